@@ -1,0 +1,67 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings are fixed per build and come from the environment at build time. The defaults point at
+// the demo backend on this machine, so a fresh clone runs end to end without the publisher's servers.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+export const deploymentSettings = {
+  apiBaseUrl: env('KP415_API_BASE_URL', 'http://127.0.0.1:8787/v1/api/'),
+  siteBaseUrl: env('KP415_SITE_BASE_URL', 'http://127.0.0.1:8787'),
+  siteDomain: env('KP415_SITE_DOMAIN', '127.0.0.1'),
+  adNetworkCode: env('KP415_AD_NETWORK_CODE', '00000000'),
+  oneSignalAppId: env('KP415_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
+  newsTipEmail: env('KP415_NEWS_TIP_EMAIL', 'newstip@example.com'),
+  firebase: {
+    apiKey: env('KP415_FIREBASE_API_KEY', 'placeholder-api-key'),
+    appId: env('KP415_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
+    messagingSenderId: env('KP415_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    projectId: env('KP415_FIREBASE_PROJECT_ID', 'kp415-placeholder'),
+    databaseURL: env('KP415_FIREBASE_DATABASE_URL', 'https://kp415-placeholder.firebaseio.com'),
+    storageBucket: env('KP415_FIREBASE_STORAGE_BUCKET', 'kp415-placeholder.appspot.com'),
+  },
+  // Extra ad-targeting rows for news categories, as JSON {"title": "value", …}, merged over the built-in table.
+  extraAdTargets: env('KP415_EXTRA_AD_TARGETS', ''),
+  devHarness: process.env.EXPO_PUBLIC_DEV_HARNESS === '1',
+};
+
+const androidPackage = 'com.kp415.reader';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'kp415',
+  slug: 'kp415-reader',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'kp415',
+  userInterfaceStyle: 'light',
+  android: {
+    package: androidPackage,
+    versionCode: 1,
+    // The Firebase services file is a deployment secret kept outside the repository.
+    ...(process.env.KP415_FIREBASE_ANDROID_SERVICES_FILE
+      ? { googleServicesFile: process.env.KP415_FIREBASE_ANDROID_SERVICES_FILE }
+      : {}),
+    predictiveBackGestureEnabled: false,
+  },
+  platforms: ['android', 'web'],
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('KP415_ADMOB_ANDROID_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+        iosAppId: env('KP415_ADMOB_IOS_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+      },
+    ],
+    ['onesignal-expo-plugin', { mode: env('KP415_ONESIGNAL_MODE', 'development') }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+  ],
+  extra: { kp415: deploymentSettings },
+});

@@ -1,0 +1,23 @@
+// Two projects: plain TypeScript (records, transport, state holders, the demo backend) runs in node;
+// components run under the Expo preset with React Native Testing Library.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
+    },
+    {
+      displayName: 'rn',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: { ...moduleNameMapper, '\\.svg$': '<rootDir>/jest.svgMock.js' },
+      setupFiles: ['<rootDir>/jest.setup.rn.js'],
+    },
+  ],
+};

@@ -1,0 +1,60 @@
+// Installs what a fresh clone is missing: the npm packages, and for the browser tests Debian's Chromium with
+// CJK fonts. Shared by `npm start`, `npm test` and `npm run e2e`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
+  }
+}
+
+export function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const fresh = existsSync(marker) && existsSync(lock) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (fresh) return;
+  console.log('Installing npm packages…');
+  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+function hasCjkFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh-tw'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Makes sure Chromium and a Traditional Chinese font are there; installs them through apt-get as root. */
+export function ensureBrowser() {
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return findChromium();
+  if (process.getuid?.() === 0) {
+    console.log(`Installing ${missing.join(' and ')} with apt-get…`);
+    run('apt-get', ['update', '-qq'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', ...missing], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    return findChromium();
+  }
+  throw new Error(
+    `The browser tests need ${missing.join(' and ')}. Install them (sudo apt-get install -y ${missing.join(' ')}) ` +
+      'or set CHROMIUM_PATH to a Chromium binary.',
+  );
+}

@@ -1,0 +1,122 @@
+import type { AppConfig } from '@/config';
+import { ApiService, type FetchFn } from '@/network/ApiService';
+import {
+  ArticleClient,
+  ColumnClient,
+  CRMClient,
+  DownloadClient,
+  ENewsClient,
+  GeneralClient,
+  HomeClient,
+  MissionClient,
+  PushClient,
+  SearchClient,
+} from '@/network/client';
+import type { LogSink } from '@/network/requestLog';
+import type { KeyValueStore } from '@/platform/storage/types';
+
+/** A key of the registry that is not a class (an interface such as the store). */
+export class InjectionToken<T> {
+  declare private readonly type: T;
+  constructor(readonly description: string) {}
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor arguments vary per class
+export type Token<T> = (abstract new (...args: any[]) => T) | InjectionToken<T>;
+
+function tokenName(token: Token<unknown>): string {
+  return token instanceof InjectionToken ? token.description : token.name;
+}
+
+/** Services by type; filled once at start-up and only read afterwards. */
+export class Registry {
+  private readonly providers = new Map<Token<unknown>, () => unknown>();
+  private sealed = false;
+
+  singleton<T>(token: Token<T>, instance: T): void {
+    this.add(token, () => instance);
+  }
+
+  factory<T>(token: Token<T>, make: () => T): void {
+    this.add(token, make);
+  }
+
+  seal(): void {
+    this.sealed = true;
+  }
+
+  get<T>(token: Token<T>): T {
+    const provider = this.providers.get(token);
+    if (!provider) throw new Error(`${tokenName(token)} is not registered`);
+    return provider() as T;
+  }
+
+  private add(token: Token<unknown>, provider: () => unknown): void {
+    if (this.sealed) throw new Error(`the registry is already filled; cannot add ${tokenName(token)}`);
+    this.providers.set(token, provider);
+  }
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
+
+/** What the platform supplies to the registry. */
+export interface PlatformServices {
+  readonly store: KeyValueStore;
+  readonly fetch: FetchFn;
+  /** The development request log; absent in release builds and tests. */
+  readonly requestLog?: LogSink;
+  /** Overrides the 30-second connect timeout (tests). */
+  readonly connectTimeoutMs?: number;
+}
+
+/** Provides the one store object of the process. */
+export class AppModule {
+  constructor(private readonly platform: PlatformServices) {}
+
+  get store(): KeyValueStore {
+    return this.platform.store;
+  }
+}
+
+/** Fills a registry with every service of the app. */
+export function buildRegistry(platform: PlatformServices, config: AppConfig): Registry {
+  const registry = new Registry();
+  const module = new AppModule(platform);
+  const apiOptions = {
+    baseUrl: config.apiBaseUrl,
+    fetch: platform.fetch,
+    connectTimeoutMs: platform.connectTimeoutMs,
+    log: platform.requestLog,
+  };
+
+  registry.singleton(KEY_VALUE_STORE, module.store);
+  registry.factory(ApiService, () => new ApiService(apiOptions));
+  // Every client is made per lookup with a newly configured HTTP client of its own.
+  const http = () => registry.get(ApiService).getApiClient();
+  registry.factory(ArticleClient, () => new ArticleClient(http()));
+  registry.factory(CRMClient, () => new CRMClient(http()));
+  registry.factory(ColumnClient, () => new ColumnClient(http()));
+  registry.factory(GeneralClient, () => new GeneralClient(http()));
+  registry.factory(HomeClient, () => new HomeClient(http()));
+  registry.factory(SearchClient, () => new SearchClient(http()));
+  registry.factory(DownloadClient, () => new DownloadClient());
+  registry.factory(ENewsClient, () => new ENewsClient());
+  registry.factory(MissionClient, () => new MissionClient());
+  registry.factory(PushClient, () => new PushClient());
+  registry.seal();
+  return registry;
+}
+
+let current: Registry | undefined;
+
+/** Fills the process-wide registry; runs once at start-up, before the UI. */
+export function configureDependencies(platform: PlatformServices, config: AppConfig): Registry {
+  current = buildRegistry(platform, config);
+  return current;
+}
+
+/** The process-wide registry. */
+export function getIt(): Registry {
+  if (!current) throw new Error('configureDependencies has not run');
+  return current;
+}

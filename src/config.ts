@@ -1,0 +1,111 @@
+import { buildExtra, isReleaseBuild } from '@/platform/build';
+
+/** Deployment settings of one build; see app.config.ts for the environment variables behind them. */
+export interface AppConfig {
+  /** Ends in "/v1/api/"; an endpoint's URL is this followed by the endpoint name. */
+  readonly apiBaseUrl: string;
+  /** Scheme and host of the publisher's site, no trailing slash. */
+  readonly siteBaseUrl: string;
+  readonly siteDomain: string;
+  readonly adNetworkCode: string;
+  readonly oneSignalAppId: string;
+  readonly newsTipEmail: string;
+  readonly firebase: FirebaseOptions;
+  /** Ad-targeting values for news-category titles beyond the built-in table. */
+  readonly extraAdTargets: Readonly<Record<string, string>>;
+  readonly devHarness: boolean;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function text(source: Record<string, unknown>, key: string): string {
+  const value = source[key];
+  if (typeof value !== 'string' || value === '') throw new ConfigError(`setting ${key} is missing`);
+  return value;
+}
+
+function checkAddress(name: string, value: string, release: boolean): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`setting ${name} is not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(`setting ${name} must be an http(s) address`);
+  }
+  // A shipped build talks to the publisher over TLS only; plain http is for the demo backend on this device.
+  if (release && url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new ConfigError(`setting ${name} must use https in a release build`);
+  }
+}
+
+function parseExtraAdTargets(raw: unknown): Record<string, string> {
+  if (typeof raw !== 'string' || raw.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new ConfigError('setting extraAdTargets is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ConfigError('setting extraAdTargets must be a JSON object');
+  }
+  const rows: Record<string, string> = {};
+  for (const [title, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') rows[title] = value;
+  }
+  return rows;
+}
+
+/** Reads and checks the settings that app.config.ts put into the build. */
+export function parseConfig(extra: unknown, release: boolean): AppConfig {
+  if (typeof extra !== 'object' || extra === null) throw new ConfigError('the build carries no settings');
+  const source = extra as Record<string, unknown>;
+  const firebaseSource = (typeof source.firebase === 'object' && source.firebase !== null
+    ? source.firebase
+    : {}) as Record<string, unknown>;
+  const config: AppConfig = {
+    apiBaseUrl: text(source, 'apiBaseUrl'),
+    siteBaseUrl: text(source, 'siteBaseUrl').replace(/\/+$/, ''),
+    siteDomain: text(source, 'siteDomain'),
+    adNetworkCode: text(source, 'adNetworkCode'),
+    oneSignalAppId: text(source, 'oneSignalAppId'),
+    newsTipEmail: text(source, 'newsTipEmail'),
+    firebase: {
+      apiKey: text(firebaseSource, 'apiKey'),
+      appId: text(firebaseSource, 'appId'),
+      messagingSenderId: text(firebaseSource, 'messagingSenderId'),
+      projectId: text(firebaseSource, 'projectId'),
+      databaseURL: text(firebaseSource, 'databaseURL'),
+      storageBucket: text(firebaseSource, 'storageBucket'),
+    },
+    extraAdTargets: parseExtraAdTargets(source.extraAdTargets),
+    devHarness: source.devHarness === true,
+  };
+  if (!config.apiBaseUrl.endsWith('/v1/api/')) throw new ConfigError('setting apiBaseUrl must end in /v1/api/');
+  checkAddress('apiBaseUrl', config.apiBaseUrl, release);
+  checkAddress('siteBaseUrl', config.siteBaseUrl, release);
+  return config;
+}
+
+let loaded: AppConfig | undefined;
+
+/** The settings of this build, read once. */
+export function appConfig(): AppConfig {
+  loaded ??= parseConfig(buildExtra(), isReleaseBuild());
+  return loaded;
+}

@@ -1,0 +1,124 @@
+import { DecodeError } from '@/common/model/read';
+import { ListApiResponse } from '@/network/model/ListApiResponse';
+import { ObjectApiResponse } from '@/network/model/ObjectApiResponse';
+
+import { ApiError } from './ApiError';
+import { encodeParams, multipartBody, type Params } from './encoding';
+import { maskBody, maskHeaders, maskUrl, type LogSink } from './requestLog';
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiServiceOptions {
+  readonly baseUrl: string;
+  readonly fetch: FetchFn;
+  /** How long to wait for the answer's headers; the body, once they arrive, may take as long as it takes. */
+  readonly connectTimeoutMs?: number;
+  /** Development builds only: the request log. */
+  readonly log?: LogSink;
+}
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+
+/** One request: the endpoint name and how its parameters travel. */
+export type ApiRequest =
+  | { readonly method: 'GET'; readonly endpoint: string; readonly query: Params }
+  | {
+      readonly method: 'POST';
+      readonly endpoint: string;
+      readonly query?: Params;
+      readonly form?: Params;
+      readonly multipart?: Params;
+    };
+
+/** A configured HTTP client for the publisher's API; API clients hold one each and share nothing. */
+export class ApiClient {
+  constructor(private readonly options: ApiServiceOptions) {}
+
+  /** Sends the request and gives the answer parsed as JSON, whatever content type it declares. */
+  async send(request: ApiRequest): Promise<unknown> {
+    const { endpoint } = request;
+    const query = request.query && request.query.length > 0 ? `?${encodeParams(request.query)}` : '';
+    const url = `${this.options.baseUrl}${endpoint}${query}`;
+    const headers: Record<string, string> = {};
+    let body: string | FormData | undefined;
+    if (request.method === 'POST' && request.form) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = encodeParams(request.form);
+    } else if (request.method === 'POST' && request.multipart) {
+      // The platform writes the multipart content type with its boundary.
+      body = multipartBody(request.multipart);
+    }
+    const log = this.options.log;
+    log?.(`--> ${request.method} ${maskUrl(url)} ${JSON.stringify(maskHeaders(headers))}`);
+
+    let response: Response;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
+    try {
+      response = await this.options.fetch(url, { method: request.method, headers, body, signal: controller.signal });
+    } catch (cause) {
+      const reason = controller.signal.aborted ? 'no answer within the connect timeout' : describe(cause);
+      log?.(`<-- ${endpoint} failed: ${reason}`);
+      throw new ApiError('network', endpoint, reason, undefined, { cause });
+    } finally {
+      clearTimeout(timer);
+    }
+
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (cause) {
+      log?.(`<-- ${endpoint} failed: ${describe(cause)}`);
+      throw new ApiError('network', endpoint, `connection broke: ${describe(cause)}`, response.status, { cause });
+    }
+    log?.(`<-- ${response.status} ${endpoint} ${maskBody(text)}`);
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError('http', endpoint, `HTTP ${response.status}`, response.status);
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (cause) {
+      throw new ApiError('decode', endpoint, 'the answer is not JSON', response.status, { cause });
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new ApiError('decode', endpoint, 'the answer is not a JSON object', response.status);
+    }
+    return parsed;
+  }
+
+  /** Sends the request and reads the answer as an envelope holding one record. */
+  async object<T>(request: ApiRequest, decode: (value: unknown) => T): Promise<ObjectApiResponse<T>> {
+    const body = await this.send(request);
+    return decoded(request.endpoint, () => ObjectApiResponse.fromJson(body, decode));
+  }
+
+  /** Sends the request and reads the answer as an envelope holding a page of records. */
+  async list<T>(request: ApiRequest, decode: (value: unknown) => T): Promise<ListApiResponse<T>> {
+    const body = await this.send(request);
+    return decoded(request.endpoint, () => ListApiResponse.fromJson(body, decode));
+  }
+}
+
+function decoded<T>(endpoint: string, read: () => T): T {
+  try {
+    return read();
+  } catch (cause) {
+    if (cause instanceof DecodeError) throw new ApiError('decode', endpoint, cause.message, undefined, { cause });
+    // Anything else thrown while reading a body is still a body we cannot read, never a crash of the caller.
+    throw new ApiError('decode', endpoint, describe(cause), undefined, { cause });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Builds configured HTTP clients; each call gives a new one. */
+export class ApiService {
+  constructor(private readonly options: ApiServiceOptions) {}
+
+  getApiClient(): ApiClient {
+    return new ApiClient(this.options);
+  }
+}

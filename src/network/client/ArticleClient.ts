@@ -1,0 +1,51 @@
+import { Article, ArticleDetail } from '@/common/model';
+import type { ApiClient } from '@/network/ApiService';
+import type { ListApiResponse, ObjectApiResponse } from '@/network/model';
+
+export const PAGE_SIZE = 6;
+
+export class ArticleClient {
+  constructor(private readonly http: ApiClient) {}
+
+  getArticle(id: number): Promise<ObjectApiResponse<ArticleDetail>> {
+    return this.http.object(
+      { method: 'POST', endpoint: 'getArticle', form: [['platform', 'app'], ['id', id]] },
+      ArticleDetail.fromJson,
+    );
+  }
+
+  getArticleList(page: number): Promise<ListApiResponse<Article>> {
+    return this.http.list(
+      {
+        method: 'POST',
+        endpoint: 'getArticleList',
+        form: [['platform', 'app'], ['limit', PAGE_SIZE], ['page', page], ['home_section', false]],
+      },
+      Article.fromJson,
+    );
+  }
+
+  getArticleByCat(cname: string, subCat: boolean, page = 1): Promise<ListApiResponse<Article>> {
+    return this.http.list(
+      {
+        method: 'POST',
+        endpoint: 'getArticleByCat',
+        query: [['cname', cname], ['subCat', subCat], ['limit', PAGE_SIZE], ['page', page], ['home_section', false]],
+      },
+      Article.fromJson,
+    );
+  }
+
+  /** Articles of a tag: the platform travels in the form body, the paging and the tag in the query. */
+  getArticleByTag(id: number): Promise<ListApiResponse<Article>> {
+    return this.http.list(
+      {
+        method: 'POST',
+        endpoint: 'getByTag',
+        form: [['platform', 'app']],
+        query: [['limit', PAGE_SIZE], ['page', 1], ['id', id]],
+      },
+      Article.fromJson,
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { HomePageModel, PromotionalModel } from '@/common/model';
+import type { ApiClient } from '@/network/ApiService';
+import type { ObjectApiResponse } from '@/network/model';
+
+export class HomeClient {
+  constructor(private readonly http: ApiClient) {}
+
+  getHome(): Promise<ObjectApiResponse<HomePageModel>> {
+    return this.http.object({ method: 'POST', endpoint: 'getHome' }, HomePageModel.fromJson);
+  }
+
+  getPromotional(): Promise<ObjectApiResponse<PromotionalModel>> {
+    return this.http.object({ method: 'POST', endpoint: 'getPromotional' }, PromotionalModel.fromJson);
+  }
+}

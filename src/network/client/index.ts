@@ -1,0 +1,10 @@
+export { ArticleClient, PAGE_SIZE } from './ArticleClient';
+export { ColumnClient } from './ColumnClient';
+export { CRMClient } from './CRMClient';
+export { DownloadClient } from './DownloadClient';
+export { ENewsClient } from './ENewsClient';
+export { GeneralClient } from './GeneralClient';
+export { HomeClient } from './HomeClient';
+export { MissionClient } from './MissionClient';
+export { PushClient } from './PushClient';
+export { SearchClient } from './SearchClient';

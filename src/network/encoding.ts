@@ -1,0 +1,27 @@
+/** A request parameter; null travels as a bare name in queries and forms and as an empty part in multipart. */
+export type ParamValue = string | number | boolean | null;
+export type Params = readonly (readonly [name: string, value: ParamValue])[];
+
+function component(text: string): string {
+  // Query-component encoding: everything but unreserved characters is escaped and a space becomes "+".
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function valueText(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** One encoder for both the URL query and the form body, so the two can never drift apart. */
+export function encodeParams(params: Params): string {
+  return params
+    .map(([name, value]) => (value === null ? component(name) : `${component(name)}=${component(valueText(value))}`))
+    .join('&');
+}
+
+export function multipartBody(params: Params): FormData {
+  const form = new FormData();
+  for (const [name, value] of params) form.append(name, value === null ? '' : valueText(value));
+  return form;
+}

@@ -1,0 +1,11 @@
+import Constants from 'expo-constants';
+
+/** The settings app.config.ts wrote into this build. */
+export function buildExtra(): unknown {
+  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  return extra?.kp415;
+}
+
+export function isReleaseBuild(): boolean {
+  return !__DEV__;
+}
