@@ -1,0 +1,18 @@
+export { AdModel } from './AdModel';
+export { Article } from './Article';
+export { ArticleDetail } from './ArticleDetail';
+export { Banner } from './Banner';
+export { Category } from './Category';
+export { CategoryResult } from './CategoryResult';
+export { ColumnistItemModel } from './ColumnistItemModel';
+export { Columnist } from './Columnist';
+export { ColumnModel } from './ColumnModel';
+export { ContentBlock } from './ContentBlock';
+export { HomePageModel } from './HomePageModel';
+export { ImageModel } from './ImageModel';
+export { Option } from './Option';
+export { PromotionalModel } from './PromotionalModel';
+export { SearchEntry } from './SearchEntry';
+export { UserProfile } from './UserProfile';
+export { Version } from './Version';
+export { DecodeError, type Decoder, type Fields, type JsonObject, type JsonRecord } from './read';

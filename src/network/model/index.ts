@@ -1,0 +1,2 @@
+export { ListApiResponse } from './ListApiResponse';
+export { ObjectApiResponse } from './ObjectApiResponse';
