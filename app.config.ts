@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Deployment settings are fixed per build and come from the environment at build time. The defaults point at
 // the demo backend on this machine, so a fresh clone runs end to end without the publisher's servers.
 const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
+  const value = process.env[name] as string | undefined;
   return value !== undefined && value !== '' ? value : fallback;
 };
 
@@ -24,10 +24,14 @@ export const deploymentSettings = {
   },
   // Extra ad-targeting rows for news categories, as JSON {"title": "value", …}, merged over the built-in table.
   extraAdTargets: env('KP415_EXTRA_AD_TARGETS', ''),
+  // The branded column series, as JSON {"title": "col_…"}.
+  extraColumnAdTargets: env('KP415_EXTRA_COLUMN_AD_TARGETS', ''),
   devHarness: process.env.EXPO_PUBLIC_DEV_HARNESS === '1',
 };
 
 const androidPackage = 'com.kp415.reader';
+const cleartext = deploymentSettings.apiBaseUrl.startsWith('http:') || deploymentSettings.siteBaseUrl.startsWith('http:');
+const servicesFile = env('KP415_FIREBASE_ANDROID_SERVICES_FILE', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,17 +41,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'kp415',
   userInterfaceStyle: 'light',
+  icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
     versionCode: 1,
     // The Firebase services file is a deployment secret kept outside the repository.
-    ...(process.env.KP415_FIREBASE_ANDROID_SERVICES_FILE
-      ? { googleServicesFile: process.env.KP415_FIREBASE_ANDROID_SERVICES_FILE }
-      : {}),
+    ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     predictiveBackGestureEnabled: false,
+    adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: '#FE0034' },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   platforms: ['android', 'web'],
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'kp415' },
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',
@@ -61,7 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['onesignal-expo-plugin', { mode: env('KP415_ONESIGNAL_MODE', 'development') }],
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    // Plain http is allowed only when the build points at a plain-http backend (the demo one on loopback).
+    ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
   ],
   extra: { kp415: deploymentSettings },
 });

@@ -16,7 +16,8 @@ module.exports = {
       displayName: 'rn',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: { ...moduleNameMapper, '\\.svg$': '<rootDir>/jest.svgMock.js' },
+      // The SVG stub comes first: the first matching pattern wins, and icons are imported through the `@/` alias.
+      moduleNameMapper: { '\\.svg$': '<rootDir>/jest.svgMock.js', ...moduleNameMapper },
       setupFiles: ['<rootDir>/jest.setup.rn.js'],
     },
   ],

@@ -13,11 +13,15 @@ import {
   SearchClient,
 } from '@/network/client';
 import type { LogSink } from '@/network/requestLog';
+import { AdService } from '@/common/service/AdService';
+import { AdTargetTables } from '@/common/service/adTargets';
+import type { AdsPlatform } from '@/platform/ads/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 
 /** A key of the registry that is not a class (an interface such as the store). */
 export class InjectionToken<T> {
-  declare private readonly type: T;
+  // Ties the token to its type; never set.
+  private readonly phantom?: T;
   constructor(readonly description: string) {}
 }
 
@@ -63,6 +67,7 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
 export interface PlatformServices {
   readonly store: KeyValueStore;
   readonly fetch: FetchFn;
+  readonly ads: AdsPlatform;
   /** The development request log; absent in release builds and tests. */
   readonly requestLog?: LogSink;
   /** Overrides the 30-second connect timeout (tests). */
@@ -90,6 +95,15 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   };
 
   registry.singleton(KEY_VALUE_STORE, module.store);
+  registry.singleton(
+    AdService,
+    new AdService({
+      ads: platform.ads,
+      networkCode: config.adNetworkCode,
+      tables: new AdTargetTables(config.extraAdTargets, config.extraColumnAdTargets),
+      log: (line) => console.log(line),
+    }),
+  );
   registry.factory(ApiService, () => new ApiService(apiOptions));
   // Every client is made per lookup with a newly configured HTTP client of its own.
   const http = () => registry.get(ApiService).getApiClient();

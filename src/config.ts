@@ -13,6 +13,8 @@ export interface AppConfig {
   readonly firebase: FirebaseOptions;
   /** Ad-targeting values for news-category titles beyond the built-in table. */
   readonly extraAdTargets: Readonly<Record<string, string>>;
+  /** Ad-targeting values for column-category titles beyond the built-in table (a branded series). */
+  readonly extraColumnAdTargets: Readonly<Record<string, string>>;
   readonly devHarness: boolean;
 }
 
@@ -94,6 +96,7 @@ export function parseConfig(extra: unknown, release: boolean): AppConfig {
       storageBucket: text(firebaseSource, 'storageBucket'),
     },
     extraAdTargets: parseExtraAdTargets(source.extraAdTargets),
+    extraColumnAdTargets: parseExtraAdTargets(source.extraColumnAdTargets),
     devHarness: source.devHarness === true,
   };
   if (!config.apiBaseUrl.endsWith('/v1/api/')) throw new ConfigError('setting apiBaseUrl must end in /v1/api/');

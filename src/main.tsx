@@ -1,17 +1,90 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root component. The start-up sequence and the routed app join here as the screens arrive. */
-export function AppEntry() {
+import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
+import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
+import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { EmptyPage } from '@/common/screen/EmptyPage';
+import { SplashScreen } from '@/common/screen/SplashScreen';
+import { TabScreen } from '@/common/screen/TabScreen';
+import { DialogHost } from '@/common/service/DialogService';
+import { NavigationObserver } from '@/common/service/NavigationObserver';
+import { ScaleProvider } from '@/common/service/scale';
+import { appConfig, type AppConfig } from '@/config';
+import { createPlatform } from '@/platform';
+import type { Platform } from '@/platform/types';
+import { startUp } from '@/startup';
+
+const log = (line: string) => console.log(line);
+
+/** Every route's screen; a route whose screen is not built yet shows an empty page. */
+export const screens: ScreenTable = {
+  SplashRoute: SplashScreen,
+  TabRoute: TabScreen,
+  HomeCategorySortingRoute: EmptyPage,
+  ArticleDetailRoute: EmptyPage,
+  AuthorListRoute: EmptyPage,
+  SearchRoute: EmptyPage,
+  SettingsListRoute: EmptyPage,
+  NotificationCategoryListRoute: EmptyPage,
+  AboutUsRoute: EmptyPage,
+  FeedbackRoute: EmptyPage,
+  SupportUsRoute: EmptyPage,
+  AuthorDetailsRoute: EmptyPage,
+  ColumnDetailRoute: EmptyPage,
+  MemberWebviewRoute: EmptyPage,
+  EditPersonalInfoRoute: EmptyPage,
+  DeleteAccountRoute: EmptyPage,
+  ChangePasswordRoute: EmptyPage,
+  ForgotPasswordRoute: EmptyPage,
+  RegisterRoute: EmptyPage,
+  WebviewRoute: EmptyPage,
+};
+
+/** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
+export function MainApp({ holders }: { holders: AppHolders }) {
+  const { config, platform } = holders;
   return (
-    <View style={styles.root}>
-      <Text style={styles.title} accessibilityRole="header">
-        kp415
-      </Text>
-    </View>
+    <SafeAreaProvider>
+      <ScaleProvider>
+        <AppHoldersProvider holders={holders}>
+          <AppServicesProvider
+            value={{
+              navigator: appNavigator,
+              launcher: platform.launcher,
+              siteBaseUrl: config.siteBaseUrl,
+              newsTipEmail: config.newsTipEmail,
+            }}
+          >
+            <AppRouter screens={screens} observer={new NavigationObserver(log)} />
+            <DialogHost />
+          </AppServicesProvider>
+        </AppHoldersProvider>
+      </ScaleProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE0034' },
-  title: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
-});
+/** Runs the start-up sequence once, then shows the app. */
+export async function main(platform: Platform = createPlatform(), config: AppConfig = appConfig()): Promise<AppHolders> {
+  const registry = await startUp(platform, config, log);
+  return new AppHolders(registry, platform, config, log);
+}
+
+let started: Promise<AppHolders> | undefined;
+
+/** The registered root component. */
+export function AppEntry() {
+  const [holders, setHolders] = useState<AppHolders>();
+  useEffect(() => {
+    started ??= main();
+    let live = true;
+    started.then((h) => live && setHolders(h)).catch((error: unknown) => log(`start-up failed: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!holders) return <View style={{ flex: 1, backgroundColor: '#FE0034' }} />;
+  return <MainApp holders={holders} />;
+}

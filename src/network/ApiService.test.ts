@@ -1,11 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import fc from 'fast-check';
+
 import { Version } from '@/common/model';
 
 import { ApiError } from './ApiError';
 import { ApiService } from './ApiService';
-import { GeneralClient } from './client';
+import { ArticleClient, GeneralClient } from './client';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -137,5 +139,32 @@ describe('API transport', () => {
     expect(log).toContain('a@b.c');
     expect(log).toContain('page=1');
     for (const secret of ['secret-token-value', 'hunter2', 't0k', 'q-token']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('whatever the body, only an ApiError escapes', () => {
+  it('holds for random text, random JSON and mutated article lists', async () => {
+    const valid = { status: 200, total_page: 1, total_item: 1, data: [{ nid: 1, title: 't', hashtags: ['a'] }] };
+    const body = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc
+        .tuple(fc.constantFrom('status', 'total_page', 'data', 'message'), fc.jsonValue())
+        .map(([key, value]) => JSON.stringify({ ...valid, [key]: value })),
+      fc.jsonValue().map((v) => JSON.stringify({ ...valid, data: [{ ...valid.data[0], coverImage: v }] })),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, fc.constantFrom(200, 201, 404, 500), async (text, code) => {
+        const fakeFetch = () => Promise.resolve(new Response(text, { status: code }));
+        const client = new ArticleClient(new ApiService({ baseUrl: 'http://x/v1/api/', fetch: fakeFetch }).getApiClient());
+        try {
+          await client.getArticleList(1);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ApiError);
+          expect((error as ApiError).message).toMatch(/^getArticleList: /);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

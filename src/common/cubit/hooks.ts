@@ -22,7 +22,7 @@ export function useOwnedCubit<C extends Cubit<unknown>>(factory: () => C, start?
 
   useEffect(() => {
     if (cubit.isClosed) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- a remount after close needs a new holder
+      // A remount after close (React's strict double effects) needs a new holder.
       setCubit(factoryRef.current());
       return;
     }

@@ -20,7 +20,7 @@ export class SearchClient {
     return this.http.list({ method: 'POST', endpoint: 'getTopSearchTags' }, tagText);
   }
 
-  search(hashtag: string | null, keyword: string | null, page = 1): Promise<ListApiResponse<SearchEntry>> {
+  search(hashtag: string, keyword: string, page = 1): Promise<ListApiResponse<SearchEntry>> {
     return this.http.list(
       {
         method: 'POST',

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 /** The settings app.config.ts wrote into this build. */
 export function buildExtra(): unknown {
-  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  const extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra;
   return extra?.kp415;
 }
 

@@ -1,0 +1,96 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef, type ComponentType } from 'react';
+
+import { type NavigationObserver } from '@/common/service/NavigationObserver';
+import { ROUTE_NAMES, type AppNavigator, type RootStackParamList, type RouteName, type RouteRequest } from '@/routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function routeKeys(state: AnyState | undefined): string[] {
+  return (state?.routes ?? []).map((r) => r.key ?? '');
+}
+
+/**
+ * The navigation operations on the one stack. `push` resolves when the pushed page leaves the stack, which
+ * is how a caller learns that a screen it opened was closed.
+ */
+export class RouterNavigator implements AppNavigator {
+  push(request: RouteRequest): Promise<void> {
+    if (!navigationRef.isReady()) return Promise.reject(new Error('the router is not ready'));
+    const before = new Set(routeKeys(navigationRef.getRootState()));
+    navigationRef.dispatch(StackActions.push(request.route, request.args));
+    const pushed = navigationRef
+      .getRootState()
+      ?.routes.find((r) => !before.has(r.key) && r.name === request.route)?.key;
+    return new Promise((resolve) => {
+      let key = pushed;
+      const unsubscribe = navigationRef.addListener('state', ({ data }) => {
+        const keys = routeKeys(data.state);
+        if (key === undefined) {
+          key = data.state?.routes.find((r) => !before.has(r.key ?? '') && r.name === request.route)?.key;
+          return;
+        }
+        if (!keys.includes(key)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+  }
+
+  replace(request: RouteRequest): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(request.route, request.args));
+  }
+
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  }
+
+  popUntilRoot(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  }
+}
+
+export const appNavigator = new RouterNavigator();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type ScreenTable = { readonly [R in RouteName]: ComponentType<{ route: { params?: RootStackParamList[R] } }> };
+
+/** The route table: every route with its screen; the splash screen is the first page. */
+export function AppRouter({ screens, observer }: { screens: ScreenTable; observer: NavigationObserver }) {
+  const known = useRef(new Set<string>());
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (!state) return;
+    // A page is pushed when the stack grows; a replacement keeps its length and is not a push.
+    const grew = state.routes.length > known.current.size;
+    if (grew) {
+      for (const route of state.routes) {
+        if (!known.current.has(route.key)) observer.didPush({ name: route.name, args: route.params });
+      }
+    }
+    known.current = new Set(state.routes.map((r) => r.key));
+  };
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => onStateChange(navigationRef.getRootState())}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName="SplashRoute" screenOptions={{ headerShown: false, animation: 'default' }}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,249 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import { Article, type ArticleDetail, ColumnModel, Columnist } from '@/common/model';
+import { ConvertService } from '@/common/service/ConvertService';
+import type { ArticleClient, ColumnClient } from '@/network/client';
+import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+
+export enum BookmarkStatus {
+  initial = 'initial',
+  loading = 'loading',
+  ready = 'ready',
+  success = 'success',
+  failure = 'failure',
+}
+
+type BookmarkFields = Omit<BookmarkState, 'copyWith' | 'equals'>;
+
+export class BookmarkState extends State<BookmarkState> {
+  readonly status: BookmarkStatus = BookmarkStatus.initial;
+  readonly bookmarkedArticleIds: readonly number[] = [];
+  readonly bookmarkedColumnIds: readonly number[] = [];
+  readonly bookmarkedColumnistIds: readonly number[] = [];
+  readonly bookmarkedArticleList: readonly Article[] = [];
+  readonly bookmarkedColumnList: readonly ColumnModel[] = [];
+  readonly bookmarkedColumnistList: readonly Columnist[] = [];
+
+  constructor(fields: Partial<BookmarkFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+type Kind = 'article' | 'column' | 'columnist';
+
+const KEYS: Record<Kind, StoreKey> = {
+  article: StoreKey.BOOKMARKED_ARTICLES,
+  column: StoreKey.BOOKMARKED_COLUMNS,
+  columnist: StoreKey.BOOKMARKED_COLUMNISTS,
+};
+
+const FIELDS = {
+  article: 'bookmarkedArticleIds',
+  column: 'bookmarkedColumnIds',
+  columnist: 'bookmarkedColumnistIds',
+} as const satisfies Record<Kind, keyof BookmarkFields>;
+
+/** Stored ids as the reader left them: elements converted leniently, anything below 1 dropped. */
+export function decodeIds(text: string | undefined): number[] {
+  if (!text) return [];
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('a bookmark list must be a JSON array');
+  return parsed.map((v) => ConvertService.convertStringToInt(v)).filter((id) => id >= 1);
+}
+
+/** Which of the three ids a change names: article first, then column, then columnist. */
+function target(columnistId: number | null | undefined, ids: BookmarkIds): [Kind, number] | undefined {
+  if (ids.articleId !== undefined && ids.articleId !== null) return ['article', ids.articleId];
+  if (ids.columnId !== undefined && ids.columnId !== null) return ['column', ids.columnId];
+  if (columnistId !== undefined && columnistId !== null) return ['columnist', columnistId];
+  return undefined;
+}
+
+export interface BookmarkIds {
+  readonly articleId?: number | null;
+  readonly columnId?: number | null;
+}
+
+function articleSummary(detail: ArticleDetail | undefined): Article {
+  return new Article({
+    nid: detail ? detail.nid : -1,
+    title: detail?.title,
+    coverImage: detail?.coverImage,
+    hashtags: detail?.hashtags,
+    since: detail?.since,
+    url: detail?.url,
+    status: 'published',
+    isDailyNews: false,
+    isAdvertorial: false,
+    donationEnabled: false,
+    facebookEnabled: false,
+    showAds: false,
+    hideComments: false,
+  });
+}
+
+function columnSummary(detail: ArticleDetail | undefined): ColumnModel {
+  return new ColumnModel({
+    nid: detail ? detail.nid : -1,
+    title: detail?.title,
+    coverImage: detail?.coverImage,
+    since: detail?.since,
+    hashtags: detail?.hashtags ?? [],
+    categories: [],
+    columnistId: detail ? detail.columnistId : 0,
+    columnistName: detail?.columnistName,
+    columnistIconImage: detail?.columnistIconImage,
+    columnistIconImageThumb: detail?.columnistIconImageThumb,
+    url: detail?.url,
+    isDailyNews: false,
+    isAdvertorial: false,
+  });
+}
+
+/**
+ * Bookmarked articles and columns and followed columnists: id lists kept on the device, records fetched
+ * afresh on every reload. Changes run one after another, each on the list the previous one left, so two
+ * quick taps can never lose a bookmark.
+ */
+export class BookmarkCubit extends Cubit<BookmarkState> {
+  private changes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly articles: ArticleClient,
+    private readonly columns: ColumnClient,
+    private readonly store: () => KeyValueStore,
+  ) {
+    super(new BookmarkState());
+  }
+
+  async getBookmarkList(): Promise<void> {
+    this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
+    let articleIds: number[];
+    let columnIds: number[];
+    try {
+      articleIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_ARTICLES));
+      columnIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNS));
+    } catch {
+      if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+      return;
+    }
+    let columnistIds: number[] = [];
+    try {
+      columnistIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNISTS));
+    } catch {
+      columnistIds = [];
+    }
+    if (this.isClosed) return;
+    if (articleIds.length > 0) await this.getBookmarkedArticles({ ids: articleIds });
+    if (columnIds.length > 0 || columnistIds.length > 0) {
+      await this.getBookmarkedColumns({ columnIds, columnistIds });
+    }
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        status: BookmarkStatus.ready,
+        bookmarkedArticleIds: articleIds,
+        bookmarkedColumnIds: columnIds,
+        bookmarkedColumnistIds: columnistIds,
+      }),
+    );
+  }
+
+  async getBookmarkedArticles(options: { ids?: readonly number[] } = {}): Promise<void> {
+    if (this.isClosed) return;
+    const ids = options.ids ?? this.state.bookmarkedArticleIds;
+    this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
+    try {
+      const answers = await Promise.all(ids.map((id) => this.articles.getArticle(id)));
+      const list = answers.map((a) => articleSummary(a.data)).filter((a) => a.nid >= 1);
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ status: BookmarkStatus.success, bookmarkedArticleList: list }));
+    } catch {
+      if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+    }
+  }
+
+  async getBookmarkedColumns(
+    options: { columnIds?: readonly number[]; columnistIds?: readonly number[] } = {},
+  ): Promise<void> {
+    if (this.isClosed) return;
+    const columnIds = options.columnIds ?? this.state.bookmarkedColumnIds;
+    const columnistIds = options.columnistIds ?? this.state.bookmarkedColumnistIds;
+    this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
+    try {
+      const columnAnswers = await Promise.all(columnIds.map((id) => this.columns.getColumn(id)));
+      const columnList = columnAnswers.map((a) => columnSummary(a.data)).filter((c) => c.nid >= 1);
+      const columnistAnswers = await Promise.all(columnistIds.map((id) => this.columns.getColumnistInfo(id)));
+      const columnistList = columnistAnswers
+        .map((a) => a.data ?? new Columnist({ nid: -1, hashtags: [] }))
+        .filter((c) => c.nid >= 1);
+      if (this.isClosed) return;
+      this.emit(
+        this.state.copyWith({
+          status: BookmarkStatus.success,
+          bookmarkedColumnList: columnList,
+          bookmarkedColumnistList: columnistList,
+        }),
+      );
+    } catch {
+      if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+    }
+  }
+
+  /** Adds an id at the front (an id already there stays where it is). */
+  bookmark(columnistId?: number | null, ids: BookmarkIds = {}): Promise<void> {
+    return this.change(columnistId, ids, (list, id) => (list.includes(id) ? [...list] : [id, ...list]), true);
+  }
+
+  /** Removes the first occurrence of an id. */
+  unbookmark(columnistId?: number | null, ids: BookmarkIds = {}): Promise<void> {
+    return this.change(
+      columnistId,
+      ids,
+      (list, id) => {
+        const at = list.indexOf(id);
+        return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
+      },
+      false,
+    );
+  }
+
+  private change(
+    columnistId: number | null | undefined,
+    ids: BookmarkIds,
+    edit: (list: readonly number[], id: number) => number[],
+    writeBeforePublish: boolean,
+  ): Promise<void> {
+    const run = async () => {
+      if (this.isClosed) return;
+      const chosen = target(columnistId, ids);
+      if (!chosen) {
+        this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+        return;
+      }
+      const [kind, id] = chosen;
+      const next = edit(this.state[FIELDS[kind]], id);
+      const write = this.store().write(KEYS[kind], JSON.stringify(next));
+      try {
+        // Adding publishes only what is stored; removing shows at once while the write goes on. Either way
+        // the next change waits for this write, so writes to one key never overtake each other.
+        if (writeBeforePublish) await write;
+        if (this.isClosed) return;
+        this.emit(this.state.copyWith({ [FIELDS[kind]]: next }));
+        this.reload(kind);
+        if (!writeBeforePublish) await write;
+      } catch {
+        if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+      }
+    };
+    const queued = this.changes.then(run);
+    this.changes = queued.catch(() => undefined);
+    return queued;
+  }
+
+  private reload(kind: Kind): void {
+    if (kind === 'article') void this.getBookmarkedArticles();
+    else void this.getBookmarkedColumns();
+  }
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { h, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+export interface CustomTagProps {
+  readonly label: string;
+  /** Read when the tag is first shown; afterwards the tag keeps its own flag. */
+  readonly initiallySelected?: boolean;
+  /** Whether the selected look is drawn. A tag that does not toggle looks the same either way. */
+  readonly toggling?: boolean;
+  /** Receives the flag after the tap has flipped it. */
+  readonly onPress?: (selected: boolean) => void;
+  readonly testID?: string;
+}
+
+/** A filter tag. Every tap flips its flag and reports the new value, whether or not it shows it. */
+export function CustomTag({ label, initiallySelected = false, toggling = true, onPress, testID }: CustomTagProps) {
+  const theme = useAppTheme();
+  const [selected, setSelected] = useState(initiallySelected);
+  const highlighted = selected && toggling;
+
+  const onTap = () => {
+    const next = !selected;
+    setSelected(next);
+    onPress?.(next);
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={toggling ? { selected } : undefined}
+      onPress={onTap}
+      style={[
+        styles.tag,
+        {
+          borderRadius: w(10),
+          paddingHorizontal: w(12),
+          paddingVertical: h(6),
+          borderColor: highlighted ? palette.tagRed : palette.mutedGrey,
+        },
+      ]}
+    >
+      <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { backgroundColor: palette.white, borderWidth: 1, alignSelf: 'flex-start' },
+});

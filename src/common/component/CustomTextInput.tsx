@@ -1,0 +1,85 @@
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { h, sp, w } from '@/common/service/scale';
+import { BASE_FONT_FAMILY, palette, useAppTheme } from '@/theme';
+
+export interface CustomTextInputProps {
+  readonly label?: string;
+  readonly hint?: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** Adds "*" to the label. */
+  readonly required?: boolean;
+  readonly readOnly?: boolean;
+  readonly onChange?: (text: string) => void;
+  /** Makes the field controlled; without it the field keeps its own text, starting from `defaultValue`. */
+  readonly value?: string;
+  readonly defaultValue?: string;
+  /** For password fields built on this one. */
+  readonly secureTextEntry?: boolean;
+  readonly testID?: string;
+}
+
+/** A labelled capsule text field. */
+export function CustomTextInput({
+  label,
+  hint = '請輸入',
+  keyboardType = 'default',
+  required = false,
+  readOnly = false,
+  onChange,
+  value,
+  defaultValue,
+  secureTextEntry,
+  testID,
+}: CustomTextInputProps) {
+  const theme = useAppTheme();
+  const labelText = label === undefined ? undefined : required ? `${label}*` : label;
+  return (
+    <View>
+      {labelText === undefined ? null : (
+        <Text style={[theme.text.bodyMedium, styles.label, { marginBottom: h(6) }]}>{labelText}</Text>
+      )}
+      <View
+        style={[
+          styles.capsule,
+          { height: h(40), borderRadius: w(32), paddingHorizontal: w(12), paddingVertical: h(4) },
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          accessibilityLabel={labelText ?? hint}
+          placeholder={hint}
+          placeholderTextColor={palette.mutedGrey}
+          keyboardType={keyboardType}
+          editable={!readOnly}
+          autoCorrect={false}
+          secureTextEntry={secureTextEntry}
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={onChange}
+          cursorColor={palette.mutedGrey}
+          selectionColor={palette.mutedGrey}
+          underlineColorAndroid="transparent"
+          style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: palette.textGrey, fontWeight: '400' },
+  capsule: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.mutedGrey,
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    padding: 0,
+    fontFamily: BASE_FONT_FAMILY,
+    fontWeight: '400',
+    color: palette.textBlack,
+  },
+});

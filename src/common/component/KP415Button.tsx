@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { h, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+export interface KP415ButtonProps {
+  readonly label: string;
+  /** Brand blue with a white label; otherwise light grey with a dark-grey label. */
+  readonly primary?: boolean;
+  readonly disabled?: boolean;
+  /** Replaces the fill of every state, the disabled one included. */
+  readonly backgroundColor?: string;
+  /** Replaces the label colour of every state, the disabled one included. */
+  readonly labelColor?: string;
+  readonly onPress?: () => void;
+  /** Outer layout only (width, flex, margins). */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+function colours(primary: boolean, disabled: boolean): { fill: string; label: string } {
+  if (disabled) return { fill: palette.dividerGrey, label: palette.mutedGrey };
+  if (primary) return { fill: palette.brandBlue, label: palette.white };
+  return { fill: palette.dividerGrey, label: palette.textDarkGrey };
+}
+
+/** The app's capsule push button. */
+export function KP415Button({
+  label,
+  primary = true,
+  disabled = false,
+  backgroundColor,
+  labelColor,
+  onPress,
+  style,
+  testID,
+}: KP415ButtonProps) {
+  const theme = useAppTheme();
+  const base = colours(primary, disabled);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.capsule,
+        { borderRadius: w(32), paddingHorizontal: w(16), paddingVertical: h(12) },
+        { backgroundColor: backgroundColor ?? base.fill },
+        style,
+      ]}
+    >
+      <Text style={[theme.text.bodyLarge, styles.label, { color: labelColor ?? base.label }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  capsule: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,64 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { LeftArrowIcon } from '@/common/component/icons';
+import { h, sp, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+/** Height of the bar in design units (scale with `h`). */
+export const SECONDARY_APP_BAR_HEIGHT = 80;
+
+export interface SecondaryAppBarProps {
+  readonly title: string;
+  /**
+   * The form that scrolls away with the content: render it as the first item of the scroll view. Its back
+   * button only closes the screen, and it shows no actions.
+   */
+  readonly isSliver?: boolean;
+  /** Runs before the screen closes when the back button of the normal form is tapped. */
+  readonly onBackPressed?: () => void;
+  readonly actions?: ReactNode;
+  readonly testID?: string;
+}
+
+/** The white bar with a back button at the top of every pushed screen. */
+export function SecondaryAppBar({ title, isSliver = false, onBackPressed, actions, testID }: SecondaryAppBarProps) {
+  const theme = useAppTheme();
+  const { navigator } = useAppServices();
+
+  const onBack = () => {
+    if (!isSliver) onBackPressed?.();
+    navigator.pop();
+  };
+
+  return (
+    <View testID={testID} style={[styles.bar, { height: h(SECONDARY_APP_BAR_HEIGHT), paddingHorizontal: w(12) }]}>
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        hitSlop={12}
+        style={[styles.back, { marginRight: w(12) }]}
+      >
+        <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[theme.text.titleMedium, styles.title, { lineHeight: sp(20) * 1.3 }]}
+      >
+        {title}
+      </Text>
+      {!isSliver && actions ? <View style={[styles.actions, { gap: w(12) }]}>{actions}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  back: { alignItems: 'center', justifyContent: 'center', minWidth: 24, minHeight: 24 },
+  title: { flex: 1, color: palette.textBlack },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

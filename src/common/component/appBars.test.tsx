@@ -1,0 +1,138 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
+import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
+import { closeAllDialogs, DialogHost } from '@/common/service/DialogService';
+import type { RouteRequest } from '@/routes';
+
+/** Services that write every call into one log, in order. */
+function recordingServices(log: string[]): AppServices {
+  return {
+    siteBaseUrl: 'https://site.test',
+    newsTipEmail: 'tips@site.test',
+    navigator: {
+      push: (request: RouteRequest) => {
+        log.push(`push ${request.route}`);
+        return Promise.resolve();
+      },
+      replace: (request: RouteRequest) => log.push(`replace ${request.route}`),
+      pop: () => log.push('pop'),
+      popUntilRoot: () => log.push('popUntilRoot'),
+    },
+    launcher: {
+      openUrl: (url, mode) => {
+        log.push(`open ${mode} ${url}`);
+        return Promise.resolve(true);
+      },
+      openAppSettings: () => Promise.resolve(),
+      composeMail: (draft) => {
+        log.push(`mail ${draft.recipients.join(',')}`);
+        return Promise.resolve();
+      },
+    },
+  };
+}
+
+function renderWithServices(ui: React.ReactElement) {
+  const log: string[] = [];
+  const result = render(
+    <AppServicesProvider value={recordingServices(log)}>
+      {ui}
+      <DialogHost />
+    </AppServicesProvider>,
+  );
+  return { log, ...result };
+}
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+describe('SecondaryAppBar', () => {
+  test.each([
+    ['normal form', false, ['onBackPressed', 'pop'], true],
+    ['sliver form', true, ['pop'], false],
+  ])('%s: back tap order and actions', (_, isSliver, expected, showsActions) => {
+    const { log } = renderWithServices(
+      <SecondaryAppBar
+        title="更改密碼"
+        isSliver={isSliver}
+        onBackPressed={() => log.push('onBackPressed')}
+        actions={<Text>儲存</Text>}
+      />,
+    );
+    expect(screen.getByText('更改密碼')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(log).toEqual(expected);
+    expect(screen.queryByText('儲存') !== null).toBe(showsActions);
+  });
+
+  test('without onBackPressed the back button just closes the screen', () => {
+    const { log } = renderWithServices(<SecondaryAppBar title="設定" />);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(log).toEqual(['pop']);
+  });
+});
+
+describe('PrimaryAppBar', () => {
+  test.each([
+    [undefined, '會員', false],
+    ['', '會員', false],
+    ['陳大文', '陳大文', true],
+  ])('member form with user name %j shows %s', (userName, title, greets) => {
+    const { log } = renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.member} userName={userName} />);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.queryByText('您好,') !== null).toBe(greets);
+    fireEvent.press(screen.getByRole('button', { name: '設定' }));
+    expect(log).toEqual(['push SettingsListRoute']);
+  });
+
+  test('the hot-news bar is the home bar', () => {
+    // Serialised, so handlers compare by presence rather than identity.
+    const home = JSON.stringify(renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.home} />).toJSON());
+    const popular = JSON.stringify(renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.popular} />).toJSON());
+    expect(popular).toBe(home);
+  });
+
+  test('home bar: search, e-paper, and the news-tip sheet with its mail button', async () => {
+    const { log } = renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.home} />);
+    fireEvent.press(screen.getByRole('button', { name: '搜尋文章' }));
+    fireEvent.press(screen.getByRole('button', { name: '電子報' }));
+
+    fireEvent.press(screen.getByRole('button', { name: '我要報料' }));
+    expect(screen.getByRole('header', { name: '我要報料' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '電郵報料' }));
+    fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('news-tip-sheet-card')).toBeNull();
+
+    expect(log).toEqual([
+      'push SearchRoute',
+      'open platformDefault https://site.test/old-issue/daily-news',
+      'mail tips@site.test',
+    ]);
+  });
+
+  test('bookmark bar: the capsule shows the given tab and reports taps', () => {
+    const onTabChange = jest.fn();
+    const { rerender } = renderWithServices(
+      <PrimaryAppBar type={PrimaryAppBarType.bookmark} tabIndex={0} onTabChange={onTabChange} />,
+    );
+    expect(screen.getByRole('header', { name: '收藏' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '文章' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: '專欄作家' }));
+    expect(onTabChange).toHaveBeenCalledWith(1);
+
+    rerender(
+      <AppServicesProvider value={recordingServices([])}>
+        <PrimaryAppBar type={PrimaryAppBarType.bookmark} tabIndex={1} onTabChange={onTabChange} />
+      </AppServicesProvider>,
+    );
+    expect(screen.getByRole('tab', { name: '專欄作家' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '文章' })).not.toBeSelected();
+  });
+});

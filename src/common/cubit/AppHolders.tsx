@@ -1,0 +1,91 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
+import { AppInfoCubit } from '@/common/cubit/AppInfoCubit';
+import type { AppConfig } from '@/config';
+import { KEY_VALUE_STORE, type Registry } from '@/DependencyInjector';
+import { MemberCubit } from '@/member/cubit/MemberCubit';
+import { ArticleClient, ColumnClient, CRMClient, GeneralClient } from '@/network/client';
+import type { Platform } from '@/platform/types';
+
+/**
+ * The app-wide state holders. Each is created at its first lookup (which starts its load) and lives as
+ * long as the root.
+ */
+export class AppHolders {
+  private appInfo: AppInfoCubit | undefined;
+  private member: MemberCubit | undefined;
+  private bookmarks: BookmarkCubit | undefined;
+  private bookmarksStarted = false;
+
+  constructor(
+    readonly registry: Registry,
+    readonly platform: Platform,
+    readonly config: AppConfig,
+    readonly log: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  get appInfoCubit(): AppInfoCubit {
+    if (!this.appInfo) {
+      const cubit = new AppInfoCubit({
+        client: this.registry.get(GeneralClient),
+        store: this.registry.get(KEY_VALUE_STORE),
+        device: this.platform.device,
+        siteBaseUrl: this.config.siteBaseUrl,
+        log: this.log,
+      });
+      this.appInfo = cubit;
+      void cubit.getAppInfo();
+    }
+    return this.appInfo;
+  }
+
+  get memberCubit(): MemberCubit {
+    if (!this.member) {
+      const cubit = new MemberCubit(this.registry.get(CRMClient), this.registry.get(KEY_VALUE_STORE));
+      this.member = cubit;
+      void cubit.autoLogin();
+    }
+    return this.member;
+  }
+
+  get bookmarkCubit(): BookmarkCubit {
+    this.bookmarks ??= new BookmarkCubit(
+      this.registry.get(ArticleClient),
+      this.registry.get(ColumnClient),
+      () => this.registry.get(KEY_VALUE_STORE),
+    );
+    return this.bookmarks;
+  }
+
+  /** Loads the bookmarks once per run of the app, without waiting for them. */
+  startBookmarkLoad(): void {
+    if (this.bookmarksStarted) return;
+    this.bookmarksStarted = true;
+    void this.bookmarkCubit.getBookmarkList();
+  }
+}
+
+const HoldersContext = createContext<AppHolders | undefined>(undefined);
+
+export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+export function useAppHolders(): AppHolders {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('useAppHolders outside the app root');
+  return holders;
+}
+
+export function useAppInfoCubit(): AppInfoCubit {
+  return useAppHolders().appInfoCubit;
+}
+
+export function useMemberCubit(): MemberCubit {
+  return useAppHolders().memberCubit;
+}
+
+export function useBookmarkCubit(): BookmarkCubit {
+  return useAppHolders().bookmarkCubit;
+}

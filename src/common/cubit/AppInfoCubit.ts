@@ -1,0 +1,206 @@
+import { Category, type Version } from '@/common/model';
+import { ConvertService } from '@/common/service/ConvertService';
+import type { GeneralClient } from '@/network/client';
+import type { DevicePlatform, PackageInfo } from '@/platform/device/types';
+import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+
+import { Cubit, State } from './Cubit';
+
+export enum AppInfoStatus {
+  initial = 'initial',
+  loading = 'loading',
+  hasUpdate = 'hasUpdate',
+  needForceUpdate = 'needForceUpdate',
+  success = 'success',
+  failure = 'failure',
+}
+
+type AppInfoFields = Omit<AppInfoState, 'copyWith' | 'equals'>;
+
+export class AppInfoState extends State<AppInfoState> {
+  readonly status: AppInfoStatus = AppInfoStatus.initial;
+  readonly version: Version | undefined = undefined;
+  readonly packageInfo: PackageInfo | undefined = undefined;
+  readonly platformName: string = '';
+  readonly osVersion: string = '';
+  readonly baseUrl: string = '';
+  readonly articleCategoryList: readonly Category[] = [];
+  readonly columnCategoryList: readonly Category[] = [];
+  readonly customizedArticleCategoryList: readonly Category[] = [];
+  readonly customizedColumnCategoryList: readonly Category[] = [];
+  readonly isShowNavigationBar: boolean = true;
+  readonly textMagnificationRatio: number = 0;
+
+  constructor(fields: Partial<AppInfoFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/** Why a load of the app information ended in failure. */
+export class AppInfoError extends Error {
+  override readonly name = 'AppInfoError';
+}
+
+export interface AppInfoDeps {
+  readonly client: GeneralClient;
+  readonly store: KeyValueStore;
+  readonly device: DevicePlatform;
+  /** The site base URL setting: scheme and host, no trailing slash. */
+  readonly siteBaseUrl: string;
+  readonly log?: (line: string) => void;
+}
+
+/** A category as a parent of its children: no colour, no children of its own, so the stored form stays finite. */
+function slimCopy(category: Category): Category {
+  return new Category({
+    id: category.id,
+    title: category.title,
+    uri: category.uri,
+    themeColor: undefined,
+    openInNewTab: false,
+    child: [],
+    parent: undefined,
+  });
+}
+
+function withSlimParent(category: Category): Category {
+  if (!category.child || category.child.length === 0) return category;
+  const parent = slimCopy(category);
+  return new Category({ ...category, child: category.child.map((c) => new Category({ ...c, parent })) });
+}
+
+/** The ratio as decimal text that always has a fractional part: 1 → "1.0", 1.25 → "1.25". */
+export function ratioText(ratio: number): string {
+  return Number.isInteger(ratio) ? ratio.toFixed(1) : String(ratio);
+}
+
+/**
+ * What the whole app needs once at start: the menu's categories and the reader's order of them, the
+ * installed version against the announced one, the text size, and whether the tab bar shows.
+ */
+export class AppInfoCubit extends Cubit<AppInfoState> {
+  constructor(private readonly deps: AppInfoDeps) {
+    super(new AppInfoState({ baseUrl: deps.siteBaseUrl }));
+  }
+
+  async getAppInfo(): Promise<void> {
+    this.emit(this.state.copyWith({ status: AppInfoStatus.loading }));
+    try {
+      const next = await this.load();
+      if (this.isClosed) return;
+      this.emit(next);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.deps.log?.(`getAppInfo failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.emit(this.state.copyWith({ status: AppInfoStatus.failure }));
+    }
+  }
+
+  private async load(): Promise<AppInfoState> {
+    const { client, device } = this.deps;
+    const osVersion = await device.osRelease();
+    const version = (await client.getAppInfo()).data;
+    const packageInfo = await device.packageInfo();
+    const menu = (await client.getMenu()).data;
+
+    const header = menu?.header ?? [];
+    if (header.length === 0) throw new AppInfoError('Article category list is empty.');
+    const columnIndex = header.findIndex((c) => c.uri === '/column');
+    if (columnIndex < 0) throw new AppInfoError('Column category is not found.');
+    const columnCategoryList = header[columnIndex]?.child ?? [];
+    if (columnCategoryList.length === 0) throw new AppInfoError('Column category list is empty.');
+    const articleCategoryList = header.filter((_, i) => i !== columnIndex).map(withSlimParent);
+
+    const announced = ConvertService.getExtendedVersionNumber(version?.version);
+    const installed = ConvertService.getExtendedVersionNumber(packageInfo.version);
+    let status = AppInfoStatus.success;
+    if (installed < announced) {
+      status = version?.forceUpdate === '1' ? AppInfoStatus.needForceUpdate : AppInfoStatus.hasUpdate;
+    }
+
+    const customizedArticleCategoryList =
+      (await this.storedCategories(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST)) ?? [...articleCategoryList];
+    const customizedColumnCategoryList =
+      (await this.storedCategories(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST)) ?? [...columnCategoryList];
+    const textMagnificationRatio = (await this.storedRatio()) ?? this.state.textMagnificationRatio;
+    const domain = menu?.domain;
+    const baseUrl = domain ? `https://${domain}` : this.state.baseUrl;
+
+    return this.state.copyWith({
+      status,
+      version,
+      packageInfo,
+      platformName: 'android',
+      osVersion,
+      baseUrl,
+      articleCategoryList,
+      columnCategoryList,
+      customizedArticleCategoryList,
+      customizedColumnCategoryList,
+      textMagnificationRatio,
+    });
+  }
+
+  /**
+   * The reader's stored order, used as stored. A value that no longer decodes (an older or damaged form)
+   * counts as not stored: failing here would keep the reader on the splash screen at every launch, and the
+   * next change of order overwrites it anyway.
+   */
+  private async storedCategories(key: StoreKey): Promise<Category[] | undefined> {
+    const text = await this.deps.store.read(key);
+    if (!text) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed)) throw new AppInfoError(`${key} is not a list`);
+      return parsed.map((item) => Category.fromJson(item));
+    } catch (error) {
+      this.deps.log?.(`ignoring unreadable ${key}: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+
+  private async storedRatio(): Promise<number | undefined> {
+    const text = await this.deps.store.read(StoreKey.TEXT_MAGNIFICATION_RATIO);
+    try {
+      const ratio = ConvertService.convertStringToDoubleNullable(text);
+      return ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : undefined;
+    } catch {
+      this.deps.log?.('ignoring unreadable TEXT_MAGNIFICATION_RATIO');
+      return undefined;
+    }
+  }
+
+  async updateArticleCategoryList(categories: readonly Category[]): Promise<void> {
+    await this.deps.store.write(
+      StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST,
+      JSON.stringify(categories.map((c) => c.toJson())),
+    );
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ customizedArticleCategoryList: [...categories] }));
+  }
+
+  async updateColumnCategoryList(categories: readonly Category[]): Promise<void> {
+    await this.deps.store.write(
+      StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST,
+      JSON.stringify(categories.map((c) => c.toJson())),
+    );
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ customizedColumnCategoryList: [...categories] }));
+  }
+
+  async updateTextMagnificationRatio(ratio: number): Promise<void> {
+    await this.deps.store.write(StoreKey.TEXT_MAGNIFICATION_RATIO, ratioText(ratio));
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ textMagnificationRatio: ratio }));
+  }
+
+  showNavigationBar(): void {
+    this.emit(this.state.copyWith({ isShowNavigationBar: true }));
+  }
+
+  hideNavigationBar(): void {
+    this.emit(this.state.copyWith({ isShowNavigationBar: false }));
+  }
+}

@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { appNavigator } from '@/AppRouter';
+import { AppInfoStatus, type AppInfoState } from '@/common/cubit/AppInfoCubit';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { Kp415ColouredIcon } from '@/common/component/icons';
+import { DialogService } from '@/common/service/DialogService';
+import { h, useScale, w } from '@/common/service/scale';
+import { parseUri } from '@/common/service/uri';
+import { MemberStatus } from '@/member/cubit/MemberCubit';
+import { TabRouteArgs } from '@/routes';
+
+import splashImage from '../../../assets/images/splash_image.png';
+
+/** Whether the notification that launched the app has been handled in this process. */
+let launchNotificationHandled = false;
+
+export const FAILURE_MESSAGE = '請求失敗，請稍後再試';
+
+/**
+ * The first page: waits for the app information and the silent sign-in, offers an update when a newer
+ * release is announced, then replaces itself with the tab screen.
+ */
+export function SplashScreen() {
+  const holders = useAppHolders();
+  const appInfo = holders.appInfoCubit;
+  useScale();
+
+  useEffect(() => {
+    let shown = true;
+
+    const leave = async () => {
+      if (launchNotificationHandled) {
+        appNavigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
+        return;
+      }
+      launchNotificationHandled = true;
+      try {
+        const notification = await holders.platform.push.getInitialNotification();
+        if (!shown) return;
+        const uri = notification?.data.uri;
+        if (typeof uri === 'string' && uri !== '') {
+          parseUri(uri); // a link that does not parse opens the tabs without it
+          appNavigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: uri }) });
+          return;
+        }
+      } catch (error) {
+        holders.log(`launch notification: ${String(error)}`);
+      }
+      if (shown) appNavigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
+    };
+
+    const onState = async (state: AppInfoState) => {
+      const member = holders.memberCubit;
+      await member.autoLogin();
+      const status = member.state.status;
+      if (!shown || (status !== MemberStatus.success && status !== MemberStatus.failure)) return;
+      // Bookmarks load in the background; nothing waits for them.
+      holders.startBookmarkLoad();
+      switch (state.status) {
+        case AppInfoStatus.hasUpdate:
+        case AppInfoStatus.needForceUpdate:
+          void DialogService.showUpdateDialog(
+            () => void leave(),
+            state.status === AppInfoStatus.needForceUpdate,
+            state.version?.alertMsg,
+            state.packageInfo?.packageName ?? '',
+            holders.platform.launcher,
+          );
+          break;
+        case AppInfoStatus.success:
+          await leave();
+          break;
+        case AppInfoStatus.failure:
+          void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE);
+          break;
+        default:
+          break;
+      }
+    };
+
+    const unsubscribe = appInfo.subscribe((state) => void onState(state));
+    // The load may have ended before this listener attached; its outcome must not be missed.
+    const now = appInfo.state.status;
+    if (now !== AppInfoStatus.initial && now !== AppInfoStatus.loading) void onState(appInfo.state);
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [appInfo, holders]);
+
+  const imageWidth = (h(812) * 1080) / 1414;
+  return (
+    <View style={styles.root} testID="splash">
+      <Image source={splashImage} resizeMode="cover" style={[styles.background, { width: imageWidth }]} />
+      <View style={[styles.logoBox, { width: w(200), height: h(83), padding: 10 }]}>
+        <Kp415ColouredIcon width="100%" height="100%" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE0034', overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
+  logoBox: { backgroundColor: '#FE0034' },
+});

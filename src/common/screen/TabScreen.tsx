@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useCubitState } from '@/common/cubit/hooks';
+import { CustomTab } from '@/common/component/CustomTab';
+import {
+  ColumnHighlightedIcon,
+  ColumnIcon,
+  FireHighlightedIcon,
+  FireIcon,
+  HomeHighlightedIcon,
+  HomeIcon,
+  MemberHighlightedIcon,
+  MemberIcon,
+  StarHighlightedIcon,
+  StarIcon,
+} from '@/common/component/icons';
+import { AdService } from '@/common/service/AdService';
+import { rootTabAdTargets } from '@/common/service/adTargets';
+import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
+import { linkDeps } from '@/common/service/linkDeps';
+import { h, w } from '@/common/service/scale';
+import { StatusBarStyle } from '@/platform/system';
+import type { PushNotification } from '@/platform/push/types';
+import type { TabRouteArgs } from '@/routes';
+
+import { EmptyPage } from './EmptyPage';
+import { RootTabControlDelegate } from './RootTabControlDelegate';
+
+/** How long the tab screen listens for a notification before it asks for an interstitial. */
+export const NOTIFICATION_SILENCE_MS = 2_000;
+
+const SELECTED = '#4268B3';
+const UNSELECTED = '#B8B8B8';
+
+interface RootTab {
+  readonly label: string;
+  readonly icon: ComponentType<{ width?: number; height?: number; color?: string }>;
+  readonly selectedIcon: ComponentType<{ width?: number; height?: number; color?: string }>;
+  readonly testID: string;
+}
+
+export const ROOT_TABS: readonly RootTab[] = [
+  { label: '主頁', icon: HomeIcon, selectedIcon: HomeHighlightedIcon, testID: 'tab-home' },
+  { label: '熱門', icon: FireIcon, selectedIcon: FireHighlightedIcon, testID: 'tab-hot' },
+  { label: '專欄', icon: ColumnIcon, selectedIcon: ColumnHighlightedIcon, testID: 'tab-column' },
+  { label: '會員', icon: MemberIcon, selectedIcon: MemberHighlightedIcon, testID: 'tab-member' },
+  { label: '收藏', icon: StarIcon, selectedIcon: StarHighlightedIcon, testID: 'tab-bookmark' },
+];
+
+export const MEMBER_TAB = 3;
+
+/** The pages of the five tabs; screens that are not built yet show an empty page. */
+export type TabPages = readonly ComponentType[];
+let tabPages: TabPages = [EmptyPage, EmptyPage, EmptyPage, EmptyPage, EmptyPage];
+
+export function setTabPages(pages: TabPages): void {
+  tabPages = pages;
+}
+
+/** The last settled tab survives a rebuilt tab screen, so the reader returns to the same tab. */
+function rememberTab(index: number): void {
+  RootTabControlDelegate.getInstance().currentIndex = index;
+}
+
+/** Lets links switch tabs; a tab asked for before this screen existed is applied now. */
+function installTabRelay(select: (index: number) => void): void {
+  const delegate = RootTabControlDelegate.getInstance();
+  if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+  else select(delegate.currentIndex);
+  delegate.onSelectTab = select;
+}
+
+/**
+ * The root of the app once started: the selected tab's page over the tab bar. Opens notification links,
+ * and asks for a transition interstitial when a tab settles and after links.
+ */
+export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
+  const holders = useAppHolders();
+  const appInfo = holders.appInfoCubit;
+  const showBar = useCubitState(appInfo, (s) => s.isShowNavigationBar);
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(() => RootTabControlDelegate.getInstance().currentIndex ?? 0);
+  const indexRef = useRef(index);
+  const pendingLink = useRef<string | undefined>(route.params?.initialUri);
+  const lastOpenedLink = useRef('');
+  const mounted = useRef(true);
+
+  const showAds = useCallback(() => {
+    const selected = indexRef.current;
+    if (selected === MEMBER_TAB) return;
+    const ads = holders.registry.get(AdService);
+    void ads
+      .populateInterstitialAd(ads.unitPath('00_a_transition_crazy'), rootTabAdTargets[selected] ?? '')
+      .then((ad) => ad?.show())
+      .catch((error: unknown) => holders.log(`interstitial failed: ${String(error)}`));
+  }, [holders]);
+
+  const handleIncomingLinks = useCallback(
+    (unsubscribeEarlier: { current: (() => void) | undefined }) => {
+      const onClosed = () => {
+        lastOpenedLink.current = '';
+      };
+      const deps = linkDeps(holders);
+      const open = async (link: string) => {
+        try {
+          if (await AppLinkService.openLink(deps, link, onClosed)) showAds();
+        } catch (error) {
+          holders.log(error instanceof MalformedLinkError ? 'malformed initial uri' : 'falied to get initial uri');
+          if (mounted.current) showAds();
+        }
+      };
+      const initial = pendingLink.current;
+      if (initial !== undefined) {
+        pendingLink.current = undefined;
+        void open(initial);
+        return;
+      }
+      unsubscribeEarlier.current?.();
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const armSilence = () => {
+        if (silence !== undefined) clearTimeout(silence);
+        silence = setTimeout(() => {
+          if (lastOpenedLink.current === '' && mounted.current) showAds();
+        }, NOTIFICATION_SILENCE_MS);
+      };
+      const onEvent = (notification: PushNotification | undefined) => {
+        armSilence();
+        holders.log(`got uri: ${JSON.stringify(notification ?? null)}`);
+        if (!mounted.current || !notification) {
+          showAds();
+          return;
+        }
+        const uri = notification.data.uri;
+        if (typeof uri !== 'string' || uri === '') {
+          showAds();
+          return;
+        }
+        if (uri === lastOpenedLink.current) return;
+        lastOpenedLink.current = uri;
+        holders.log(`got initial uri: ${uri}`);
+        void open(uri);
+      };
+      const stop = holders.platform.push.onNotificationOpened(onEvent, (error) => {
+        if (!mounted.current) return;
+        holders.log(`got err: ${String(error)}`);
+        showAds();
+      });
+      armSilence();
+      unsubscribeEarlier.current = () => {
+        if (silence !== undefined) clearTimeout(silence);
+        stop();
+      };
+    },
+    [holders, showAds],
+  );
+
+  const selectTab = useCallback(
+    (next: number) => {
+      if (next < 0 || next >= ROOT_TABS.length) return;
+      const changed = next !== indexRef.current;
+      indexRef.current = next;
+      setIndex(next);
+      if (!changed) return;
+      rememberTab(next);
+      if (pendingLink.current === undefined) showAds();
+    },
+    [showAds],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = { current: undefined as (() => void) | undefined };
+    installTabRelay(selectTab);
+    handleIncomingLinks(subscription);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') handleIncomingLinks(subscription);
+    });
+    return () => {
+      mounted.current = false;
+      lifecycle.remove();
+      subscription.current?.();
+    };
+  }, [handleIncomingLinks, selectTab]);
+
+  const Page = tabPages[index] ?? EmptyPage;
+  return (
+    <View style={styles.root} testID="tab-screen">
+      <StatusBarStyle style="light" backgroundColor="#FE0034" />
+      <View style={{ height: insets.top, backgroundColor: '#FE0034' }} />
+      <View style={styles.page}>
+        <Page />
+      </View>
+      {showBar ? (
+        <View
+          style={[styles.bar, { paddingHorizontal: w(20), paddingBottom: h(16) + insets.bottom }]}
+          accessibilityRole="tablist"
+          testID="root-tab-bar"
+        >
+          {ROOT_TABS.map((tab, i) => {
+            const selected = i === index;
+            const Icon = selected ? tab.selectedIcon : tab.icon;
+            const color = selected ? SELECTED : UNSELECTED;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.tab}
+                onPress={() => selectTab(i)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={tab.label}
+                testID={tab.testID}
+              >
+                <CustomTab icon={<Icon width={w(24)} height={w(24)} color={color} />} label={tab.label} color={color} />
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#F0F0F0',
+  },
+  tab: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,403 @@
+import type { Category } from '@/common/model';
+import { RootTabControlDelegate } from '@/common/screen/RootTabControlDelegate';
+import { ConvertService } from '@/common/service/ConvertService';
+import {
+  formatPathAndRest,
+  formatUri,
+  hostMatchesDomain,
+  isWebScheme,
+  parseUri,
+  pathSegments,
+  percentDecode,
+  queryParameter,
+  tryParseUri,
+  type Uri,
+  UriSyntaxError,
+  webOrigin,
+} from '@/common/service/uri';
+import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
+import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+import {
+  type AppNavigator,
+  ArticleDetailRouteArgs,
+  ColumnDetailRouteArgs,
+  MemberWebviewRouteArgs,
+  type RouteRequest,
+  SearchRouteArgs,
+} from '@/routes';
+
+// Links reach the app from push notifications, promotional banners and web content. What a link leads to is
+// decided by the pure functions below, which return the steps to take; AppLinkService carries them out.
+
+/** What the decisions read: the deployment's site settings and the reader's category order. */
+export interface LinkContext {
+  readonly siteDomain: string;
+  /** The site's origin ("https://www.example.com"); the member web view loads only pages of this origin. */
+  readonly siteBaseUrl: string;
+  /** Entries may be missing; a missing entry still takes its position. */
+  readonly customizedArticleCategoryList: readonly (Category | undefined)[];
+  readonly customizedColumnCategoryList: readonly (Category | undefined)[];
+}
+
+export type LinkAction =
+  | { readonly kind: 'push'; readonly request: RouteRequest }
+  | { readonly kind: 'openExternal'; readonly url: string }
+  | { readonly kind: 'popToRoot' }
+  | { readonly kind: 'selectRootTab'; readonly index: number }
+  | {
+      readonly kind: 'selectHomeTab';
+      readonly index: number;
+      readonly targetCategoryTitle?: string;
+      readonly targetSubCategoryUri?: string;
+    }
+  | { readonly kind: 'selectColumnTab'; readonly index: number };
+
+export interface OpenLinkDecision {
+  readonly actions: readonly LinkAction[];
+  /** True for links that lead to no screen, after which the caller shows its pending interstitial. */
+  readonly result: boolean;
+}
+
+/** A link (or the address a push payload carries) that is not a URI. */
+export class MalformedLinkError extends Error {
+  override readonly name = 'MalformedLinkError';
+  readonly link: string;
+
+  constructor(link: string, problem: string) {
+    super(problem);
+    this.link = link;
+  }
+}
+
+const APP_SCHEME = 'kp415';
+const PUSH_PREFIX = 'kp415://fcm/';
+const FEATURED_TITLE = '精選';
+const MEMBER_PAGE_PREFIXES = ['/reward', '/redemption_record', '/quiz', '/member/mission'] as const;
+const MEMBER_WEBVIEW_SEGMENTS: ReadonlySet<string> = new Set([
+  'page',
+  'reward',
+  'redemption_record',
+  'mission',
+  'quiz',
+]);
+const ROOT_TAB_HOME = 0;
+const ROOT_TAB_COLUMNS = 2;
+
+function parseLink(text: string): Uri {
+  try {
+    return parseUri(text);
+  } catch (error) {
+    if (error instanceof UriSyntaxError) throw new MalformedLinkError(text, error.message);
+    throw error;
+  }
+}
+
+interface Site {
+  readonly domain: string;
+  /** undefined when the site base URL is no http(s) address: then no page opens in the member web view. */
+  readonly origin: string | undefined;
+  readonly scheme: string | undefined;
+}
+
+function siteOf(context: LinkContext): Site {
+  const base = tryParseUri(context.siteBaseUrl);
+  return { domain: context.siteDomain, origin: base && webOrigin(base), scheme: base?.scheme };
+}
+
+const push = (request: RouteRequest): LinkAction => ({ kind: 'push', request });
+const openExternal = (url: string): LinkAction => ({ kind: 'openExternal', url });
+const POP_TO_ROOT: LinkAction = { kind: 'popToRoot' };
+const selectRootTab = (index: number): LinkAction => ({ kind: 'selectRootTab', index });
+const selectColumnTab = (index: number): LinkAction => ({ kind: 'selectColumnTab', index });
+const article = (id: number) =>
+  push({ route: 'ArticleDetailRoute', args: new ArticleDetailRouteArgs({ id }) });
+const column = (id: number) => push({ route: 'ColumnDetailRoute', args: new ColumnDetailRouteArgs({ id }) });
+const memberWebview = (url: string) =>
+  push({ route: 'MemberWebviewRoute', args: new MemberWebviewRouteArgs({ url }) });
+
+/**
+ * Opening an address in the member web view. That view sends the member's headers with what it loads, so only
+ * the site's own pages (same origin as the site base URL) open there:
+ * - a reference without scheme and host is a page of the site ("news/1" and "/news/1" alike);
+ * - "//host/path" takes the site's scheme and is then judged as a web address;
+ * - a web address of any other origin (another host, a sub-domain, another port, http for an https site) opens
+ *   in the external browser instead;
+ * - a link of another scheme (kp415:, mailto:, javascript: …) opens nothing: no web page can show it.
+ * The address handed on is rebuilt from its parts (origin, path, query, fragment), so what the web view loads
+ * is what was judged here.
+ */
+function memberPage(uri: Uri, site: Site): LinkAction[] {
+  if (site.origin === undefined) return [];
+  if (uri.scheme === undefined && uri.authority === undefined) {
+    const path = uri.path.startsWith('/') ? uri.path : `/${uri.path}`;
+    return [memberWebview(site.origin + formatPathAndRest({ ...uri, path }))];
+  }
+  const target: Uri = uri.scheme === undefined ? { ...uri, scheme: site.scheme } : uri;
+  if (!isWebScheme(target.scheme)) return [];
+  const origin = webOrigin(target);
+  if (origin === undefined) return [];
+  if (origin !== site.origin) return [openExternal(formatUri(target))];
+  return [memberWebview(site.origin + formatPathAndRest(target, true))];
+}
+
+function lastOf(items: readonly string[]): string | undefined {
+  return items[items.length - 1];
+}
+
+/**
+ * Links from push notifications. A site address opens in the member web view; a "kp415://fcm/" payload
+ * carries a site address or path behind the prefix; a "target_url" query parameter names the address to
+ * open instead. The path then decides: columns and articles by their number, searches by their "keyword"
+ * and "tag" parameters, member and information pages in the member web view.
+ * @throws MalformedLinkError when the link, or the address it carries, is no URI.
+ */
+export function decideOpenLink(link: string, context: LinkContext): OpenLinkDecision {
+  const nothing: OpenLinkDecision = { actions: [], result: false };
+  if (link === 'null') return nothing;
+  const site = siteOf(context);
+  const parsed = parseLink(link);
+  if (isWebScheme(parsed.scheme) && hostMatchesDomain(parsed.host, site.domain)) {
+    return { actions: memberPage(parsed, site), result: false };
+  }
+
+  // The text is what a member page falls back to; the path is always read from the parsed link.
+  let text = link.includes('%') ? percentDecode(link) : link;
+  if (text.startsWith(PUSH_PREFIX)) text = text.slice(PUSH_PREFIX.length);
+  if (parsed.path === '') return nothing;
+
+  let inspected = parsed;
+  const targetUrl = queryParameter(parsed, 'target_url');
+  if (targetUrl !== undefined && targetUrl !== '') {
+    text = targetUrl;
+    inspected = parseLink(targetUrl);
+  }
+
+  const segments = pathSegments(inspected);
+  const number = ConvertService.convertStringToInt(lastOf(segments));
+  const fallback = (): OpenLinkDecision => ({ actions: memberPage(parseLink(text), site), result: false });
+  const first = segments[0];
+  if (first === 'columnist' || first === 'old-issue') return { actions: [], result: true };
+  if (first === 'search') {
+    const args = new SearchRouteArgs({
+      keyword: queryParameter(inspected, 'keyword'),
+      hashtag: queryParameter(inspected, 'tag'),
+    });
+    return { actions: [push({ route: 'SearchRoute', args })], result: false };
+  }
+  if (first !== undefined && MEMBER_WEBVIEW_SEGMENTS.has(first)) return fallback();
+  if (number < 1) return fallback();
+  return { actions: [first === 'column' ? column(number) : article(number)], result: false };
+}
+
+/** Path segments as banner and web-content links split them: one leading "/" dropped, empty pieces kept. */
+function splitPath(path: string): string[] {
+  return (path.startsWith('/') ? path.slice(1) : path).split('/');
+}
+
+/**
+ * Where a category of that title stands in the reader's order, or -1. An empty title names no category: a
+ * banner with an empty link must not pick whichever category happens to have no title.
+ */
+function positionOf(categories: readonly (Category | undefined)[], title: string): number {
+  return title === '' ? -1 : categories.findIndex((category) => category?.title === title);
+}
+
+/**
+ * Links of promotional banners. Foreign https addresses open in the external browser; member pages open in
+ * the member web view; "column/…" and other paths open a column or article by their last segment's number,
+ * or else select the columns tab or the home tab of the category the path names.
+ * @throws MalformedLinkError when the link is no URI.
+ */
+export function decideHandleLink(link: string, context: LinkContext): LinkAction[] {
+  const site = siteOf(context);
+  const uri = parseLink(link);
+  const path = percentDecode(uri.path);
+  if (uri.scheme === 'https' && !hostMatchesDomain(uri.host, site.domain)) return [openExternal(link)];
+
+  if (MEMBER_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+    if (uri.host === '') {
+      return memberPage(
+        { ...uri, scheme: undefined, authority: undefined, query: undefined, fragment: undefined },
+        site,
+      );
+    }
+    if (uri.scheme === undefined) return memberPage({ ...uri, query: undefined, fragment: undefined }, site);
+    return memberPage(uri, site);
+  }
+
+  const segments = splitPath(path);
+  const number = ConvertService.convertStringToIntNullable(lastOf(segments));
+  const first = segments[0];
+  const second = segments[1];
+
+  if (first === 'column') {
+    if (number !== undefined) return [column(number)];
+    const toColumns = [POP_TO_ROOT, selectRootTab(ROOT_TAB_COLUMNS)];
+    if (second === undefined) return toColumns;
+    if (second === FEATURED_TITLE) return [...toColumns, selectColumnTab(0)];
+    const position = positionOf(context.customizedColumnCategoryList, second);
+    return position === -1 ? toColumns : [...toColumns, selectColumnTab(position + 1)];
+  }
+
+  if (number !== undefined) return [article(number)];
+  if (first === undefined) return [];
+  if (first === FEATURED_TITLE)
+    return [POP_TO_ROOT, selectRootTab(ROOT_TAB_HOME), { kind: 'selectHomeTab', index: 0 }];
+  const position = positionOf(context.customizedArticleCategoryList, first);
+  if (position === -1) return [];
+  const target =
+    second === undefined ? {} : { targetCategoryTitle: first, targetSubCategoryUri: `/${first}/${second}` };
+  return [
+    POP_TO_ROOT,
+    selectRootTab(ROOT_TAB_HOME),
+    { kind: 'selectHomeTab', index: position + 1, ...target },
+  ];
+}
+
+/**
+ * Links inside article and column bodies and navigations inside the app's web views. App and site links
+ * ending in a number open that column (a "column" segment anywhere in the path) or article, after returning
+ * to the root when `shouldPopToHome`; everything else opens in the external browser.
+ * @throws MalformedLinkError when the link is no URI.
+ */
+export function decideHandleWebviewLink(
+  link: string,
+  shouldPopToHome: boolean,
+  context: LinkContext,
+): LinkAction[] {
+  const uri = parseLink(link);
+  if (uri.scheme !== APP_SCHEME && !hostMatchesDomain(uri.host, context.siteDomain))
+    return [openExternal(link)];
+  const segments = splitPath(uri.path).map(percentDecode);
+  const number = ConvertService.convertStringToIntNullable(lastOf(segments));
+  if (number === undefined) return [openExternal(link)];
+  const open = segments.includes('column') ? column(number) : article(number);
+  return shouldPopToHome ? [POP_TO_ROOT, open] : [open];
+}
+
+/** What carrying out a decision needs; the screens supply it. */
+export interface LinkDeps {
+  readonly navigator: AppNavigator;
+  /** The platform's URL launcher in external-application mode. */
+  openExternal(url: string): Promise<unknown>;
+  context(): LinkContext;
+  /** Diagnostic lines; the console when not given. */
+  log?(line: string): void;
+}
+
+interface TabRelay {
+  currentIndex: number | undefined;
+  onSelectTab: ((index: number) => void) | undefined;
+}
+
+/** Switches through the screen's callback; without one, or when it fails, the screen picks the index up when built. */
+function selectTab(relay: TabRelay, index: number): void {
+  const select = relay.onSelectTab;
+  if (select !== undefined) {
+    try {
+      select(index);
+      return;
+    } catch {
+      // The screen that installed the callback is gone.
+    }
+  }
+  relay.currentIndex = index;
+}
+
+const FAILURE_PREFIX = 'handleAppLink failed: ';
+
+function logLine(deps: LinkDeps, line: string): void {
+  if (deps.log) deps.log(line);
+  else console.log(line);
+}
+
+/**
+ * Carries the steps out in order. A pushed page is not waited for: `onClosed` runs once it is popped (or
+ * once its opening has failed). For an address handed to the external browser it runs when the hand-over has
+ * finished, since the app has no page of its own to wait for.
+ */
+async function carryOut(
+  actions: readonly LinkAction[],
+  deps: LinkDeps,
+  onClosed?: () => void,
+): Promise<void> {
+  const closed = () => {
+    if (onClosed === undefined) return;
+    try {
+      onClosed();
+    } catch (error) {
+      logLine(deps, FAILURE_PREFIX + String(error));
+    }
+  };
+  for (const action of actions) {
+    switch (action.kind) {
+      case 'push':
+        void deps.navigator.push(action.request).then(closed, (error: unknown) => {
+          logLine(deps, FAILURE_PREFIX + String(error));
+          closed();
+        });
+        break;
+      case 'openExternal':
+        try {
+          await deps.openExternal(action.url);
+        } finally {
+          closed();
+        }
+        break;
+      case 'popToRoot':
+        deps.navigator.popUntilRoot();
+        break;
+      case 'selectRootTab':
+        selectTab(RootTabControlDelegate.getInstance(), action.index);
+        break;
+      case 'selectHomeTab': {
+        const home = HomeTabControlDelegate.getInstance();
+        if (action.targetCategoryTitle !== undefined) home.targetCategoryTitle = action.targetCategoryTitle;
+        if (action.targetSubCategoryUri !== undefined)
+          home.targetSubCategoryUri = action.targetSubCategoryUri;
+        selectTab(home, action.index);
+        break;
+      }
+      case 'selectColumnTab':
+        selectTab(ColumnTabControlDelegate.getInstance(), action.index);
+        break;
+    }
+  }
+}
+
+export class AppLinkService {
+  /**
+   * Opens the link of a push notification. Resolves true for links that lead to no screen ("columnist",
+   * "old-issue"), false otherwise; it does not wait for an opened page, but `onClosed` runs after it closes.
+   * Rejects with MalformedLinkError for a link that is no URI; other failures (navigation, URL launcher) reach
+   * the caller as they are.
+   */
+  static async openLink(deps: LinkDeps, link: string, onClosed?: () => void): Promise<boolean> {
+    const decision = decideOpenLink(link, deps.context());
+    await carryOut(decision.actions, deps, onClosed);
+    return decision.result;
+  }
+
+  /** Opens the link of a promotional banner; failures are logged, never thrown. */
+  static async handleLink(deps: LinkDeps, link: string): Promise<void> {
+    try {
+      await carryOut(decideHandleLink(link, deps.context()), deps);
+    } catch (error) {
+      logLine(deps, FAILURE_PREFIX + String(error));
+    }
+  }
+
+  /** Opens a link from web content; failures are logged, never thrown. */
+  static async handleWebviewLink(deps: LinkDeps, link: string, shouldPopToHome = false): Promise<void> {
+    try {
+      await carryOut(decideHandleWebviewLink(link, shouldPopToHome, deps.context()), deps);
+    } catch (error) {
+      logLine(deps, FAILURE_PREFIX + String(error));
+    }
+  }
+
+  /** The article id a promoted item's link ends in, or undefined. */
+  static getArticleIdFromLink(link: string | null | undefined): number | undefined {
+    return ConvertService.getArticleIdFromLink(link);
+  }
+}

@@ -1,0 +1,369 @@
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AppLauncher } from '@/common/component/AppServicesContext';
+import { CupertinoAlert, CupertinoAlertMessage } from '@/common/component/CupertinoAlert';
+import { AppIconIcon } from '@/common/component/icons';
+import { IosTextInputDialog } from '@/common/component/IosTextInputDialog';
+import { KP415Button } from '@/common/component/KP415Button';
+import { h, sp, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+export type DialogPlacement = 'center' | 'bottom';
+
+export interface DialogOptions {
+  /** Draws the dialog; `close` takes it off the screen (and settles the promise `showDialog` returned). */
+  readonly render: (close: () => void) => ReactNode;
+  readonly placement?: DialogPlacement;
+  /** Whether a tap on the backdrop closes the dialog. Off unless asked for. */
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+  /** Prefix of the test ids of the dialog's parts; its backdrop is `<testID>-barrier`. */
+  readonly testID?: string;
+}
+
+interface DialogEntry {
+  readonly id: number;
+  readonly render: (close: () => void) => ReactNode;
+  readonly placement: DialogPlacement;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly testID: string;
+  readonly resolve: () => void;
+}
+
+/** Backdrop of the iOS-style alerts and sheets. */
+export const CUPERTINO_BARRIER = 'rgba(0, 0, 0, 0.2)';
+/** Backdrop of cards and bottom sheets. */
+export const MATERIAL_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The dialogs on screen, oldest first. React Native has no imperative dialog call, so services push entries
+ * here and the one `DialogHost` under the app root draws them.
+ */
+class DialogController {
+  private entries: readonly DialogEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
+
+  open(options: DialogOptions): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const entry: DialogEntry = {
+        id: this.nextId++,
+        render: options.render,
+        placement: options.placement ?? 'center',
+        barrierDismissible: options.barrierDismissible ?? false,
+        barrierColor: options.barrierColor ?? CUPERTINO_BARRIER,
+        testID: options.testID ?? 'dialog',
+        resolve,
+      };
+      this.update([...this.entries, entry]);
+    });
+  }
+
+  /** Closing twice (a double tap on an action) is harmless: only the first counts. */
+  close(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    this.update(this.entries.filter((candidate) => candidate !== entry));
+    entry.resolve();
+  }
+
+  closeAll(): void {
+    const closing = this.entries;
+    this.update([]);
+    for (const entry of closing) entry.resolve();
+  }
+
+  private update(next: readonly DialogEntry[]): void {
+    this.entries = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const controller = new DialogController();
+
+/** Shows any dialog through the host; resolves once it has closed, however that happened. */
+export function showDialog(options: DialogOptions): Promise<void> {
+  return controller.open(options);
+}
+
+/** Takes every dialog off the screen without running any of their actions. */
+export function closeAllDialogs(): void {
+  controller.closeAll();
+}
+
+/** Draws the open dialogs. Mount it once, at the root, inside the providers the dialogs' contents read. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return (
+    <>
+      {entries.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ entry }: { entry: DialogEntry }) {
+  const close = () => controller.close(entry.id);
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={entry.placement === 'bottom' ? 'slide' : 'fade'}
+      // The system back button closes the top dialog without running any of its actions.
+      onRequestClose={close}
+      testID={entry.testID}
+    >
+      <View style={[styles.backdrop, { backgroundColor: entry.barrierColor }]}>
+        <Pressable
+          testID={`${entry.testID}-barrier`}
+          style={StyleSheet.absoluteFill}
+          onPress={entry.barrierDismissible ? close : undefined}
+          accessible={false}
+        />
+        <View
+          pointerEvents="box-none"
+          style={entry.placement === 'bottom' ? styles.bottomPlacement : styles.centerPlacement}
+        >
+          {entry.render(close)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const DEFAULT_UPDATE_MESSAGE =
+  '為改善閱讀體驗，我們更新了專欄介頁及揭頁版功能，讓你更快、更流暢看到kp415的最新內容。請即下載最新版本！謝謝。';
+
+export const PLAY_STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=';
+
+/** The store app first; the store's web page when no store app takes the address. */
+async function openStorePage(packageName: string, launcher: Pick<AppLauncher, 'openUrl'>): Promise<void> {
+  const id = encodeURIComponent(packageName);
+  try {
+    if (await launcher.openUrl(`market://details?id=${id}`, 'external')) return;
+  } catch {
+    // No store app: fall through to the web page.
+  }
+  try {
+    await launcher.openUrl(`${PLAY_STORE_WEB_PAGE}${id}`, 'external');
+  } catch {
+    // Nothing can open it; the dialog stays so the reader can try again.
+  }
+}
+
+interface UpdateCardProps {
+  readonly compulsory: boolean;
+  readonly message: string | undefined;
+  readonly onCancel: () => void;
+  readonly onUpdate: () => void;
+}
+
+function UpdateCard({ compulsory, message, onCancel, onUpdate }: UpdateCardProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="update-dialog-card"
+      accessibilityViewIsModal
+      style={[styles.updateCard, { borderRadius: w(8), paddingHorizontal: w(20), paddingVertical: h(20) }]}
+    >
+      <AppIconIcon width={sp(62)} height={sp(62)} />
+      <Text style={[theme.text.titleSmall, styles.centred, { marginTop: h(16) }]} accessibilityRole="header">
+        請下載最新版本
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.light, styles.centred, { marginTop: h(8) }]}>
+        {message ?? DEFAULT_UPDATE_MESSAGE}
+      </Text>
+      <View style={[styles.buttonRow, { marginTop: h(20), gap: w(12) }]}>
+        {compulsory ? null : (
+          <KP415Button label="取消" primary={false} style={styles.rowButton} onPress={onCancel} testID="update-dialog-cancel" />
+        )}
+        <KP415Button label="更新" style={styles.rowButton} onPress={onUpdate} testID="update-dialog-update" />
+      </View>
+    </View>
+  );
+}
+
+interface PickerSheetProps {
+  readonly picker: ReactNode;
+  readonly onDone: () => void;
+}
+
+function PickerSheet({ picker, onDone }: PickerSheetProps) {
+  const theme = useAppTheme();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View testID="picker-sheet-card" style={[styles.sheet, { paddingBottom: bottomInset }]}>
+      <View style={[styles.pickerBar, { height: h(40), paddingHorizontal: w(16) }]}>
+        <Pressable testID="picker-sheet-done" accessibilityRole="button" accessibilityLabel="完成" onPress={onDone} hitSlop={8}>
+          <Text style={[theme.text.bodyLarge, styles.doneLabel]}>完成</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: h(240) }}>{picker}</View>
+    </View>
+  );
+}
+
+/** The app's standard dialogs. Each resolves once its dialog has closed. */
+export class DialogService {
+  /** A one-button alert; "確認" closes it and then runs `onConfirm`. The backdrop does not close it. */
+  static showCupertinoMessageDialog(message: string, onConfirm?: () => void): Promise<void> {
+    return showDialog({
+      testID: 'message-dialog',
+      render: (close) => (
+        <CupertinoAlert
+          testID="message-dialog-card"
+          title={message}
+          actions={[
+            {
+              label: '確認',
+              testID: 'message-dialog-confirm',
+              onPress: () => {
+                close();
+                onConfirm?.();
+              },
+            },
+          ]}
+        />
+      ),
+    });
+  }
+
+  /**
+   * Offers a newer release. "更新" leaves for the store and keeps the dialog up (the reader comes back to it);
+   * "取消", only offered when the update is optional, closes it and runs `onSkip`. The backdrop and the back
+   * button close it without running anything.
+   */
+  static showUpdateDialog(
+    onSkip: () => void,
+    compulsory: boolean,
+    message: string | undefined,
+    packageName: string,
+    launcher: Pick<AppLauncher, 'openUrl'>,
+  ): Promise<void> {
+    return showDialog({
+      testID: 'update-dialog',
+      barrierDismissible: true,
+      barrierColor: MATERIAL_BARRIER,
+      render: (close) => (
+        <UpdateCard
+          compulsory={compulsory}
+          message={message}
+          onCancel={() => {
+            close();
+            onSkip();
+          }}
+          onUpdate={() => void openStorePage(packageName, launcher)}
+        />
+      ),
+    });
+  }
+
+  /** Asks the reader to allow notifications in the system settings. The backdrop does not close it. */
+  static showSettingsAlertDialog(onCancel: () => void, launcher: Pick<AppLauncher, 'openAppSettings'>): Promise<void> {
+    return showDialog({
+      testID: 'settings-dialog',
+      render: (close) => (
+        <CupertinoAlert
+          testID="settings-dialog-card"
+          title="傳送通知權限未開啟"
+          actions={[
+            {
+              label: '取消',
+              testID: 'settings-dialog-cancel',
+              onPress: () => {
+                close();
+                onCancel();
+              },
+            },
+            {
+              label: '前往設定',
+              isDefault: true,
+              testID: 'settings-dialog-open',
+              onPress: () => {
+                close();
+                launcher.openAppSettings().catch(() => undefined);
+              },
+            },
+          ]}
+        >
+          <CupertinoAlertMessage style={{ marginTop: h(12) }}>需要您開啟傳送通知的權限才能傳送推播通知</CupertinoAlertMessage>
+        </CupertinoAlert>
+      ),
+    });
+  }
+
+  /** A bottom sheet holding `picker`; "完成" runs `onDone` and closes it, the backdrop closes it without. */
+  static showCupertinoPicker(picker: ReactNode, onDone: () => void): Promise<void> {
+    return showDialog({
+      testID: 'picker-sheet',
+      placement: 'bottom',
+      barrierDismissible: true,
+      render: (close) => (
+        <PickerSheet
+          picker={picker}
+          onDone={() => {
+            onDone();
+            close();
+          }}
+        />
+      ),
+    });
+  }
+
+  /** A one-line text prompt prefilled with `currentValue`; the backdrop does not close it. */
+  static showCupertinoTextInputDialog(
+    currentValue: string,
+    onSubmit: (text: string) => void,
+    title: string,
+    keyboardType?: KeyboardTypeOptions,
+  ): Promise<void> {
+    return showDialog({
+      testID: 'text-input-dialog',
+      render: (close) => (
+        <IosTextInputDialog
+          title={title}
+          initialText={currentValue}
+          keyboardType={keyboardType}
+          onConfirm={onSubmit}
+          onClose={close}
+        />
+      ),
+    });
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  centerPlacement: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomPlacement: { flex: 1, justifyContent: 'flex-end' },
+  updateCard: {
+    alignSelf: 'stretch',
+    marginHorizontal: 40,
+    maxWidth: 560,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+  },
+  centred: { textAlign: 'center' },
+  light: { fontWeight: '300' },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  rowButton: { flex: 1 },
+  sheet: { backgroundColor: palette.white },
+  pickerBar: {
+    backgroundColor: palette.dividerGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  doneLabel: { color: palette.brandBlue },
+});

@@ -1,0 +1,28 @@
+import { createAdsPlatform } from './ads';
+import { createAnalyticsPlatform } from './analytics';
+import { createDevicePlatform } from './device';
+import { createLauncherPlatform } from './launcher';
+import { createPushPlatform } from './push';
+import { createKeyValueStore } from './storage';
+import { createSystemPlatform } from './system';
+import type { Platform } from './types';
+import { createUserTagsPlatform } from './userTags';
+
+export type { Platform } from './types';
+
+/** The Android SDKs behind every facility. */
+export function createPlatform(): Platform {
+  return {
+    ads: createAdsPlatform(),
+    push: createPushPlatform(),
+    analytics: createAnalyticsPlatform(),
+    userTags: createUserTagsPlatform(),
+    launcher: createLauncherPlatform(),
+    device: createDevicePlatform(),
+    system: createSystemPlatform(),
+    store: createKeyValueStore(),
+    fetch: (input, init) => fetch(input, init),
+  };
+}
+
+createPlatform satisfies () => Platform;

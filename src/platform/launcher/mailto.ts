@@ -1,0 +1,23 @@
+import type { MailOptions } from './types';
+
+/**
+ * A mailto: address for a new message. Every part is percent-encoded, so a subject or body holding "&",
+ * "?" or "#" stays inside its own field instead of adding or cutting header fields.
+ */
+export function mailtoUrl({ recipients, subject, body }: MailOptions): string {
+  const to = recipients.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
+  const fields: string[] = [];
+  if (subject !== undefined && subject !== '') fields.push(`subject=${encodeURIComponent(subject)}`);
+  if (body !== undefined && body !== '') fields.push(`body=${encodeURIComponent(body)}`);
+  return `mailto:${to}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
+}
+
+/** Only web addresses open in a browser tab. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,35 @@
+import type { MailRecord, OpenedUrlRecord, ShareRecord } from '@/platform/harness/types';
+import type { LauncherPlatform, MailOptions, OpenUrlMode } from '@/platform/launcher/types';
+
+export class FakeLauncherPlatform implements LauncherPlatform {
+  /** What `openUrl` answers: one answer for all, or per address. */
+  openUrlAnswer: boolean | ((url: string, mode: OpenUrlMode) => boolean) = true;
+  appSettingsOpened = 0;
+  readonly openedUrls: OpenedUrlRecord[] = [];
+  readonly shares: ShareRecord[] = [];
+  readonly mails: MailRecord[] = [];
+
+  openUrl(url: string, mode: OpenUrlMode): Promise<boolean> {
+    const opened =
+      typeof this.openUrlAnswer === 'function' ? this.openUrlAnswer(url, mode) : this.openUrlAnswer;
+    this.openedUrls.push({ url, mode, opened });
+    return Promise.resolve(opened);
+  }
+
+  openAppSettings(): Promise<void> {
+    this.appSettingsOpened += 1;
+    return Promise.resolve();
+  }
+
+  share(text: string, subject?: string): Promise<void> {
+    this.shares.push(subject === undefined ? { text } : { text, subject });
+    return Promise.resolve();
+  }
+
+  composeMail(options: MailOptions): Promise<void> {
+    this.mails.push({ ...options, recipients: [...options.recipients] });
+    return Promise.resolve();
+  }
+}
+
+FakeLauncherPlatform satisfies new () => LauncherPlatform;

@@ -1,0 +1,52 @@
+import type { Platform } from '@/platform/types';
+
+import { FakeAdsPlatform } from './FakeAdsPlatform';
+import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
+import { FakeDevicePlatform } from './FakeDevicePlatform';
+import { FakeLauncherPlatform } from './FakeLauncherPlatform';
+import { FakePushPlatform } from './FakePushPlatform';
+import { FakeSystemPlatform } from './FakeSystemPlatform';
+import { FakeUserTagsPlatform } from './FakeUserTagsPlatform';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+
+export { FakeAdsPlatform, FakeBannerSlot, FakeInterstitial } from './FakeAdsPlatform';
+export type { FakeBannerOutcome, FakeBannerRequest } from './FakeAdsPlatform';
+export { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
+export { FakeDevicePlatform } from './FakeDevicePlatform';
+export { FakeLauncherPlatform } from './FakeLauncherPlatform';
+export { FakePushPlatform } from './FakePushPlatform';
+export { FakeSystemPlatform } from './FakeSystemPlatform';
+export { FakeUserTagsPlatform } from './FakeUserTagsPlatform';
+export { MemoryKeyValueStore } from './MemoryKeyValueStore';
+
+/** The in-memory platform, with each facility typed as its fake so tests can turn its knobs. */
+export interface TestPlatform extends Platform {
+  ads: FakeAdsPlatform;
+  push: FakePushPlatform;
+  analytics: FakeAnalyticsPlatform;
+  userTags: FakeUserTagsPlatform;
+  launcher: FakeLauncherPlatform;
+  device: FakeDevicePlatform;
+  system: FakeSystemPlatform;
+  store: MemoryKeyValueStore;
+}
+
+/** A full platform of fakes, with the global fetch (tests talk to the demo backend); overrides replace fakes. */
+export function createTestPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<TestPlatform, keyof O> & O {
+  const platform: TestPlatform = {
+    ads: new FakeAdsPlatform(),
+    push: new FakePushPlatform(),
+    analytics: new FakeAnalyticsPlatform(),
+    userTags: new FakeUserTagsPlatform(),
+    launcher: new FakeLauncherPlatform(),
+    device: new FakeDevicePlatform(),
+    system: new FakeSystemPlatform(),
+    store: new MemoryKeyValueStore(),
+    fetch: (input, init) => fetch(input, init),
+  };
+  return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;
+}
+
+createTestPlatform satisfies () => Platform;

@@ -1,0 +1,23 @@
+import type { FetchFn } from '@/network/ApiService';
+
+import type { AdsPlatform } from './ads/types';
+import type { AnalyticsPlatform } from './analytics/types';
+import type { DevicePlatform } from './device/types';
+import type { LauncherPlatform } from './launcher/types';
+import type { PushPlatform } from './push/types';
+import type { KeyValueStore } from './storage/types';
+import type { SystemPlatform } from './system/types';
+import type { UserTagsPlatform } from './userTags/types';
+
+/** Every platform facility the app uses, made once at start-up. */
+export interface Platform {
+  ads: AdsPlatform;
+  push: PushPlatform;
+  analytics: AnalyticsPlatform;
+  userTags: UserTagsPlatform;
+  launcher: LauncherPlatform;
+  device: DevicePlatform;
+  system: SystemPlatform;
+  store: KeyValueStore;
+  fetch: FetchFn;
+}

@@ -1,0 +1,66 @@
+import type { AppConfig } from '@/config';
+import { configureDependencies, type Registry } from '@/DependencyInjector';
+import { waitForScreenSize } from '@/common/service/scale';
+import { StoreKey } from '@/platform/storage/types';
+import type { Platform } from '@/platform/types';
+
+/** The one general push topic of the app. */
+export const GENERAL_TOPIC = '0';
+
+export type Log = (line: string) => void;
+
+/** Exactly "true" and "false" are values; anything else (capitals included) is no value. */
+export function parseBool(text: string): boolean | undefined {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return undefined;
+}
+
+async function step(log: Log, name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // A platform service that fails must not keep the reader out of the app.
+    log(`start-up: ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * The start-up sequence, in its fixed order; awaited steps finish before the next begins. Returns the
+ * filled registry once the UI may start.
+ */
+export async function startUp(platform: Platform, config: AppConfig, log: Log): Promise<Registry> {
+  const { ads, push, analytics, userTags, system, store } = platform;
+  await step(log, 'orientation', () => system.lockPortrait());
+  await step(log, 'screen size', () => waitForScreenSize());
+  ads.initialize().catch((error: unknown) => log(`start-up: ads failed: ${String(error)}`));
+  await step(log, 'Firebase', () => push.initialize(config.firebase));
+  await step(log, 'analytics session', async () => {
+    const id = await analytics.getSessionId();
+    log(`Firebase initialize success with ID: ${id ?? 'null'}`);
+  });
+  await step(log, 'OneSignal', () => userTags.initialize(config.oneSignalAppId));
+  const registry = configureDependencies(platform, config);
+
+  await step(log, 'notification permission', async () => {
+    const permission = await push.requestPermission();
+    if (permission === 'authorized' || permission === 'provisional') {
+      const enabled = parseBool((await store.read(StoreKey.NOTIFICATION_ENABLED)) ?? '');
+      if (enabled !== false) {
+        push.subscribeToTopic(GENERAL_TOPIC).catch((e: unknown) => log(`subscribe failed: ${String(e)}`));
+      }
+    } else {
+      push.unsubscribeFromTopic(GENERAL_TOPIC).catch((e: unknown) => log(`unsubscribe failed: ${String(e)}`));
+    }
+  });
+  await step(log, 'push token', async () => {
+    const token = await push.getToken();
+    if (token) store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
+  });
+  await step(log, 'token refresh', () => {
+    push.onTokenRefresh((token) => {
+      store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
+    });
+  });
+  return registry;
+}
