@@ -13,6 +13,9 @@ import { ROUTE_NAMES, type AppNavigator, type RootStackParamList, type RouteName
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** Pages that came in by replacement; the navigation log reports pushes only. */
+const replacedIn = new Set<RouteName>();
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function routeKeys(state: AnyState | undefined): string[] {
@@ -48,7 +51,9 @@ export class RouterNavigator implements AppNavigator {
   }
 
   replace(request: RouteRequest): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(request.route, request.args));
+    if (!navigationRef.isReady()) return;
+    replacedIn.add(request.route);
+    navigationRef.dispatch(StackActions.replace(request.route, request.args));
   }
 
   pop(): void {
@@ -71,12 +76,10 @@ export function AppRouter({ screens, observer }: { screens: ScreenTable; observe
   const known = useRef(new Set<string>());
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
-    // A page is pushed when the stack grows; a replacement keeps its length and is not a push.
-    const grew = state.routes.length > known.current.size;
-    if (grew) {
-      for (const route of state.routes) {
-        if (!known.current.has(route.key)) observer.didPush({ name: route.name, args: route.params });
-      }
+    for (const route of state.routes) {
+      if (known.current.has(route.key)) continue;
+      if (replacedIn.delete(route.name as RouteName)) continue;
+      observer.didPush({ name: route.name, args: route.params });
     }
     known.current = new Set(state.routes.map((r) => r.key));
   };

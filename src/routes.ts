@@ -6,17 +6,19 @@ import type { Category, Columnist, UserProfile } from '@/common/model';
  */
 abstract class RouteArgs {
   protected abstract readonly fields: readonly (readonly [string, unknown])[];
+  /** Spelled out because minified builds rename classes. */
+  protected abstract readonly typeName: string;
 
   toString(): string {
     const rest = this.fields.map(([name, value]) => `, ${name}: ${show(value)}`).join('');
-    return `${this.constructor.name}{key: null${rest}}`;
+    return `${this.typeName}{key: null${rest}}`;
   }
 }
 
 function show(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
-  if (typeof value === 'object') return `Instance of '${value.constructor.name}'`;
+  if (typeof value === 'object') return 'Instance of record';
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
 }
 
@@ -26,6 +28,7 @@ function required<T>(value: T | undefined, route: string, name: string): T {
 }
 
 export class TabRouteArgs extends RouteArgs {
+  protected readonly typeName = 'TabRouteArgs';
   readonly initialUri: string | undefined;
   constructor(args: { initialUri?: string } = {}) {
     super();
@@ -37,6 +40,7 @@ export class TabRouteArgs extends RouteArgs {
 }
 
 export class HomeCategorySortingRouteArgs extends RouteArgs {
+  protected readonly typeName = 'HomeCategorySortingRouteArgs';
   readonly newsCategories: readonly Category[];
   readonly isColumn: boolean;
   constructor(args: { newsCategories: readonly Category[]; isColumn: boolean }) {
@@ -53,6 +57,7 @@ export class HomeCategorySortingRouteArgs extends RouteArgs {
 }
 
 export class ArticleDetailRouteArgs extends RouteArgs {
+  protected readonly typeName = 'ArticleDetailRouteArgs';
   readonly id: number;
   readonly isFromApplink: boolean;
   constructor(args: { id: number; isFromApplink?: boolean }) {
@@ -69,6 +74,7 @@ export class ArticleDetailRouteArgs extends RouteArgs {
 }
 
 export class AuthorListRouteArgs extends RouteArgs {
+  protected readonly typeName = 'AuthorListRouteArgs';
   readonly columnistList: readonly Columnist[];
   readonly title: string | undefined;
   readonly isFromColumn: boolean;
@@ -88,6 +94,7 @@ export class AuthorListRouteArgs extends RouteArgs {
 }
 
 export class SearchRouteArgs extends RouteArgs {
+  protected readonly typeName = 'SearchRouteArgs';
   readonly keyword: string | undefined;
   readonly hashtag: string | undefined;
   constructor(args: { keyword?: string; hashtag?: string } = {}) {
@@ -104,6 +111,7 @@ export class SearchRouteArgs extends RouteArgs {
 }
 
 export class AboutUsRouteArgs extends RouteArgs {
+  protected readonly typeName = 'AboutUsRouteArgs';
   readonly defaultTab: number;
   constructor(args: { defaultTab?: number } = {}) {
     super();
@@ -115,6 +123,7 @@ export class AboutUsRouteArgs extends RouteArgs {
 }
 
 export class AuthorDetailsRouteArgs extends RouteArgs {
+  protected readonly typeName = 'AuthorDetailsRouteArgs';
   readonly columnistId: number;
   constructor(args: { columnistId: number }) {
     super();
@@ -126,6 +135,7 @@ export class AuthorDetailsRouteArgs extends RouteArgs {
 }
 
 export class ColumnDetailRouteArgs extends RouteArgs {
+  protected readonly typeName = 'ColumnDetailRouteArgs';
   readonly id: number;
   readonly isFromApplink: boolean;
   constructor(args: { id: number; isFromApplink?: boolean }) {
@@ -142,6 +152,7 @@ export class ColumnDetailRouteArgs extends RouteArgs {
 }
 
 export class MemberWebviewRouteArgs extends RouteArgs {
+  protected readonly typeName = 'MemberWebviewRouteArgs';
   readonly url: string;
   constructor(args: { url: string }) {
     super();
@@ -153,6 +164,7 @@ export class MemberWebviewRouteArgs extends RouteArgs {
 }
 
 export class EditPersonalInfoRouteArgs extends RouteArgs {
+  protected readonly typeName = 'EditPersonalInfoRouteArgs';
   readonly profile: UserProfile;
   constructor(args: { profile: UserProfile }) {
     super();
@@ -164,6 +176,7 @@ export class EditPersonalInfoRouteArgs extends RouteArgs {
 }
 
 export class WebviewRouteArgs extends RouteArgs {
+  protected readonly typeName = 'WebviewRouteArgs';
   readonly url: string;
   constructor(args: { url: string }) {
     super();

@@ -210,6 +210,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
                 onPress={() => selectTab(i)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={tab.label}
                 testID={tab.testID}
               >

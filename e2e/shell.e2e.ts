@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+
+import { BACKEND, consoleLines, control, interstitialRequests, openApp, resetBackend, TAB_LABELS } from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a cold start passes the splash screen and shows the five tabs in order', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  const labels = await page.getByRole('tab').allTextContents();
+  expect(labels).toEqual(TAB_LABELS);
+  await expect(page.getByRole('tab', { name: '主頁' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an announced release offers an optional update that the reader can skip', async ({ page }) => {
+  await control('version', { version: '9.0.0', alertMsg: '新版本已推出', forceUpdate: '0' });
+  await page.goto('/');
+  await expect(page.getByText('請下載最新版本')).toBeVisible();
+  await expect(page.getByText('新版本已推出')).toBeVisible();
+  await expect(page.getByRole('button', { name: '更新' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});
+
+test('a compulsory update offers only the update button and keeps the reader on the splash screen', async ({
+  page,
+}) => {
+  await control('version', { version: '9.0.0', alertMsg: '必須更新', forceUpdate: '1' });
+  await page.goto('/');
+  await expect(page.getByText('必須更新')).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await page.getByRole('button', { name: '更新' }).click();
+  // The store app cannot open in a browser; the Play web page is opened instead and the dialog stays.
+  await expect
+    .poll(() => page.evaluate(() => window.__kp415?.openedUrls.map((u) => u.url) ?? []))
+    .toEqual(expect.arrayContaining([expect.stringContaining('play.google.com/store/apps/details?id=')]));
+  await expect(page.getByText('必須更新')).toBeVisible();
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+});
+
+test('a failed menu load shows the failure message on the splash screen', async ({ page }) => {
+  await control('faults', { endpoint: 'getMenu', fault: 'http500' });
+  await page.goto('/');
+  await expect(page.getByText('請求失敗，請稍後再試')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+});
+
+test('a cold start from a notification naming an article opens that article', async ({ page }) => {
+  const lines = consoleLines(page);
+  const link = `kp415://fcm/${BACKEND}/article/1234`;
+  await page.addInitScript((uri) => {
+    localStorage.setItem('kp415.launchNotification', JSON.stringify({ data: { uri } }));
+  }, link);
+  await page.goto('/');
+  await expect
+    .poll(() => lines.find((l) => l.startsWith('New route pushed args: ArticleDetailRouteArgs')))
+    .toBe('New route pushed args: ArticleDetailRouteArgs{key: null, id: 1234, isFromApplink: false}');
+});
+
+test('settled tab changes ask for a transition interstitial with the tab category, never on the member tab', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  // The start-up silence of two seconds asks for the home tab's interstitial; it is closed at once.
+  await page.clock.fastForward(2_500);
+  await expect.poll(() => interstitialRequests(page)).toHaveLength(1);
+  expect((await interstitialRequests(page))[0]).toEqual({ category: 'home', adtype: 'crazy', articleid: '', columnid: '' });
+
+  const expected: [string, string | undefined][] = [
+    ['熱門', 'hotnews'],
+    ['會員', undefined],
+    ['專欄', 'column'],
+    ['收藏', 'bookmark_article'],
+    ['主頁', 'home'],
+  ];
+  let count = 1;
+  for (const [label, category] of expected) {
+    await page.getByTestId('interstitial-close').click({ timeout: 1_000 }).catch(() => undefined);
+    // The ad service pauses a minute after an interstitial is dismissed.
+    await page.clock.fastForward(61_000);
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    if (category) count += 1;
+    await expect.poll(async () => (await interstitialRequests(page)).length).toBe(count);
+    if (category) expect((await interstitialRequests(page)).at(-1)?.category).toBe(category);
+  }
+});
