@@ -1,9 +1,33 @@
 // `npm run bench`: one line per figure, "name value", every ratio measured side by side in this run.
+import { join } from 'node:path';
+
+import { benchRoot, benchWorld, gzipKb, interleaved, timeToSelector } from './browser';
 import { decodeRatio } from './decode';
 import { report } from './stats';
 
-function main(): void {
+const LATENCY_MS = 100;
+const ROUNDS = 7;
+
+async function main(): Promise<void> {
   report('decode.ratio', decodeRatio());
+
+  const world = await benchWorld(LATENCY_MS);
+  try {
+    const [shell, empty] = await interleaved(
+      ROUNDS,
+      () => timeToSelector(world.browser, world.app, '[data-testid="root-tab-bar"]'),
+      () => timeToSelector(world.browser, world.empty, '[data-testid="first-text"]'),
+    );
+    console.error(`  (tab bar ${shell.toFixed(0)} ms, empty page ${empty.toFixed(0)} ms)`);
+    // The start-up must wait for two requests in a row: the app information, then the menu.
+    report('shell.ratio', shell / (empty + 2 * LATENCY_MS));
+    report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
+  } finally {
+    await world.close();
+  }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,130 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../backend/server';
+
+import { median } from './stats';
+
+const root = join(__dirname, '..');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../scripts/staticServer.mjs') as {
+  serveStatic(dir: string, port?: number): Promise<{ server: Server; url: string }>;
+};
+
+export interface BenchWorld {
+  backend: RunningBackend;
+  app: string;
+  empty: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+function build(cwd: string, outDir: string, env: Record<string, string>): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`web build in ${cwd} failed`);
+}
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((c) => c && existsSync(c));
+  if (!found) throw new Error('Chromium not found; set CHROMIUM_PATH');
+  return found;
+}
+
+/** A production web build of the app and of an empty Expo page, the demo backend and a browser. */
+export async function benchWorld(latencyMs: number): Promise<BenchWorld> {
+  const backend = await startBackend({ port: 0 });
+  backend.control.setLatency(latencyMs);
+  const appDir = join(root, 'dist-bench');
+  const emptyDir = join(root, 'dist-bench-empty');
+  build(root, appDir, {
+    KP415_API_BASE_URL: backend.apiBaseUrl,
+    KP415_SITE_BASE_URL: backend.url,
+    KP415_SITE_DOMAIN: '127.0.0.1',
+  });
+  build(join(root, 'bench', 'empty-app'), emptyDir, {});
+  const app = await serveStatic(appDir, 0);
+  const empty = await serveStatic(emptyDir, 0);
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+  return {
+    backend,
+    app: app.url,
+    empty: empty.url,
+    browser,
+    close: async () => {
+      await browser.close();
+      app.server.close();
+      empty.server.close();
+      await backend.close();
+    },
+  };
+}
+
+/** Milliseconds from the start of navigation until an element matching the selector is on the page. */
+export async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  // Passed as text: the benchmark runner's compiler would otherwise wrap the function in helpers the page
+  // does not have.
+  await page.addInitScript(`
+    (() => {
+      const sel = ${JSON.stringify(selector)};
+      const check = () => {
+        if (window.__benchMark === undefined && document.querySelector(sel)) window.__benchMark = performance.now();
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    })();
+  `);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__benchMark !== undefined', null, { timeout: 30_000, polling: 50 });
+  const mark = (await page.evaluate('window.__benchMark')) as number;
+  await context.close();
+  return mark;
+}
+
+/** Medians of two measurements taken in turns, so a noisy moment falls on both. */
+export async function interleaved(
+  rounds: number,
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+): Promise<[number, number]> {
+  const as: number[] = [];
+  const bs: number[] = [];
+  await a();
+  await b(); // warm the browser's caches and the server's images alike
+  for (let i = 0; i < rounds; i++) {
+    as.push(await a());
+    bs.push(await b());
+  }
+  return [median(as), median(bs)];
+}
+
+/** Gzip size of all JavaScript in a web build, in kilobytes. */
+export function gzipKb(dir: string): number {
+  let total = 0;
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) total += gzipSync(readFileSync(path), { level: 9 }).length;
+    }
+  };
+  walk(dir);
+  return total / 1024;
+}
+
+export const benchRoot = root;
