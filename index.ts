@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry } from '@/main';
+import { AppEntry, boot } from '@/main';
 
+boot();
 registerRootComponent(AppEntry);

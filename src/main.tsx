@@ -74,6 +74,11 @@ export async function main(platform: Platform = createPlatform(), config: AppCon
 
 let started: Promise<AppHolders> | undefined;
 
+/** Begins the start-up sequence before the first render, so it overlaps with mounting the root. */
+export function boot(): void {
+  started ??= main();
+}
+
 /** The registered root component. */
 export function AppEntry() {
   const [holders, setHolders] = useState<AppHolders>();

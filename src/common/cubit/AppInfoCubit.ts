@@ -120,11 +120,15 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
       status = version?.forceUpdate === '1' ? AppInfoStatus.needForceUpdate : AppInfoStatus.hasUpdate;
     }
 
-    const customizedArticleCategoryList =
-      (await this.storedCategories(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST)) ?? [...articleCategoryList];
-    const customizedColumnCategoryList =
-      (await this.storedCategories(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST)) ?? [...columnCategoryList];
-    const textMagnificationRatio = (await this.storedRatio()) ?? this.state.textMagnificationRatio;
+    // The three stored preferences are independent reads; they go out together.
+    const [storedArticles, storedColumns, storedRatio] = await Promise.all([
+      this.storedCategories(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST),
+      this.storedCategories(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST),
+      this.storedRatio(),
+    ]);
+    const customizedArticleCategoryList = storedArticles ?? [...articleCategoryList];
+    const customizedColumnCategoryList = storedColumns ?? [...columnCategoryList];
+    const textMagnificationRatio = storedRatio ?? this.state.textMagnificationRatio;
     const domain = menu?.domain;
     const baseUrl = domain ? `https://${domain}` : this.state.baseUrl;
 

@@ -28,6 +28,14 @@ function openDb(): Promise<IDBDatabase> {
 export class IndexedDbBackend implements SealedValueBackend {
   private db: Promise<IDBDatabase> | undefined;
 
+  /** Starts opening the database at once, so the first read at start-up does not wait for it. */
+  warmUp(): void {
+    this.db ??= openDb();
+    this.db.catch(() => {
+      this.db = undefined;
+    });
+  }
+
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
     this.db ??= openDb();
     return (await this.db).transaction(name, mode).objectStore(name);
