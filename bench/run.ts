@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { benchRoot, benchWorld, gzipKb, interleaved, timeToSelector } from './browser';
 import { decodeRatio } from './decode';
+import { bookmarksFanoutRatio } from './fanout';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -10,6 +11,7 @@ const ROUNDS = 7;
 
 async function main(): Promise<void> {
   report('decode.ratio', decodeRatio());
+  report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
 
   const world = await benchWorld(LATENCY_MS);
   try {

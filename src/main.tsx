@@ -7,7 +7,9 @@ import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
-import { TabScreen } from '@/common/screen/TabScreen';
+import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
+import { HomeCategorySortingScreen } from '@/home/screen/HomeCategorySortingScreen';
+import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
@@ -22,7 +24,7 @@ const log = (line: string) => console.log(line);
 export const screens: ScreenTable = {
   SplashRoute: SplashScreen,
   TabRoute: TabScreen,
-  HomeCategorySortingRoute: EmptyPage,
+  HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: EmptyPage,
   AuthorListRoute: EmptyPage,
   SearchRoute: EmptyPage,
@@ -41,6 +43,8 @@ export const screens: ScreenTable = {
   RegisterRoute: EmptyPage,
   WebviewRoute: EmptyPage,
 };
+
+setTabPages([HomeScreen, EmptyPage, EmptyPage, EmptyPage, EmptyPage]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {

@@ -108,6 +108,10 @@ function columnSummary(detail: ArticleDetail | undefined): ColumnModel {
  */
 export class BookmarkCubit extends Cubit<BookmarkState> {
   private changes: Promise<void> = Promise.resolve();
+  // Reloads of one record list can overlap (a tap on and off a star); only the newest may publish, or a
+  // slower, older answer would bring back a record whose id is gone (or drop one just added).
+  private articleReloads = 0;
+  private columnReloads = 0;
 
   constructor(
     private readonly articles: ArticleClient,
@@ -153,14 +157,17 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
   async getBookmarkedArticles(options: { ids?: readonly number[] } = {}): Promise<void> {
     if (this.isClosed) return;
     const ids = options.ids ?? this.state.bookmarkedArticleIds;
+    const reload = ++this.articleReloads;
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     try {
       const answers = await Promise.all(ids.map((id) => this.articles.getArticle(id)));
       const list = answers.map((a) => articleSummary(a.data)).filter((a) => a.nid >= 1);
-      if (this.isClosed) return;
+      if (this.isClosed || reload !== this.articleReloads) return;
       this.emit(this.state.copyWith({ status: BookmarkStatus.success, bookmarkedArticleList: list }));
     } catch {
-      if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+      if (!this.isClosed && reload === this.articleReloads) {
+        this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+      }
     }
   }
 
@@ -170,6 +177,7 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     if (this.isClosed) return;
     const columnIds = options.columnIds ?? this.state.bookmarkedColumnIds;
     const columnistIds = options.columnistIds ?? this.state.bookmarkedColumnistIds;
+    const reload = ++this.columnReloads;
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     try {
       const columnAnswers = await Promise.all(columnIds.map((id) => this.columns.getColumn(id)));
@@ -178,7 +186,7 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
       const columnistList = columnistAnswers
         .map((a) => a.data ?? new Columnist({ nid: -1, hashtags: [] }))
         .filter((c) => c.nid >= 1);
-      if (this.isClosed) return;
+      if (this.isClosed || reload !== this.columnReloads) return;
       this.emit(
         this.state.copyWith({
           status: BookmarkStatus.success,
@@ -187,7 +195,9 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
         }),
       );
     } catch {
-      if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+      if (!this.isClosed && reload === this.columnReloads) {
+        this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+      }
     }
   }
 

@@ -15,7 +15,8 @@ export function useCubitState<S, T>(cubit: Cubit<S>, select?: (state: S) => T): 
  * A holder that belongs to the calling component: created on first render, `start` run once after mount,
  * closed on unmount. A holder closed by a previous mount (React's strict double effects) is made afresh.
  */
-export function useOwnedCubit<C extends Cubit<unknown>>(factory: () => C, start?: (cubit: C) => void): C {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any holder, whatever its state type
+export function useOwnedCubit<C extends Cubit<any>>(factory: () => C, start?: (cubit: C) => void): C {
   const [cubit, setCubit] = useState(factory);
   const factoryRef = useRef(factory);
   const startRef = useRef(start);

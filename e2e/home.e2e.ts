@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { BACKEND, control, openApp, resetBackend } from './support';
+
+async function articleIds(page: number): Promise<number[]> {
+  const res = await fetch(`${BACKEND}/v1/api/getArticleList`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `platform=app&limit=6&page=${page}&home_section=false`,
+  });
+  const body = (await res.json()) as { data: { nid: number | string }[] };
+  return body.data.map((a) => Number(a.nid));
+}
+
+async function requests(endpoint: string): Promise<{ query: string | null; body: string | null }[]> {
+  const res = await fetch(`${BACKEND}/__control/requests?endpoint=${endpoint}`);
+  const body = (await res.json()) as { requests: { query: string | null; body: string | null }[] };
+  return body.requests;
+}
+
+function homeBannerRequests(page: Page) {
+  return page.evaluate(
+    () =>
+      window.__kp415?.adRequests
+        .filter((r) => r.unitPath.endsWith('/00_a_home_banner'))
+        .map((r) => r.targeting) ?? [],
+  );
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the featured feed lists the first two pages in order, with banner slots after positions 0, 3, 6 and 9', async ({
+  page,
+}) => {
+  const expected = [...(await articleIds(1)), ...(await articleIds(2))];
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.getByTestId(`news-card-${expected[0]}`)).toBeVisible();
+  // Scroll through the first ten positions so every slot among them is built.
+  for (let i = 0; i < 6; i++) await feed.evaluate((el) => el.scrollBy(0, 600));
+  await expect(feed.getByTestId('jetso-section')).toBeAttached();
+  const shown = await feed
+    .locator('[data-testid^="news-card-"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('news-card-', ''))));
+  expect(shown.slice(0, expected.length)).toEqual(expected);
+  const order = await feed
+    .locator('[data-testid^="news-card-"], [data-testid="column-list-section"], [data-testid="jetso-section"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(order.indexOf('column-list-section')).toBe(5);
+  expect(order.indexOf('jetso-section')).toBe(9);
+  await expect
+    .poll(async () => (await homeBannerRequests(page)).map((t) => t.adtype).slice(0, 4))
+    .toEqual(['banner1', 'banner2', 'banner3', 'banner4']);
+  expect((await homeBannerRequests(page))[0]?.category).toBe('AdTargetCategory.home');
+});
+
+test('a category page shows its tags, selects and deselects one, and loads page 2 at the end', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('category-tab-1').click();
+  const tags = page.getByTestId('sub-category-tags');
+  await expect(tags).toBeVisible();
+  const firstTag = tags.locator('[data-testid^="tag-"]').first();
+  const tagTitle = (await firstTag.getAttribute('data-testid'))!.replace('tag-', '');
+  await firstTag.click();
+  await expect.poll(async () => (await requests('getArticleByCat')).at(-1)?.query ?? '').toContain('subCat=true');
+  expect((await requests('getArticleByCat')).at(-1)?.query).toContain(encodeURIComponent(tagTitle));
+  await page.getByTestId(`tag-${tagTitle}`).click();
+  await expect.poll(async () => (await requests('getArticleByCat')).at(-1)?.query ?? '').toContain('subCat=false');
+
+  await control('requests/clear');
+  const list = page.locator('[data-testid^="category-feed-"]');
+  await expect(list).toBeVisible();
+  for (let i = 0; i < 8; i++) await list.evaluate((el) => el.scrollBy(0, 2000));
+  await expect.poll(async () => (await requests('getArticleByCat')).map((r) => r.query ?? '').join(' ')).toContain('page=2');
+});
+
+test('a bookmark made on a card is still there after a reload', async ({ page }) => {
+  const [first] = await articleIds(1);
+  await openApp(page);
+  const star = page.getByTestId(`bookmark-article-${first}`);
+  await star.click();
+  await expect(star).toHaveAccessibleName('取消收藏');
+  await page.reload();
+  await expect(page.getByTestId(`bookmark-article-${first}`)).toHaveAccessibleName('取消收藏');
+});
+
+test('the navigation bar hides on a scroll down of more than 10 pixels and returns on a scroll up', async ({ page }) => {
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  await feed.evaluate((el) => el.scrollBy(0, 10));
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await feed.evaluate((el) => el.scrollBy(0, 300));
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+  await feed.evaluate((el) => el.scrollBy(0, -100));
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});

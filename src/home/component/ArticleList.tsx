@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppHolders, useAppInfoCubit } from '@/common/cubit/AppHolders';
+import { useCubitState } from '@/common/cubit/hooks';
+import { CustomTag } from '@/common/component/CustomTag';
+import { DownArrowIcon, UpArrowIcon } from '@/common/component/icons';
+import { LoadingView } from '@/common/component/LoadingView';
+import { AdService } from '@/common/service/AdService';
+import { h, w } from '@/common/service/scale';
+import type { Category } from '@/common/model';
+import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleListCubit';
+import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+
+import { categoryRows, type FeedRow } from './feedLayout';
+import { FeedList } from './FeedList';
+import { NewsCard } from './NewsCard';
+
+/** Scroll positions of the category pages, kept across tab switches by the category's title and id. */
+const scrollMemory = new Map<string, number>();
+
+/** The tags a row shows: all below four or when expanded, otherwise the first three. */
+export function visibleTags(subCategories: readonly Category[], expanded: boolean): readonly Category[] {
+  return subCategories.length < 4 || expanded ? subCategories : subCategories.slice(0, 3);
+}
+
+/** A sub-category a link asked for, taken from the relay (which is cleared either way). */
+function takeLinkTarget(category: Category): Category | undefined {
+  const relay = HomeTabControlDelegate.getInstance();
+  if (relay.targetCategoryTitle === '' || relay.targetCategoryTitle !== category.title) return undefined;
+  const target = category.child?.find((c) => c.uri === relay.targetSubCategoryUri);
+  relay.targetCategoryTitle = '';
+  relay.targetSubCategoryUri = '';
+  return target;
+}
+
+function TagRow({ cubit, category }: { cubit: ArticleListCubit; category: Category }) {
+  const state = useCubitState(cubit);
+  const [expanded, setExpanded] = useState(false);
+  const tags = visibleTags(state.subCategoryList, expanded);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(500, 'easeInEaseOut', 'opacity'));
+    setExpanded((e) => !e);
+  };
+  return (
+    <View style={styles.tagRow} testID="sub-category-tags">
+      <View style={styles.tags}>
+        {tags.map((sub, i) => {
+          if (!sub.title) return null;
+          const selected = sub === state.selectedCategory;
+          return (
+            <CustomTag
+              // The tag keeps its own flag; a new key re-reads it when the selection changes elsewhere.
+              key={`${i}-${sub.title}-${selected ? 1 : 0}`}
+              label={sub.title}
+              initiallySelected={selected}
+              onPress={(on) => void cubit.fetchArticleByCategory(on ? sub : category)}
+              testID={`tag-${sub.title}`}
+            />
+          );
+        })}
+      </View>
+      {state.subCategoryList.length >= 4 ? (
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? '收起' : '展開'}
+          testID="tags-expand"
+          hitSlop={8}
+        >
+          {expanded ? <UpArrowIcon width={w(16)} height={w(16)} /> : <DownArrowIcon width={w(16)} height={w(16)} />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The page of one news category: its sub-category tags over its articles, with banner slots. */
+export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; category: Category }) {
+  const state = useCubitState(cubit);
+  const appInfo = useAppInfoCubit();
+  const { registry } = useAppHolders();
+  const bannerCategory = registry.get(AdService).tables.articleValue(category.title);
+  const memoryKey = `${category.title ?? ''}_${category.id}`;
+
+  useEffect(() => {
+    const target = takeLinkTarget(category);
+    if (target) void cubit.fetchArticleByCategory(target);
+  });
+
+  const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
+  const renderRow = useCallback(
+    (row: FeedRow) => {
+      const article = row.kind === 'article' ? state.articleList[row.index] : undefined;
+      return article ? (
+        <View style={styles.card}>
+          <NewsCard article={article} />
+        </View>
+      ) : null;
+    },
+    [state.articleList],
+  );
+  const onNavigationBar = useCallback(
+    (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
+    [appInfo],
+  );
+  const onRefresh = useCallback(() => void cubit.fetchArticleByCategory(category), [cubit, category]);
+  const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
+  const onOffset = useCallback((offset: number) => scrollMemory.set(memoryKey, offset), [memoryKey]);
+
+  if (state.status !== ArticleListStatus.success && state.status !== ArticleListStatus.loadingMore) {
+    return <LoadingView />;
+  }
+  return (
+    <FeedList
+      testID={`category-feed-${category.title ?? ''}`}
+      rows={rows}
+      renderRow={renderRow}
+      bannerCategory={bannerCategory}
+      header={<TagRow cubit={cubit} category={category} />}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      onNavigationBar={onNavigationBar}
+      showBarNearEnd
+      initialOffset={scrollMemory.get(memoryKey)}
+      onOffset={onOffset}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: w(12), paddingTop: h(4) },
+  tagRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: w(12),
+    paddingTop: h(18),
+    paddingBottom: h(12),
+  },
+  tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: w(4) },
+});

@@ -1,0 +1,104 @@
+import { useCallback, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BannerAdView } from '@/common/component/BannerAdView';
+import { h, w } from '@/common/service/scale';
+
+import { scrollStep, type FeedRow } from './feedLayout';
+
+export interface FeedListProps {
+  readonly rows: readonly FeedRow[];
+  readonly renderRow: (row: FeedRow) => ReactElement | null;
+  /** Targeting of the banner slots between the rows. */
+  readonly bannerCategory: string;
+  readonly header?: ReactElement;
+  readonly onRefresh: () => void;
+  readonly onLoadMore: () => void;
+  readonly onNavigationBar: (show: boolean) => void;
+  /** The category feed brings the bar back near the end of the list; the featured feed does not. */
+  readonly showBarNearEnd: boolean;
+  readonly initialOffset?: number;
+  readonly onOffset?: (offset: number) => void;
+  readonly testID?: string;
+}
+
+/**
+ * The scrolling list both feeds share: virtualised rows with banner slots, pull-to-refresh, paging near the
+ * end and the navigation-bar rule.
+ */
+export function FeedList(props: FeedListProps) {
+  const lastOffset = useRef(0);
+  const { onLoadMore, onNavigationBar, onOffset, showBarNearEnd } = props;
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      const extentAfter = Math.max(0, contentSize.height - (offset + layoutMeasurement.height));
+      const step = scrollStep(lastOffset.current, offset, extentAfter, {
+        showNearEnd: showBarNearEnd ? h(40) : undefined,
+        loadMoreWithin: h(400),
+      });
+      lastOffset.current = step.lastOffset;
+      if (step.show !== undefined) onNavigationBar(step.show);
+      if (step.loadMore) onLoadMore();
+      onOffset?.(offset);
+    },
+    [onLoadMore, onNavigationBar, onOffset, showBarNearEnd],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: FeedRow }) =>
+      item.kind === 'banner' ? (
+        <View style={styles.banner}>
+          <BannerAdView
+            unit="00_a_home_banner"
+            category={props.bannerCategory}
+            adtype={`banner${item.slot}`}
+            inlineAdaptive
+            testID={`home-banner-${item.slot}`}
+          />
+        </View>
+      ) : (
+        props.renderRow(item)
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- rows re-render through `extraData`
+    [props.bannerCategory, props.renderRow],
+  );
+
+  return (
+    <FlatList
+      testID={props.testID}
+      data={props.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={props.header ?? <View style={{ height: h(12) }} />}
+      ListFooterComponent={<View style={{ height: h(120) }} />}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      contentOffset={props.initialOffset ? { x: 0, y: props.initialOffset } : undefined}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      // A long feed keeps only a few screens of cards mounted.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+    />
+  );
+}
+
+function keyOf(row: FeedRow): string {
+  return row.key;
+}
+
+const styles = StyleSheet.create({
+  banner: { alignItems: 'center', paddingHorizontal: w(12), paddingBottom: h(8) },
+});

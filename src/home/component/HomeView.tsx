@@ -1,0 +1,61 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppInfoCubit } from '@/common/cubit/AppHolders';
+import { useCubitState } from '@/common/cubit/hooks';
+import { LoadingView } from '@/common/component/LoadingView';
+import { AdTargetCategory } from '@/common/service/adTargets';
+import { w } from '@/common/service/scale';
+import { HomeStatus, type HomeCubit } from '@/home/cubit/HomeCubit';
+
+import { ColumnListSection } from './ColumnListSection';
+import { featuredRows, type FeedRow } from './feedLayout';
+import { FeedList } from './FeedList';
+import { JetSoSection } from './JetSoSection';
+import { NewsCard } from './NewsCard';
+
+/** The featured page: recent articles with the columns strip, the deals strip and banner slots woven in. */
+export function HomeView({ cubit }: { cubit: HomeCubit }) {
+  const state = useCubitState(cubit);
+  const appInfo = useAppInfoCubit();
+  const rows = useMemo(() => featuredRows(state.recentArticleList.length), [state.recentArticleList.length]);
+
+  const renderRow = useCallback(
+    (row: FeedRow) => {
+      if (row.kind === 'columns') return <ColumnListSection columnList={state.latestColumnList} />;
+      if (row.kind === 'jetso') return <JetSoSection bannerList={state.jetSoArticleList} />;
+      if (row.kind !== 'article') return null;
+      const article = state.recentArticleList[row.index];
+      return article ? (
+        <View style={styles.card}>
+          <NewsCard article={article} />
+        </View>
+      ) : null;
+    },
+    [state.latestColumnList, state.jetSoArticleList, state.recentArticleList],
+  );
+  const onNavigationBar = useCallback(
+    (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
+    [appInfo],
+  );
+  const onRefresh = useCallback(() => void cubit.fetchHome(), [cubit]);
+  const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
+
+  if (state.status !== HomeStatus.success && state.status !== HomeStatus.loadingMore) return <LoadingView />;
+  return (
+    <FeedList
+      testID="featured-feed"
+      rows={rows}
+      renderRow={renderRow}
+      bannerCategory={AdTargetCategory.home}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      onNavigationBar={onNavigationBar}
+      showBarNearEnd={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: w(12) },
+});

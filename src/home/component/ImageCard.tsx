@@ -1,0 +1,34 @@
+import { memo, useMemo } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { h, w } from '@/common/service/scale';
+import { palette } from '@/theme';
+
+import { scaledStyles, useScaledStyles } from './CustomCard';
+
+export interface ImageCardProps {
+  readonly imageUrl?: string;
+  readonly onPress: () => void;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/** One square image of a gallery strip; a tap runs the given action. */
+export const ImageCard = memo(function ImageCard({ imageUrl, onPress, accessibilityLabel, testID }: ImageCardProps) {
+  const s = useScaledStyles(styles);
+  const source = useMemo(() => (imageUrl ? { uri: imageUrl } : undefined), [imageUrl]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={accessibilityLabel ?? '圖片'}
+      testID={testID}
+    >
+      {source ? <Image source={source} style={s.image} resizeMode="cover" /> : <View style={s.image} />}
+    </Pressable>
+  );
+});
+
+const styles = scaledStyles(() => ({
+  image: { width: w(300), height: h(300), borderRadius: w(8), backgroundColor: palette.blockGrey },
+}));

@@ -1,0 +1,44 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Image } from 'react-native';
+
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import type { Banner } from '@/common/model';
+import { AppLinkService } from '@/common/service/AppLinkService';
+import { linkDeps } from '@/common/service/linkDeps';
+import { palette } from '@/theme';
+
+import { CustomCard, scaledStyles, useScaledStyles } from './CustomCard';
+
+/** Width of a deals card in design units; its height is that of the strip less the card's bottom margin. */
+export const JETSO_CARD_WIDTH = 255;
+export const JETSO_CARD_HEIGHT = 144;
+
+export interface KpJetSoCardProps {
+  readonly banner: Banner;
+  readonly testID?: string;
+}
+
+/** One promotional banner; a tap hands its link (empty when it has none) to the app-link handler. */
+export const KpJetSoCard = memo(function KpJetSoCard({ banner, testID }: KpJetSoCardProps) {
+  const s = useScaledStyles(styles);
+  const holders = useAppHolders();
+  const link = banner.link ?? '';
+  const onPress = useCallback(() => void AppLinkService.handleLink(linkDeps(holders), link), [holders, link]);
+  const image = banner.bannerImage;
+  const source = useMemo(() => (image ? { uri: image } : undefined), [image]);
+  return (
+    <CustomCard
+      width={JETSO_CARD_WIDTH}
+      height={JETSO_CARD_HEIGHT}
+      onPress={onPress}
+      accessibilityLabel={banner.bannerTitle ?? 'kpJetSo'}
+      testID={testID}
+    >
+      {source ? <Image source={source} style={s.image} resizeMode="contain" /> : null}
+    </CustomCard>
+  );
+});
+
+const styles = scaledStyles(() => ({
+  image: { flex: 1, width: '100%', backgroundColor: palette.white },
+}));

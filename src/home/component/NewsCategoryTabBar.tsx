@@ -1,0 +1,82 @@
+import { forwardRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SortIcon } from '@/common/component/icons';
+import type { Category } from '@/common/model';
+import { h, sp, w } from '@/common/service/scale';
+
+export const CATEGORY_TAB_STEP = 65;
+
+export interface NewsCategoryTabBarProps {
+  /** "精選" followed by the reader's categories. */
+  readonly tabs: readonly (Category | undefined)[];
+  readonly index: number;
+  readonly onSelect: (index: number) => void;
+  readonly onSort: () => void;
+}
+
+/** The pinned category bar on the seam of the red app bar and the white page. */
+export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps>(function NewsCategoryTabBar(
+  { tabs, index, onSelect, onSort },
+  ref,
+) {
+  return (
+    <View style={[styles.bar, { height: h(38) }]} testID="news-category-bar">
+      <View style={styles.red} />
+      <View style={styles.white} />
+      <ScrollView
+        ref={ref}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={styles.content}
+      >
+        <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
+          <Pressable onPress={onSort} accessibilityRole="button" accessibilityLabel="分類排序" testID="category-sort">
+            <SortIcon width={w(24)} height={w(24)} />
+          </Pressable>
+          <View style={{ width: w(8) }} />
+          {tabs.map((category, i) => {
+            const selected = i === index;
+            return (
+              <Pressable
+                key={`${i}-${category?.title ?? ''}`}
+                onPress={() => onSelect(i)}
+                accessibilityRole="tab"
+                aria-selected={selected}
+                accessibilityState={{ selected }}
+                testID={`category-tab-${i}`}
+                style={[styles.tab, { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) }, selected && styles.selected]}
+              >
+                <Text style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]} numberOfLines={1}>
+                  {category?.title ?? ''}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', zIndex: 1 },
+  red: { flex: 1, backgroundColor: '#FE0034' },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 12, alignItems: 'center' },
+  capsule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  tab: { justifyContent: 'center' },
+  selected: { backgroundColor: '#FE0034' },
+  label: { color: '#4E4E4E', fontWeight: '500' },
+  selectedLabel: { color: '#FFFFFF' },
+});

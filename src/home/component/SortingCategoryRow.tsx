@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReorderableDrag } from 'react-native-reorderable-list';
+
+import { DragIcon } from '@/common/component/icons';
+import { h, sp, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+export interface SortingCategoryRowProps {
+  readonly title: string;
+  readonly index: number;
+}
+
+/**
+ * One movable category of the sorting list. A touch on the handle picks the row up at once; anywhere else on
+ * the row it takes a long press, so that a plain swipe over the titles still scrolls the list.
+ * Must be rendered by the reorderable list, which supplies the drag.
+ */
+export function SortingCategoryRow({ title, index }: SortingCategoryRowProps) {
+  const theme = useAppTheme();
+  const drag = useReorderableDrag();
+  return (
+    <Pressable
+      testID={`sorting-row-${index}`}
+      accessibilityLabel={title}
+      onLongPress={drag}
+      style={[styles.row, { paddingHorizontal: w(12), paddingVertical: h(14) }]}
+    >
+      <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>
+      <Pressable
+        testID={`sorting-handle-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`拖動${title}`}
+        onPressIn={drag}
+        hitSlop={8}
+        style={[styles.handle, { marginLeft: w(12) }]}
+      >
+        <DragIcon width={sp(24)} height={sp(24)} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The featured tab: always first, never moved, so it has no handle. */
+export function SortingFixedRow({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="sorting-fixed-row"
+      style={[styles.fixed, { paddingHorizontal: w(20), paddingVertical: h(14) }]}
+    >
+      <Text style={[theme.text.bodyLarge, styles.fixedTitle]}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.dividerGrey,
+  },
+  title: { flex: 1 },
+  handle: { alignItems: 'center', justifyContent: 'center' },
+  fixed: {
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.dividerGrey,
+  },
+  fixedTitle: { color: palette.textGrey },
+});

@@ -1,0 +1,68 @@
+/** One row of a feed list: a card, a strip, or the banner slot that follows a position. */
+export type FeedRow =
+  | { readonly kind: 'article'; readonly key: string; readonly index: number }
+  | { readonly kind: 'columns'; readonly key: string }
+  | { readonly kind: 'jetso'; readonly key: string }
+  | { readonly kind: 'banner'; readonly key: string; readonly slot: number };
+
+/** Position of the recommended-columns strip and of the deals strip in the featured feed. */
+export const COLUMNS_POSITION = 5;
+export const JETSO_POSITION = 9;
+
+/** A banner follows every position that is a multiple of three; its slot number counts from 1. */
+function withBanners(positions: FeedRow[]): FeedRow[] {
+  const rows: FeedRow[] = [];
+  positions.forEach((row, p) => {
+    rows.push(row);
+    if (p % 3 === 0) rows.push({ kind: 'banner', key: `banner-${p}`, slot: p / 3 + 1 });
+  });
+  return rows;
+}
+
+/**
+ * The featured feed for `count` recent articles: articles 0–4, the columns strip, articles 5–7, the deals
+ * strip, then the rest. With fewer than eight articles only the positions that exist are shown, and each
+ * strip appears once the feed reaches its position (never a slot that refers to a missing article).
+ */
+export function featuredRows(count: number): FeedRow[] {
+  const positions: FeedRow[] = [];
+  for (let index = 0; index < count; index++) {
+    if (positions.length === COLUMNS_POSITION) positions.push({ kind: 'columns', key: 'columns' });
+    if (positions.length === JETSO_POSITION) positions.push({ kind: 'jetso', key: 'jetso' });
+    positions.push({ kind: 'article', key: `article-${index}`, index });
+  }
+  // A strip that sits right after the last article is reached too.
+  if (positions.length === COLUMNS_POSITION) positions.push({ kind: 'columns', key: 'columns' });
+  if (positions.length === JETSO_POSITION) positions.push({ kind: 'jetso', key: 'jetso' });
+  return withBanners(positions);
+}
+
+/** A category feed: one position per article, banners after every third. */
+export function categoryRows(count: number): FeedRow[] {
+  const positions: FeedRow[] = [];
+  for (let index = 0; index < count; index++) positions.push({ kind: 'article', key: `article-${index}`, index });
+  return withBanners(positions);
+}
+
+export interface ScrollStep {
+  readonly show?: boolean;
+  readonly lastOffset: number;
+  readonly loadMore: boolean;
+}
+
+/**
+ * What one scroll notification does to the navigation bar and paging. `nearEndShows` is the category
+ * feed's rule that the bar always comes back near the end of the list.
+ */
+export function scrollStep(
+  lastOffset: number,
+  offset: number,
+  extentAfter: number,
+  units: { readonly showNearEnd: number | undefined; readonly loadMoreWithin: number },
+): ScrollStep {
+  const loadMore = extentAfter < units.loadMoreWithin;
+  const nearEnd = units.showNearEnd !== undefined && extentAfter < units.showNearEnd;
+  if (lastOffset - offset > 10 || offset <= 0 || nearEnd) return { show: true, lastOffset: offset, loadMore };
+  if (offset - lastOffset > 10) return { show: false, lastOffset: offset, loadMore };
+  return { lastOffset, loadMore };
+}

@@ -1,0 +1,117 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import type { Article, Banner, ColumnModel } from '@/common/model';
+import type { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
+import type { ListApiResponse } from '@/network/model';
+
+export enum HomeStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  loadingMore = 'loadingMore',
+  failure = 'failure',
+}
+
+type HomeFields = Omit<HomeState, 'copyWith' | 'equals'>;
+
+export class HomeState extends State<HomeState> {
+  readonly status: HomeStatus = HomeStatus.initial;
+  /** The recent-article feed in server order, pages appended as they come (duplicates kept). */
+  readonly recentArticleList: readonly Article[] = [];
+  /** The promotional banners of the deals strip. */
+  readonly jetSoArticleList: readonly Banner[] = [];
+  /** The latest columns of the recommendation strip. */
+  readonly latestColumnList: readonly ColumnModel[] = [];
+  /** Number of the last article page held. */
+  readonly currentPage: number = 1;
+  /** Article pages in all, as the server last reported it (0 when it did not say). */
+  readonly totalPage: number = 1;
+
+  constructor(fields: Partial<HomeFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The featured tab: recent articles, the latest columns and the deals banners in one load, with the article
+ * feed extended page by page as the reader scrolls. A failure keeps everything already shown; the reader
+ * retries by pulling to refresh or by scrolling to the end again.
+ */
+export class HomeCubit extends Cubit<HomeState> {
+  constructor(
+    private readonly articles: ArticleClient,
+    private readonly columns: ColumnClient,
+    private readonly home: HomeClient,
+  ) {
+    super(new HomeState());
+  }
+
+  async fetchHome(): Promise<void> {
+    if (this.isClosed || this.state.status === HomeStatus.loading) return;
+    this.emit(this.state.copyWith({ status: HomeStatus.loading }));
+    let loaded: Partial<HomeFields> | undefined;
+    try {
+      loaded = await this.loadHome();
+    } catch {
+      this.fail();
+      return;
+    }
+    if (loaded === undefined || this.isClosed) return;
+    this.emit(this.state.copyWith({ ...loaded, status: HomeStatus.success }));
+  }
+
+  /**
+   * The tab's four requests, one after another: a failing one spares the backend the rest, and a holder
+   * closed meanwhile asks for nothing more. Undefined when the holder was closed.
+   */
+  private async loadHome(): Promise<Partial<HomeFields> | undefined> {
+    const first = await this.articles.getArticleList(1);
+    if (this.isClosed) return undefined;
+    const second = await this.articles.getArticleList(2);
+    if (this.isClosed) return undefined;
+    const columns = await this.columns.getColumnList(true);
+    if (this.isClosed) return undefined;
+    const promotions = await this.home.getPromotional();
+    if (this.isClosed) return undefined;
+    return {
+      recentArticleList: [...(first.data ?? []), ...(second.data ?? [])],
+      // Absent lists keep the strips already shown rather than blanking them.
+      jetSoArticleList: promotions.data?.promotionalBanners,
+      latestColumnList: columns.data,
+      totalPage: first.totalPage,
+      currentPage: 2,
+    };
+  }
+
+  /**
+   * Called over and over while the feed is near its end, so it lets through one page at a time. The guard
+   * is an inequality, not "below": a server that reports no page count (0) keeps the feed growing.
+   */
+  async loadMore(): Promise<void> {
+    const { status, currentPage, totalPage } = this.state;
+    if (this.isClosed || status === HomeStatus.loadingMore || currentPage === totalPage) return;
+    this.emit(this.state.copyWith({ status: HomeStatus.loadingMore }));
+    const page = currentPage + 1;
+    let reply: ListApiResponse<Article>;
+    try {
+      reply = await this.articles.getArticleList(page);
+    } catch {
+      this.fail();
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        status: HomeStatus.success,
+        // Appended to the list held when the reply arrives, so a refresh that landed meanwhile is kept.
+        recentArticleList: [...this.state.recentArticleList, ...(reply.data ?? [])],
+        currentPage: page,
+      }),
+    );
+  }
+
+  private fail(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: HomeStatus.failure }));
+  }
+}

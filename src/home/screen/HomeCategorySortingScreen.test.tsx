@@ -1,0 +1,202 @@
+import { request } from 'node:http';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startBackend, type RunningBackend } from '../../../backend/server';
+import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
+import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
+import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
+import type { Category } from '@/common/model';
+import { buildRegistry } from '@/DependencyInjector';
+import { moveCategory } from '@/home/component/SortingMove';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { StoreKey } from '@/platform/storage/types';
+import { HomeCategorySortingRouteArgs } from '@/routes';
+import { testConfig } from '@/testing/testConfig';
+
+import { HomeCategorySortingScreen } from './HomeCategorySortingScreen';
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+
+/**
+ * The React Native test environment swaps the global fetch for one with no network behind it; the app's HTTP
+ * client needs only the status and the body text, which node's own client gives from the loopback backend.
+ */
+function loopbackFetch(input: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      input,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, text: () => Promise.resolve(text) } as Response);
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+}
+
+const titles = (list: readonly Category[]) => list.map((c) => c.title);
+
+/** The app-wide holders against the demo backend, with the app information loaded. */
+async function loadedHolders(): Promise<{ holders: AppHolders; platform: TestPlatform }> {
+  const platform = createTestPlatform({ fetch: loopbackFetch });
+  const config = testConfig(backend.apiBaseUrl, backend.url);
+  const holders = new AppHolders(buildRegistry(platform, config), platform, config, () => {});
+  await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
+  return { holders, platform };
+}
+
+function renderScreen(holders: AppHolders, isColumn: boolean, newsCategories: readonly Category[]) {
+  const log: string[] = [];
+  const services: AppServices = {
+    siteBaseUrl: backend.url,
+    newsTipEmail: 'tips@site.test',
+    navigator: {
+      push: () => Promise.resolve(),
+      replace: () => {},
+      pop: () => log.push('pop'),
+      popUntilRoot: () => {},
+    },
+    launcher: {
+      openUrl: () => Promise.resolve(true),
+      openAppSettings: () => Promise.resolve(),
+      composeMail: () => Promise.resolve(),
+    },
+  };
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppHoldersProvider holders={holders}>
+        <AppServicesProvider value={services}>
+          <HomeCategorySortingScreen
+            route={{ params: new HomeCategorySortingRouteArgs({ newsCategories, isColumn }) }}
+          />
+        </AppServicesProvider>
+      </AppHoldersProvider>
+    </SafeAreaProvider>,
+  );
+  return { log };
+}
+
+/** What the reorderable list reports when a drag ends: the row's index before and after. */
+function drop(from: number, to: number) {
+  act(() => {
+    fireEvent(screen.getByTestId('sorting-list'), 'reorder', { from, to });
+  });
+}
+
+describe('moveCategory', () => {
+  test.each([
+    ['first below second', 0, 1, ['b', 'a', 'c', 'd']],
+    ['first to the end', 0, 3, ['b', 'c', 'd', 'a']],
+    ['last to the top', 3, 0, ['d', 'a', 'b', 'c']],
+    ['up by one', 2, 1, ['a', 'c', 'b', 'd']],
+    ['dropped where it started', 2, 2, ['a', 'b', 'c', 'd']],
+    ['from outside the list', 4, 0, ['a', 'b', 'c', 'd']],
+    ['to outside the list', 0, -1, ['a', 'b', 'c', 'd']],
+  ])('%s (%i → %i)', (_, from, to, expected) => {
+    const list = ['a', 'b', 'c', 'd'];
+    expect(moveCategory(list, from, to)).toEqual(expected);
+    expect(list).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('HomeCategorySortingScreen', () => {
+  test.each([
+    [false, '主頁分類排序'],
+    [true, '專欄分類排序'],
+  ])(
+    'isColumn %p: title %s, the shared hint, the fixed featured row and the categories in order',
+    async (isColumn, title) => {
+      const { holders } = await loadedHolders();
+      const state = holders.appInfoCubit.state;
+      const categories = isColumn ? state.customizedColumnCategoryList : state.customizedArticleCategoryList;
+      renderScreen(holders, isColumn, categories);
+
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('拖動以自選主頁分類排序')).toBeTruthy();
+      expect(screen.getByTestId('sorting-fixed-row')).toHaveTextContent('精選');
+      const first = categories[0]!.title!;
+      expect(screen.getByTestId('sorting-row-0')).toHaveTextContent(first);
+      expect(screen.getByRole('button', { name: `拖動${first}` })).toBeTruthy();
+    },
+  );
+
+  test('dragging the first category below the second stores and publishes second, first, … at once', async () => {
+    const { holders, platform } = await loadedHolders();
+    const cubit = holders.appInfoCubit;
+    const opened = cubit.state.customizedArticleCategoryList;
+    const columnsBefore = cubit.state.customizedColumnCategoryList;
+    renderScreen(holders, false, opened);
+
+    drop(0, 1);
+
+    const expected = [opened[1]!.title, opened[0]!.title, ...titles(opened.slice(2))];
+    await waitFor(() => expect(titles(cubit.state.customizedArticleCategoryList)).toEqual(expected));
+    const stored = JSON.parse((await platform.store.read(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST)) ?? '[]');
+    expect(stored.map((c: { title: string }) => c.title)).toEqual(expected);
+    expect(screen.getByTestId('sorting-row-0')).toHaveTextContent(opened[1]!.title!);
+    expect(cubit.state.customizedColumnCategoryList).toBe(columnsBefore);
+
+    // A second move starts from the order the first one left.
+    drop(2, 0);
+    await waitFor(() =>
+      expect(titles(cubit.state.customizedArticleCategoryList)).toEqual([
+        expected[2],
+        ...expected.slice(0, 2),
+        ...expected.slice(3),
+      ]),
+    );
+  });
+
+  test('in column mode a move goes to the column order only', async () => {
+    const { holders, platform } = await loadedHolders();
+    const cubit = holders.appInfoCubit;
+    const opened = cubit.state.customizedColumnCategoryList;
+    const articlesBefore = cubit.state.customizedArticleCategoryList;
+    renderScreen(holders, true, opened);
+
+    drop(1, 0);
+
+    await waitFor(() => expect(cubit.state.customizedColumnCategoryList[0]?.title).toBe(opened[1]!.title));
+    expect(await platform.store.read(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST)).toContain(opened[1]!.title!);
+    expect(await platform.store.read(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST)).toBeUndefined();
+    expect(cubit.state.customizedArticleCategoryList).toBe(articlesBefore);
+  });
+
+  test('restore, then back, leaves the server order stored as the reader’s order', async () => {
+    const { holders, platform } = await loadedHolders();
+    const cubit = holders.appInfoCubit;
+    const server = cubit.state.articleCategoryList;
+    // The reader had already reordered before opening the screen.
+    const opened = moveCategory(server, 0, server.length - 1);
+    await act(() => cubit.updateArticleCategoryList(opened));
+    const { log } = renderScreen(holders, false, opened);
+
+    fireEvent.press(screen.getByRole('button', { name: '恢復設定值' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+
+    await waitFor(() => expect(titles(cubit.state.customizedArticleCategoryList)).toEqual(titles(server)));
+    const stored = JSON.parse((await platform.store.read(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST)) ?? '[]');
+    expect(stored.map((c: { title: string }) => c.title)).toEqual(titles(server));
+    expect(screen.getByTestId('sorting-row-0')).toHaveTextContent(server[0]!.title!);
+    expect(log).toEqual(['pop']);
+  });
+});

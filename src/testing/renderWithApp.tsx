@@ -1,0 +1,87 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import type { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
+import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
+import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { buildRegistry } from '@/DependencyInjector';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { AppNavigator, RouteRequest } from '@/routes';
+
+import { testConfig } from './testConfig';
+
+/** Holders whose bookmark store a test brings along, so it can seed and watch it. */
+class TestAppHolders extends AppHolders {
+  constructor(
+    holders: ConstructorParameters<typeof AppHolders>,
+    private readonly ownBookmarks: BookmarkCubit | undefined,
+  ) {
+    super(...holders);
+  }
+
+  override get bookmarkCubit(): BookmarkCubit {
+    return this.ownBookmarks ?? super.bookmarkCubit;
+  }
+}
+
+export interface RenderWithAppOptions {
+  /** The bookmark store the components see; one from the registry otherwise. */
+  readonly bookmarkCubit?: BookmarkCubit;
+  readonly platform?: TestPlatform;
+  readonly siteBaseUrl?: string;
+}
+
+export interface AppRenderResult extends RenderResult {
+  readonly holders: AppHolders;
+  readonly platform: TestPlatform;
+  /** Every navigation the components asked for, in order: "push ArticleDetailRoute ArticleDetailRouteArgs{…}". */
+  readonly navigation: string[];
+  /** The diagnostic lines written through the holders. */
+  readonly logs: string[];
+}
+
+/** No backend answers: a component that loads something sees a network failure at once, never a timer. */
+function offline(): Promise<Response> {
+  return Promise.reject(new Error('offline'));
+}
+
+function describeRequest(request: RouteRequest): string {
+  return request.args === undefined ? request.route : `${request.route} ${String(request.args)}`;
+}
+
+/**
+ * Renders a component under the app's providers: app-wide holders over a registry of fakes, and a navigator
+ * that records what was opened instead of opening it.
+ */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): AppRenderResult {
+  const platform = options.platform ?? createTestPlatform({ fetch: offline });
+  const siteBaseUrl = options.siteBaseUrl ?? 'https://site.test';
+  const config = testConfig('http://127.0.0.1:9/v1/api/', siteBaseUrl);
+  const logs: string[] = [];
+  const holders = new TestAppHolders(
+    [buildRegistry(platform, config), platform, config, (line) => logs.push(line)],
+    options.bookmarkCubit,
+  );
+  const navigation: string[] = [];
+  const navigator: AppNavigator = {
+    push: (request) => {
+      navigation.push(`push ${describeRequest(request)}`);
+      return Promise.resolve();
+    },
+    replace: (request) => navigation.push(`replace ${describeRequest(request)}`),
+    pop: () => navigation.push('pop'),
+    popUntilRoot: () => navigation.push('popUntilRoot'),
+  };
+  // A wrapper rather than a wrapped element, so `rerender` keeps the providers.
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <AppHoldersProvider holders={holders}>
+      <AppServicesProvider
+        value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
+      >
+        {children}
+      </AppServicesProvider>
+    </AppHoldersProvider>
+  );
+  const result = render(ui, { wrapper: Providers });
+  return Object.assign(result, { holders, platform, navigation, logs });
+}
