@@ -26,11 +26,15 @@ export interface BenchWorld {
 }
 
 function build(cwd: string, outDir: string, env: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`web build in ${cwd} failed`);
 }
 
@@ -58,7 +62,12 @@ export async function benchWorld(latencyMs: number): Promise<BenchWorld> {
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', ...(asRoot ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-quic',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   });
   return {
     backend,
@@ -91,9 +100,40 @@ export async function timeToSelector(browser: Browser, url: string, selector: st
   `);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__benchMark !== undefined', null, { timeout: 30_000, polling: 50 });
-  const mark = (await page.evaluate('window.__benchMark')) as number;
+  const mark = await page.evaluate<number>('window.__benchMark');
   await context.close();
   return mark;
+}
+
+/**
+ * Opens the featured feed and scrolls it until `articles` articles have passed by, then counts the news
+ * cards still mounted: a virtualised list keeps only a few screens of them.
+ */
+export async function mountedCardsAfterScroll(browser: Browser, url: string, articles: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  const feed = page.locator('[data-testid="featured-feed"]');
+  await feed.waitFor({ timeout: 30_000 });
+  const count = `(() => {
+    const ids = [...document.querySelectorAll('[data-testid^="news-card-"]')]
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => /^news-card-\\d+$/.test(id));
+    return ids;
+  })()`;
+  let passed = 0;
+  const seen = new Set<string>();
+  for (let step = 0; step < 2_000 && passed < articles; step++) {
+    await feed.evaluate((el) => el.scrollBy(0, 900));
+    await page.waitForTimeout(30);
+    for (const id of await page.evaluate<string[]>(count)) seen.add(id);
+    passed = seen.size;
+  }
+  if (passed < articles) throw new Error(`only ${passed} articles came by while scrolling`);
+  await page.waitForTimeout(500);
+  const mounted = (await page.evaluate<string[]>(count)).length;
+  await context.close();
+  return mounted;
 }
 
 /** Medians of two measurements taken in turns, so a noisy moment falls on both. */

@@ -31,7 +31,13 @@ export function articleListText(count: number): string {
     hideComments: false,
     url: `https://www.kp415.test/article/${100000 + i}`,
   }));
-  return JSON.stringify({ status: 200, message: 'ok', total_page: Math.ceil(count / 6), total_item: count, data });
+  return JSON.stringify({
+    status: 200,
+    message: 'ok',
+    total_page: Math.ceil(count / 6),
+    total_item: count,
+    data,
+  });
 }
 
 function time(run: () => unknown): number {

@@ -20,10 +20,8 @@ export async function bookmarksFanoutRatio(count: number, latencyMs: number, rou
     backend.control.setLatency(latencyMs);
     const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const ids = backend.world.articles.slice(0, count).map((a) => a.nid);
-    const cubit = new BookmarkCubit(
-      registry.get(ArticleClient),
-      registry.get(ColumnClient),
-      () => registry.get(KEY_VALUE_STORE),
+    const cubit = new BookmarkCubit(registry.get(ArticleClient), registry.get(ColumnClient), () =>
+      registry.get(KEY_VALUE_STORE),
     );
     const client = registry.get(ArticleClient);
     const single: number[] = [];

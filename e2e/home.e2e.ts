@@ -38,25 +38,36 @@ test('the featured feed lists the first two pages in order, with banner slots af
   await openApp(page);
   const feed = page.getByTestId('featured-feed');
   await expect(feed.getByTestId(`news-card-${expected[0]}`)).toBeVisible();
-  // Scroll through the first ten positions so every slot among them is built.
-  for (let i = 0; i < 6; i++) await feed.evaluate((el) => el.scrollBy(0, 600));
-  await expect(feed.getByTestId('jetso-section')).toBeAttached();
-  const shown = await feed
-    .locator('[data-testid^="news-card-"]')
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('news-card-', ''))));
-  expect(shown.slice(0, expected.length)).toEqual(expected);
-  const order = await feed
-    .locator('[data-testid^="news-card-"], [data-testid="column-list-section"], [data-testid="jetso-section"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-  expect(order.indexOf('column-list-section')).toBe(5);
-  expect(order.indexOf('jetso-section')).toBe(9);
+  // The list is virtualised: read the positions in order while scrolling through the first two pages.
+  const order: string[] = [];
+  for (let i = 0; i < 14 && !order.includes('jetso-section'); i++) {
+    const seen = await feed
+      .locator(
+        '[data-testid^="news-card-"], [data-testid="column-list-section"], [data-testid="jetso-section"]',
+      )
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+    for (const id of seen) {
+      const card = /^news-card-\d+$/.test(id) || !id.startsWith('news-card-');
+      if (card && !order.includes(id)) order.push(id);
+    }
+    await feed.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  expect(order.slice(0, 10)).toEqual([
+    ...expected.slice(0, 5).map((id) => `news-card-${id}`),
+    'column-list-section',
+    ...expected.slice(5, 8).map((id) => `news-card-${id}`),
+    'jetso-section',
+  ]);
   await expect
     .poll(async () => (await homeBannerRequests(page)).map((t) => t.adtype).slice(0, 4))
     .toEqual(['banner1', 'banner2', 'banner3', 'banner4']);
   expect((await homeBannerRequests(page))[0]?.category).toBe('AdTargetCategory.home');
 });
 
-test('a category page shows its tags, selects and deselects one, and loads page 2 at the end', async ({ page }) => {
+test('a category page shows its tags, selects and deselects one, and loads page 2 at the end', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByTestId('category-tab-1').click();
   const tags = page.getByTestId('sub-category-tags');
@@ -64,16 +75,22 @@ test('a category page shows its tags, selects and deselects one, and loads page 
   const firstTag = tags.locator('[data-testid^="tag-"]').first();
   const tagTitle = (await firstTag.getAttribute('data-testid'))!.replace('tag-', '');
   await firstTag.click();
-  await expect.poll(async () => (await requests('getArticleByCat')).at(-1)?.query ?? '').toContain('subCat=true');
+  await expect
+    .poll(async () => (await requests('getArticleByCat')).at(-1)?.query ?? '')
+    .toContain('subCat=true');
   expect((await requests('getArticleByCat')).at(-1)?.query).toContain(encodeURIComponent(tagTitle));
   await page.getByTestId(`tag-${tagTitle}`).click();
-  await expect.poll(async () => (await requests('getArticleByCat')).at(-1)?.query ?? '').toContain('subCat=false');
+  await expect
+    .poll(async () => (await requests('getArticleByCat')).at(-1)?.query ?? '')
+    .toContain('subCat=false');
 
   await control('requests/clear');
   const list = page.locator('[data-testid^="category-feed-"]');
   await expect(list).toBeVisible();
   for (let i = 0; i < 8; i++) await list.evaluate((el) => el.scrollBy(0, 2000));
-  await expect.poll(async () => (await requests('getArticleByCat')).map((r) => r.query ?? '').join(' ')).toContain('page=2');
+  await expect
+    .poll(async () => (await requests('getArticleByCat')).map((r) => r.query ?? '').join(' '))
+    .toContain('page=2');
 });
 
 test('a bookmark made on a card is still there after a reload', async ({ page }) => {
@@ -86,7 +103,9 @@ test('a bookmark made on a card is still there after a reload', async ({ page })
   await expect(page.getByTestId(`bookmark-article-${first}`)).toHaveAccessibleName('取消收藏');
 });
 
-test('the navigation bar hides on a scroll down of more than 10 pixels and returns on a scroll up', async ({ page }) => {
+test('the navigation bar hides on a scroll down of more than 10 pixels and returns on a scroll up', async ({
+  page,
+}) => {
   await openApp(page);
   const feed = page.getByTestId('featured-feed');
   await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();

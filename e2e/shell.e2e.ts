@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { BACKEND, consoleLines, control, interstitialRequests, openApp, resetBackend, TAB_LABELS } from './support';
+import {
+  BACKEND,
+  consoleLines,
+  control,
+  interstitialRequests,
+  openApp,
+  resetBackend,
+  rootTab,
+  TAB_LABELS,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -11,9 +20,9 @@ test('a cold start passes the splash screen and shows the five tabs in order', a
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
-  const labels = await page.getByRole('tab').allTextContents();
+  const labels = await page.getByTestId('root-tab-bar').getByRole('tab').allTextContents();
   expect(labels).toEqual(TAB_LABELS);
-  await expect(page.getByRole('tab', { name: '主頁' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rootTab(page, '主頁')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('an announced release offers an optional update that the reader can skip', async ({ page }) => {
@@ -66,11 +75,16 @@ test('settled tab changes ask for a transition interstitial with the tab categor
   page,
 }) => {
   await page.clock.install();
-  await openApp(page);
+  await openApp(page, { ads: true });
   // The start-up silence of two seconds asks for the home tab's interstitial; it is closed at once.
   await page.clock.fastForward(2_500);
   await expect.poll(() => interstitialRequests(page)).toHaveLength(1);
-  expect((await interstitialRequests(page))[0]).toEqual({ category: 'home', adtype: 'crazy', articleid: '', columnid: '' });
+  expect((await interstitialRequests(page))[0]).toEqual({
+    category: 'home',
+    adtype: 'crazy',
+    articleid: '',
+    columnid: '',
+  });
 
   const expected: [string, string | undefined][] = [
     ['熱門', 'hotnews'],
@@ -81,11 +95,14 @@ test('settled tab changes ask for a transition interstitial with the tab categor
   ];
   let count = 1;
   for (const [label, category] of expected) {
-    await page.getByTestId('interstitial-close').click({ timeout: 1_000 }).catch(() => undefined);
+    await page
+      .getByTestId('interstitial-close')
+      .click({ timeout: 1_000 })
+      .catch(() => undefined);
     // The ad service pauses a minute after an interstitial is dismissed.
     await page.clock.fastForward(61_000);
-    await page.getByRole('tab', { name: label }).click();
-    await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    await rootTab(page, label).click();
+    await expect(rootTab(page, label)).toHaveAttribute('aria-selected', 'true');
     if (category) count += 1;
     await expect.poll(async () => (await interstitialRequests(page)).length).toBe(count);
     if (category) expect((await interstitialRequests(page)).at(-1)?.category).toBe(category);

@@ -17,11 +17,6 @@ export async function resetBackend(): Promise<void> {
   await control('reset');
 }
 
-/** What the browser stand-ins recorded. */
-export function harness<T>(page: Page, read: (h: NonNullable<Window['__kp415']>) => T): Promise<T> {
-  return page.evaluate(read as never) as Promise<T>;
-}
-
 export async function interstitialRequests(page: Page) {
   return page.evaluate(() => window.__kp415?.interstitialRequests.map((r) => r.targeting) ?? []);
 }
@@ -33,9 +28,15 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-export async function openApp(page: Page): Promise<void> {
+/** Opens the app at its tab screen; unless `ads` is set, interstitials load nothing and never cover it. */
+export async function openApp(page: Page, options: { ads?: boolean } = {}): Promise<void> {
   await page.goto('/');
+  if (!options.ads) await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+}
+
+export function rootTab(page: Page, label: string) {
+  return page.getByTestId('root-tab-bar').getByRole('tab', { name: label });
 }
 
 export const TAB_LABELS = ['主頁', '熱門', '專欄', '會員', '收藏'];

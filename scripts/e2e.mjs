@@ -65,11 +65,20 @@ try {
   web = await serveStatic(`${root}/${outDir}`, 0);
   // Asynchronous on purpose: this process serves the web build while the journeys run.
   code = await new Promise((resolve) => {
-    const child = spawn('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, KP415_E2E_APP_URL: web.url, KP415_E2E_BACKEND_URL: site, CHROMIUM_PATH: chromium },
-    });
+    const child = spawn(
+      'npx',
+      ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          KP415_E2E_APP_URL: web.url,
+          KP415_E2E_BACKEND_URL: site,
+          CHROMIUM_PATH: chromium,
+        },
+      },
+    );
     child.on('exit', (status) => resolve(status ?? 1));
   });
 } catch (error) {

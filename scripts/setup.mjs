@@ -50,7 +50,9 @@ export function ensureBrowser() {
   if (process.getuid?.() === 0) {
     console.log(`Installing ${missing.join(' and ')} with apt-get…`);
     run('apt-get', ['update', '-qq'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    run('apt-get', ['install', '-y', '-qq', ...missing], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', ...missing], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     return findChromium();
   }
   throw new Error(

@@ -9,7 +9,8 @@ ensurePackages();
 run('npm', ['run', '--silent', 'typecheck']);
 run('npm', ['run', '--silent', 'lint']);
 run('npx', ['jest', '--ci']);
-const journeys = existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.e2e.ts'));
+const journeys =
+  existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.e2e.ts'));
 if (journeys) {
   ensureBrowser();
   run('node', ['scripts/e2e.mjs']);

@@ -9,7 +9,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef, type ComponentType } from 'react';
 
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
-import { ROUTE_NAMES, type AppNavigator, type RootStackParamList, type RouteName, type RouteRequest } from '@/routes';
+import {
+  ROUTE_NAMES,
+  type AppNavigator,
+  type RootStackParamList,
+  type RouteName,
+  type RouteRequest,
+} from '@/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -69,7 +75,9 @@ export const appNavigator = new RouterNavigator();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type ScreenTable = { readonly [R in RouteName]: ComponentType<{ route: { params?: RootStackParamList[R] } }> };
+export type ScreenTable = {
+  readonly [R in RouteName]: ComponentType<{ route: { params?: RootStackParamList[R] } }>;
+};
 
 /** The route table: every route with its screen; the splash screen is the first page. */
 export function AppRouter({ screens, observer }: { screens: ScreenTable; observer: NavigationObserver }) {
@@ -89,7 +97,10 @@ export function AppRouter({ screens, observer }: { screens: ScreenTable; observe
       onReady={() => onStateChange(navigationRef.getRootState())}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName="SplashRoute" screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Navigator
+        initialRouteName="SplashRoute"
+        screenOptions={{ headerShown: false, animation: 'default' }}
+      >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
         ))}

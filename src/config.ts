@@ -77,9 +77,9 @@ function parseExtraAdTargets(raw: unknown): Record<string, string> {
 export function parseConfig(extra: unknown, release: boolean): AppConfig {
   if (typeof extra !== 'object' || extra === null) throw new ConfigError('the build carries no settings');
   const source = extra as Record<string, unknown>;
-  const firebaseSource = (typeof source.firebase === 'object' && source.firebase !== null
-    ? source.firebase
-    : {}) as Record<string, unknown>;
+  const firebaseSource = (
+    typeof source.firebase === 'object' && source.firebase !== null ? source.firebase : {}
+  ) as Record<string, unknown>;
   const config: AppConfig = {
     apiBaseUrl: text(source, 'apiBaseUrl'),
     siteBaseUrl: text(source, 'siteBaseUrl').replace(/\/+$/, ''),
@@ -99,7 +99,8 @@ export function parseConfig(extra: unknown, release: boolean): AppConfig {
     extraColumnAdTargets: parseExtraAdTargets(source.extraColumnAdTargets),
     devHarness: source.devHarness === true,
   };
-  if (!config.apiBaseUrl.endsWith('/v1/api/')) throw new ConfigError('setting apiBaseUrl must end in /v1/api/');
+  if (!config.apiBaseUrl.endsWith('/v1/api/'))
+    throw new ConfigError('setting apiBaseUrl must end in /v1/api/');
   checkAddress('apiBaseUrl', config.apiBaseUrl, release);
   checkAddress('siteBaseUrl', config.siteBaseUrl, release);
   return config;

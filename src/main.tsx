@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
-import { HomeCategorySortingScreen } from '@/home/screen/HomeCategorySortingScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
@@ -19,6 +18,19 @@ import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 
 const log = (line: string) => console.log(line);
+
+// Screens built on the gesture and animation libraries load on first use, so start-up does not pay for them.
+const SortingScreen = lazy(() =>
+  import('@/home/screen/HomeCategorySortingScreen').then((m) => ({ default: m.HomeCategorySortingScreen })),
+);
+
+function HomeCategorySortingScreen(props: Parameters<typeof SortingScreen>[0]) {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <SortingScreen {...props} />
+    </Suspense>
+  );
+}
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -71,7 +83,10 @@ export function MainApp({ holders }: { holders: AppHolders }) {
 }
 
 /** Runs the start-up sequence once, then shows the app. */
-export async function main(platform: Platform = createPlatform(), config: AppConfig = appConfig()): Promise<AppHolders> {
+export async function main(
+  platform: Platform = createPlatform(),
+  config: AppConfig = appConfig(),
+): Promise<AppHolders> {
   const registry = await startUp(platform, config, log);
   return new AppHolders(registry, platform, config, log);
 }
@@ -89,7 +104,9 @@ export function AppEntry() {
   useEffect(() => {
     started ??= main();
     let live = true;
-    started.then((h) => live && setHolders(h)).catch((error: unknown) => log(`start-up failed: ${String(error)}`));
+    started
+      .then((h) => live && setHolders(h))
+      .catch((error: unknown) => log(`start-up failed: ${String(error)}`));
     return () => {
       live = false;
     };

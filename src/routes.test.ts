@@ -13,7 +13,9 @@ describe('route arguments', () => {
   });
 
   it('refuse a missing required argument', () => {
-    expect(() => new ArticleDetailRouteArgs({} as { id: number })).toThrow(/ArticleDetailRoute needs its argument id/);
+    expect(() => new ArticleDetailRouteArgs({} as { id: number })).toThrow(
+      /ArticleDetailRoute needs its argument id/,
+    );
   });
 
   it('the observer writes the three lines of a push', () => {

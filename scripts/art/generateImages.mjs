@@ -45,7 +45,8 @@ function composite(c, mask, colour, opacity = 1) {
 function save(c, name) {
   const png = new PNG({ width: c.width, height: c.height, colorType: 2 });
   for (let p = 0; p < c.width * c.height; p++) {
-    for (let k = 0; k < 3; k++) png.data[p * 4 + k] = Math.max(0, Math.min(255, Math.round(c.data[p * 3 + k])));
+    for (let k = 0; k < 3; k++)
+      png.data[p * 4 + k] = Math.max(0, Math.min(255, Math.round(c.data[p * 3 + k])));
     png.data[p * 4 + 3] = 255;
   }
   mkdirSync(out, { recursive: true });
@@ -192,7 +193,9 @@ function splash() {
         const lines = 3 + Math.floor(rand() * 5);
         for (let i = 0; i < lines && y < H - 40; i++) {
           const last = i === lines - 1;
-          bars.push(roundedRect(x, y, columnWidth * (last ? 0.3 + rand() * 0.5 : 0.92 + rand() * 0.08), 10, 5));
+          bars.push(
+            roundedRect(x, y, columnWidth * (last ? 0.3 + rand() * 0.5 : 0.92 + rand() * 0.08), 10, 5),
+          );
           y += 24;
         }
         y += 30;
@@ -238,7 +241,11 @@ function appIcon() {
   const oy = (S - WORDMARK_HEIGHT * scale) / 2 - 24;
   composite(c, mask(c, WORDMARK, { scale, ox, oy, halfWidth: WORDMARK_HALF_STROKE }), WHITE);
   const underline = roundedRect(0, 0, 500, 30, 15);
-  composite(c, mask(c, [underline], { scale: 1, ox: (S - 500) / 2, oy: oy + WORDMARK_HEIGHT * scale + 36 }), BRAND_BLUE);
+  composite(
+    c,
+    mask(c, [underline], { scale: 1, ox: (S - 500) / 2, oy: oy + WORDMARK_HEIGHT * scale + 36 }),
+    BRAND_BLUE,
+  );
   save(c, 'app_icon.png');
 }
 

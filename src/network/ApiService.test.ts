@@ -50,11 +50,32 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
 
 describe('API transport', () => {
   it.each([
-    ['HTTP 500, whatever the body says', 500, 'application/json', JSON.stringify(VERSION), 'http', /HTTP 500/],
+    [
+      'HTTP 500, whatever the body says',
+      500,
+      'application/json',
+      JSON.stringify(VERSION),
+      'http',
+      /HTTP 500/,
+    ],
     ['a body that is not JSON', 200, 'application/json', '<html>oops</html>', 'decode', /not JSON/],
     ['a JSON array instead of an object', 200, 'application/json', '[1,2]', 'decode', /not a JSON object/],
-    ['"status" as text', 200, 'application/json', JSON.stringify({ ...VERSION, status: '200' }), 'decode', /status/],
-    ['a record missing a required key', 200, 'application/json', '{"status":200,"data":{"version":"1.0.0","forceUpdate":"0"}}', 'decode', /alertMsg/],
+    [
+      '"status" as text',
+      200,
+      'application/json',
+      JSON.stringify({ ...VERSION, status: '200' }),
+      'decode',
+      /status/,
+    ],
+    [
+      'a record missing a required key',
+      200,
+      'application/json',
+      '{"status":200,"data":{"version":"1.0.0","forceUpdate":"0"}}',
+      'decode',
+      /alertMsg/,
+    ],
   ])('fails with one ApiError on %s', async (_name, code, type, body, kind, message) => {
     const server = await stub((_req, res) => {
       res.writeHead(code, { 'Content-Type': type });
@@ -129,8 +150,22 @@ describe('API transport', () => {
     const lines: string[] = [];
     try {
       const http = new ApiService({ baseUrl: server.base, fetch, log: (l) => lines.push(l) }).getApiClient();
-      await http.send({ method: 'POST', endpoint: 'MemberLogin', multipart: [['password', 'hunter2'], ['token', 't0k']] });
-      await http.send({ method: 'POST', endpoint: 'x', query: [['token', 'q-token'], ['page', 1]] });
+      await http.send({
+        method: 'POST',
+        endpoint: 'MemberLogin',
+        multipart: [
+          ['password', 'hunter2'],
+          ['token', 't0k'],
+        ],
+      });
+      await http.send({
+        method: 'POST',
+        endpoint: 'x',
+        query: [
+          ['token', 'q-token'],
+          ['page', 1],
+        ],
+      });
     } finally {
       await server.close();
     }
@@ -138,13 +173,19 @@ describe('API transport', () => {
     expect(log).toContain('MemberLogin');
     expect(log).toContain('a@b.c');
     expect(log).toContain('page=1');
-    for (const secret of ['secret-token-value', 'hunter2', 't0k', 'q-token']) expect(log).not.toContain(secret);
+    for (const secret of ['secret-token-value', 'hunter2', 't0k', 'q-token'])
+      expect(log).not.toContain(secret);
   });
 });
 
 describe('whatever the body, only an ApiError escapes', () => {
   it('holds for random text, random JSON and mutated article lists', async () => {
-    const valid = { status: 200, total_page: 1, total_item: 1, data: [{ nid: 1, title: 't', hashtags: ['a'] }] };
+    const valid = {
+      status: 200,
+      total_page: 1,
+      total_item: 1,
+      data: [{ nid: 1, title: 't', hashtags: ['a'] }],
+    };
     const body = fc.oneof(
       fc.string(),
       fc.jsonValue().map((v) => JSON.stringify(v)),
@@ -156,7 +197,9 @@ describe('whatever the body, only an ApiError escapes', () => {
     await fc.assert(
       fc.asyncProperty(body, fc.constantFrom(200, 201, 404, 500), async (text, code) => {
         const fakeFetch = () => Promise.resolve(new Response(text, { status: code }));
-        const client = new ArticleClient(new ApiService({ baseUrl: 'http://x/v1/api/', fetch: fakeFetch }).getApiClient());
+        const client = new ArticleClient(
+          new ApiService({ baseUrl: 'http://x/v1/api/', fetch: fakeFetch }).getApiClient(),
+        );
         try {
           await client.getArticleList(1);
         } catch (error) {

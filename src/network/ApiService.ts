@@ -55,7 +55,12 @@ export class ApiClient {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
     try {
-      response = await this.options.fetch(url, { method: request.method, headers, body, signal: controller.signal });
+      response = await this.options.fetch(url, {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
     } catch (cause) {
       const reason = controller.signal.aborted ? 'no answer within the connect timeout' : describe(cause);
       log?.(`<-- ${endpoint} failed: ${reason}`);
@@ -69,7 +74,9 @@ export class ApiClient {
       text = await response.text();
     } catch (cause) {
       log?.(`<-- ${endpoint} failed: ${describe(cause)}`);
-      throw new ApiError('network', endpoint, `connection broke: ${describe(cause)}`, response.status, { cause });
+      throw new ApiError('network', endpoint, `connection broke: ${describe(cause)}`, response.status, {
+        cause,
+      });
     }
     log?.(`<-- ${response.status} ${endpoint} ${maskBody(text)}`);
     if (response.status < 200 || response.status > 299) {
@@ -104,7 +111,8 @@ function decoded<T>(endpoint: string, read: () => T): T {
   try {
     return read();
   } catch (cause) {
-    if (cause instanceof DecodeError) throw new ApiError('decode', endpoint, cause.message, undefined, { cause });
+    if (cause instanceof DecodeError)
+      throw new ApiError('decode', endpoint, cause.message, undefined, { cause });
     // Anything else thrown while reading a body is still a body we cannot read, never a crash of the caller.
     throw new ApiError('decode', endpoint, describe(cause), undefined, { cause });
   }

@@ -16,7 +16,9 @@ function valueText(value: string | number | boolean): string {
 /** One encoder for both the URL query and the form body, so the two can never drift apart. */
 export function encodeParams(params: Params): string {
   return params
-    .map(([name, value]) => (value === null ? component(name) : `${component(name)}=${component(valueText(value))}`))
+    .map(([name, value]) =>
+      value === null ? component(name) : `${component(name)}=${component(valueText(value))}`,
+    )
     .join('&');
 }
 

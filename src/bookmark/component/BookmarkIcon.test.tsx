@@ -44,7 +44,12 @@ describe('BookmarkIcon', () => {
     ['a column', { columnId: 9 }, StoreKey.BOOKMARKED_COLUMNS, 'bookmark-column-9'],
     ['a columnist', { columnistId: 9 }, StoreKey.BOOKMARKED_COLUMNISTS, 'bookmark-columnist-9'],
     // An article id wins, as in the store: the column id is not bookmarked.
-    ['an article and a column', { articleId: 9, columnId: 4 }, StoreKey.BOOKMARKED_ARTICLES, 'bookmark-article-9'],
+    [
+      'an article and a column',
+      { articleId: 9, columnId: 4 },
+      StoreKey.BOOKMARKED_ARTICLES,
+      'bookmark-article-9',
+    ],
   ])('%s: reads its own list and adds the id in front of it', async (_, props, key, testID) => {
     const { store, cubit } = await bookmarksWith({
       [StoreKey.BOOKMARKED_ARTICLES]: '[1]',
@@ -57,7 +62,11 @@ describe('BookmarkIcon', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(star()).toBe('filled');
     await waitFor(() => expect(store.values.get(key)).toBe('[9,1]'));
-    const untouched = [StoreKey.BOOKMARKED_ARTICLES, StoreKey.BOOKMARKED_COLUMNS, StoreKey.BOOKMARKED_COLUMNISTS]
+    const untouched = [
+      StoreKey.BOOKMARKED_ARTICLES,
+      StoreKey.BOOKMARKED_COLUMNS,
+      StoreKey.BOOKMARKED_COLUMNISTS,
+    ]
       .filter((k) => k !== key)
       .map((k) => store.values.get(k));
     expect(untouched).toEqual(['[1]', '[1]']);

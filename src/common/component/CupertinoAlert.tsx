@@ -75,7 +75,13 @@ export function CupertinoAlert({ title, children, actions, testID }: Props) {
 }
 
 /** Secondary text of an alert, under its title. */
-export function CupertinoAlertMessage({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+export function CupertinoAlertMessage({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
   return <Text style={[styles.message, style]}>{children}</Text>;
 }
 
@@ -111,7 +117,13 @@ const styles = StyleSheet.create({
     borderTopColor: SEPARATOR,
   },
   actionsStacked: { flexDirection: 'column' },
-  action: { flex: 1, minHeight: ACTION_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  action: {
+    flex: 1,
+    minHeight: ACTION_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   actionLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
   actionTopLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
   actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },

@@ -13,7 +13,13 @@ export interface CustomRadioButtonProps<T> {
 }
 
 /** A radio button drawn as a capsule; the whole capsule is the tap target. */
-export function CustomRadioButton<T>({ label, value, groupValue, onChange, testID }: CustomRadioButtonProps<T>) {
+export function CustomRadioButton<T>({
+  label,
+  value,
+  groupValue,
+  onChange,
+  testID,
+}: CustomRadioButtonProps<T>) {
   const theme = useAppTheme();
   const selected = Object.is(value, groupValue);
   const markColour = selected ? palette.white : palette.radioDark;
@@ -34,12 +40,21 @@ export function CustomRadioButton<T>({ label, value, groupValue, onChange, testI
         },
       ]}
     >
-      <View style={[styles.ring, { width: mark, height: mark, borderRadius: mark / 2, borderColor: markColour }]}>
+      <View
+        style={[styles.ring, { width: mark, height: mark, borderRadius: mark / 2, borderColor: markColour }]}
+      >
         {selected ? (
-          <View style={{ width: mark / 2, height: mark / 2, borderRadius: mark / 4, backgroundColor: markColour }} />
+          <View
+            style={{ width: mark / 2, height: mark / 2, borderRadius: mark / 4, backgroundColor: markColour }}
+          />
         ) : null}
       </View>
-      <Text style={[theme.text.bodyMedium, { marginLeft: w(8), color: selected ? palette.white : palette.radioDark }]}>
+      <Text
+        style={[
+          theme.text.bodyMedium,
+          { marginLeft: w(8), color: selected ? palette.white : palette.radioDark },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

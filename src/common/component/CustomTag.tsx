@@ -16,7 +16,13 @@ export interface CustomTagProps {
 }
 
 /** A filter tag. Every tap flips its flag and reports the new value, whether or not it shows it. */
-export function CustomTag({ label, initiallySelected = false, toggling = true, onPress, testID }: CustomTagProps) {
+export function CustomTag({
+  label,
+  initiallySelected = false,
+  toggling = true,
+  onPress,
+  testID,
+}: CustomTagProps) {
   const theme = useAppTheme();
   const [selected, setSelected] = useState(initiallySelected);
   const highlighted = selected && toggling;

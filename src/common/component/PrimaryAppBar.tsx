@@ -50,7 +50,10 @@ export function PrimaryAppBar({ type, userName, tabIndex = 0, onTabChange, testI
   return (
     <View
       testID={testID}
-      style={[styles.bar, { height: h(PRIMARY_APP_BAR_HEIGHT), paddingHorizontal: w(16), paddingBottom: h(25) }]}
+      style={[
+        styles.bar,
+        { height: h(PRIMARY_APP_BAR_HEIGHT), paddingHorizontal: w(16), paddingBottom: h(25) },
+      ]}
     >
       <StatusBar barStyle="light-content" />
       <View style={styles.row}>{content(type, services, userName, tabIndex, onTabChange)}</View>
@@ -74,7 +77,11 @@ function content(
             <Kp415Icon width={w(85)} height={w(31)} accessibilityLabel="kp415" />
           </View>
           <SearchCapsule services={services} />
-          <IconButton label="我要報料" testID="app-bar-news-tip" onPress={() => void openNewsTipSheet(services)}>
+          <IconButton
+            label="我要報料"
+            testID="app-bar-news-tip"
+            onPress={() => void openNewsTipSheet(services)}
+          >
             <SpeakerIcon width={sp(24)} height={sp(24)} color={palette.white} />
           </IconButton>
           <View style={{ width: w(12) }} />
@@ -153,7 +160,13 @@ function IconButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+    >
       {children}
     </Pressable>
   );
@@ -219,7 +232,13 @@ function NewsTipSheet({ services, onClose }: { services: AppServices; onClose: (
         <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.flex]}>
           我要報料
         </Text>
-        <Pressable testID="news-tip-sheet-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={onClose} hitSlop={12}>
+        <Pressable
+          testID="news-tip-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="關閉"
+          onPress={onClose}
+          hitSlop={12}
+        >
           <CrossIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
         </Pressable>
       </View>
@@ -239,13 +258,24 @@ function NewsTipSheet({ services, onClose }: { services: AppServices; onClose: (
   );
 }
 
-function BookmarkTabs({ index, onChange }: { index: number; onChange: ((index: number) => void) | undefined }) {
+function BookmarkTabs({
+  index,
+  onChange,
+}: {
+  index: number;
+  onChange: ((index: number) => void) | undefined;
+}) {
   const theme = useAppTheme();
   return (
     <View
       style={[
         styles.tabCapsule,
-        { height: h(38), paddingHorizontal: w(12), paddingVertical: h(4), boxShadow: `0px 2px 8px ${theme.shadowColor}` },
+        {
+          height: h(38),
+          paddingHorizontal: w(12),
+          paddingVertical: h(4),
+          boxShadow: `0px 2px 8px ${theme.shadowColor}`,
+        },
       ]}
     >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabStrip}>
@@ -261,7 +291,9 @@ function BookmarkTabs({ index, onChange }: { index: number; onChange: ((index: n
               onPress={() => onChange?.(tab)}
               style={[styles.tabPill, { paddingHorizontal: w(12) }, selected ? styles.tabPillSelected : null]}
             >
-              <Text style={[theme.text.bodyMedium, { color: selected ? palette.white : palette.textDarkGrey }]}>
+              <Text
+                style={[theme.text.bodyMedium, { color: selected ? palette.white : palette.textDarkGrey }]}
+              >
                 {label}
               </Text>
             </Pressable>

@@ -23,7 +23,13 @@ export interface SecondaryAppBarProps {
 }
 
 /** The white bar with a back button at the top of every pushed screen. */
-export function SecondaryAppBar({ title, isSliver = false, onBackPressed, actions, testID }: SecondaryAppBarProps) {
+export function SecondaryAppBar({
+  title,
+  isSliver = false,
+  onBackPressed,
+  actions,
+  testID,
+}: SecondaryAppBarProps) {
   const theme = useAppTheme();
   const { navigator } = useAppServices();
 
@@ -33,7 +39,10 @@ export function SecondaryAppBar({ title, isSliver = false, onBackPressed, action
   };
 
   return (
-    <View testID={testID} style={[styles.bar, { height: h(SECONDARY_APP_BAR_HEIGHT), paddingHorizontal: w(12) }]}>
+    <View
+      testID={testID}
+      style={[styles.bar, { height: h(SECONDARY_APP_BAR_HEIGHT), paddingHorizontal: w(12) }]}
+    >
       <Pressable
         testID="app-bar-back"
         accessibilityRole="button"

@@ -92,7 +92,9 @@ describe('PrimaryAppBar', () => {
   test('the hot-news bar is the home bar', () => {
     // Serialised, so handlers compare by presence rather than identity.
     const home = JSON.stringify(renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.home} />).toJSON());
-    const popular = JSON.stringify(renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.popular} />).toJSON());
+    const popular = JSON.stringify(
+      renderWithServices(<PrimaryAppBar type={PrimaryAppBarType.popular} />).toJSON(),
+    );
     expect(popular).toBe(home);
   });
 

@@ -11,7 +11,13 @@ describe('KP415Button', () => {
     ['disabled secondary', { primary: false, disabled: true }, '#F0F0F0', '#B8B8B8', false],
     ['enabled primary', { primary: true }, '#01479D', '#FFFFFF', true],
     ['enabled secondary', { primary: false }, '#F0F0F0', '#4E4E4E', true],
-    ['disabled, colours given', { disabled: true, backgroundColor: '#000000', labelColor: '#FF0000' }, '#000000', '#FF0000', false],
+    [
+      'disabled, colours given',
+      { disabled: true, backgroundColor: '#000000', labelColor: '#FF0000' },
+      '#000000',
+      '#FF0000',
+      false,
+    ],
   ])('%s: fill, label and taps', (_, props, fill, label, reacts) => {
     const onPress = jest.fn();
     render(<KP415Button label="確定" onPress={onPress} {...props} />);
@@ -38,7 +44,11 @@ describe('CustomTag', () => {
   test('a toggling tag shows its own flag, which a later initial value does not reset', () => {
     const flags: boolean[] = [];
     const tag = (initiallySelected: boolean) => (
-      <CustomTag label="本地" initiallySelected={initiallySelected} onPress={(selected) => flags.push(selected)} />
+      <CustomTag
+        label="本地"
+        initiallySelected={initiallySelected}
+        onPress={(selected) => flags.push(selected)}
+      />
     );
     const { rerender } = render(tag(true));
     const button = () => screen.getByRole('button', { name: '本地' });

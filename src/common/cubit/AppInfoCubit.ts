@@ -160,7 +160,9 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
       if (!Array.isArray(parsed)) throw new AppInfoError(`${key} is not a list`);
       return parsed.map((item) => Category.fromJson(item));
     } catch (error) {
-      this.deps.log?.(`ignoring unreadable ${key}: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.log?.(
+        `ignoring unreadable ${key}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
   }

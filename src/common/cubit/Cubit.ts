@@ -89,7 +89,11 @@ export abstract class State<T extends State<T>> {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (other === null || typeof other !== 'object' || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) {
+    if (
+      other === null ||
+      typeof other !== 'object' ||
+      Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)
+    ) {
       return false;
     }
     const mine = this as unknown as Record<string, unknown>;

@@ -102,7 +102,13 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE0034', overflow: 'hidden' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FE0034',
+    overflow: 'hidden',
+  },
   background: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
   logoBox: { backgroundColor: '#FE0034' },
 });

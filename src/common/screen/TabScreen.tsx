@@ -108,7 +108,9 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         try {
           if (await AppLinkService.openLink(deps, link, onClosed)) showAds();
         } catch (error) {
-          holders.log(error instanceof MalformedLinkError ? 'malformed initial uri' : 'falied to get initial uri');
+          holders.log(
+            error instanceof MalformedLinkError ? 'malformed initial uri' : 'falied to get initial uri',
+          );
           if (mounted.current) showAds();
         }
       };
@@ -214,7 +216,11 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
                 accessibilityLabel={tab.label}
                 testID={tab.testID}
               >
-                <CustomTab icon={<Icon width={w(24)} height={w(24)} color={color} />} label={tab.label} color={color} />
+                <CustomTab
+                  icon={<Icon width={w(24)} height={w(24)} color={color} />}
+                  label={tab.label}
+                  color={color}
+                />
               </Pressable>
             );
           })}

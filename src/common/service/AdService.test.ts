@@ -60,7 +60,10 @@ describe('AdService interstitial gate', () => {
     load();
     expect(await first).toBe(shown[0]);
     expect(requests).toEqual([
-      { unitPath: '/1234/00_a_transition_crazy', targeting: { category: 'home', adtype: 'crazy', articleid: '', columnid: '' } },
+      {
+        unitPath: '/1234/00_a_transition_crazy',
+        targeting: { category: 'home', adtype: 'crazy', articleid: '', columnid: '' },
+      },
     ]);
 
     await expect(service.populateInterstitialAd('/1234/x', 'home')).resolves.toBeUndefined(); // on screen
@@ -70,21 +73,32 @@ describe('AdService interstitial gate', () => {
     expect(requests).toHaveLength(1);
 
     timers.forEach((run) => run());
-    const next = service.populateInterstitialAd('/1234/00_a_view_crazy', 'local', { articleId: 42, columnistId: 7 });
+    const next = service.populateInterstitialAd('/1234/00_a_view_crazy', 'local', {
+      articleId: 42,
+      columnistId: 7,
+    });
     load();
     await next;
-    expect(requests[1]?.targeting).toEqual({ category: 'local', adtype: 'crazy', articleid: '42', columnid: '7' });
+    expect(requests[1]?.targeting).toEqual({
+      category: 'local',
+      adtype: 'crazy',
+      articleid: '42',
+      columnid: '7',
+    });
   });
 
-  it.each(['fail', 'none'] as const)('logs a load that ends in %s and requests nothing more this run', async (outcome) => {
-    const { service, requests, log, load } = setup(outcome);
-    const pending = service.populateInterstitialAd('/1234/x', 'home');
-    load();
-    await expect(pending).resolves.toBeUndefined();
-    expect(log[0]).toMatch(/^Interstitial Ad Exception: /);
-    await expect(service.populateInterstitialAd('/1234/x', 'home')).resolves.toBeUndefined();
-    expect(requests).toHaveLength(1);
-  });
+  it.each(['fail', 'none'] as const)(
+    'logs a load that ends in %s and requests nothing more this run',
+    async (outcome) => {
+      const { service, requests, log, load } = setup(outcome);
+      const pending = service.populateInterstitialAd('/1234/x', 'home');
+      load();
+      await expect(pending).resolves.toBeUndefined();
+      expect(log[0]).toMatch(/^Interstitial Ad Exception: /);
+      await expect(service.populateInterstitialAd('/1234/x', 'home')).resolves.toBeUndefined();
+      expect(requests).toHaveLength(1);
+    },
+  );
 });
 
 describe('ad target tables', () => {
@@ -96,7 +110,11 @@ describe('ad target tables', () => {
     ['inherited object key is not a title', () => tables.articleValue('constructor'), ''],
     ['featured is not a column category', () => tables.columnValue('精選'), ''],
     ['branded column series', () => tables.columnValue('品牌'), 'col_brand'],
-    ['article section value', () => tables.sectionValue(['本地', '不存在', '財經'], false), 'local, null, finance'],
+    [
+      'article section value',
+      () => tables.sectionValue(['本地', '不存在', '財經'], false),
+      'local, null, finance',
+    ],
     ['column section value', () => tables.sectionValue(['財經'], true), 'col_finance'],
     ['no categories', () => tables.sectionValue(undefined, false), ''],
   ])('%s', (_name, value, expected) => {

@@ -69,7 +69,9 @@ export class AdService {
       );
     } catch (error) {
       // The busy flag stays set: no further interstitial is requested in this run of the app.
-      this.options.log?.(`Interstitial Ad Exception: ${error instanceof Error ? error.message : String(error)}`);
+      this.options.log?.(
+        `Interstitial Ad Exception: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
     if (!ad) {

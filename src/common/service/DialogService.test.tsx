@@ -50,7 +50,10 @@ afterEach(() => {
 describe('message dialog', () => {
   test('the backdrop keeps it; "確認" closes it, and an action that opens the next dialog leaves that one up', async () => {
     const state = show(() =>
-      DialogService.showCupertinoMessageDialog('已儲存', () => void DialogService.showCupertinoMessageDialog('下一步')),
+      DialogService.showCupertinoMessageDialog(
+        '已儲存',
+        () => void DialogService.showCupertinoMessageDialog('下一步'),
+      ),
     );
     fireEvent.press(screen.getByTestId('message-dialog-barrier'));
     expect(screen.getByText('已儲存')).toBeTruthy();
@@ -86,7 +89,15 @@ describe('update dialog', () => {
     [false, ['取消', '更新']],
     [true, ['更新']],
   ])('compulsory=%s offers %j', (compulsory, labels) => {
-    show(() => DialogService.showUpdateDialog(() => undefined, compulsory, undefined, 'com.kp415.reader', fakeLauncher(() => true)));
+    show(() =>
+      DialogService.showUpdateDialog(
+        () => undefined,
+        compulsory,
+        undefined,
+        'com.kp415.reader',
+        fakeLauncher(() => true),
+      ),
+    );
     expect(screen.getByText('請下載最新版本')).toBeTruthy();
     expect(screen.getByText(/為改善閱讀體驗/)).toBeTruthy();
     const buttons = within(screen.getByTestId('update-dialog-card')).getAllByRole('button');
@@ -98,17 +109,25 @@ describe('update dialog', () => {
     [
       'no store app',
       (url: string) => !url.startsWith('market:'),
-      ['external market://details?id=com.kp415.reader', 'external https://play.google.com/store/apps/details?id=com.kp415.reader'],
+      [
+        'external market://details?id=com.kp415.reader',
+        'external https://play.google.com/store/apps/details?id=com.kp415.reader',
+      ],
     ],
     [
       'the store address fails, and so does the web page',
       () => new Error('no activity'),
-      ['external market://details?id=com.kp415.reader', 'external https://play.google.com/store/apps/details?id=com.kp415.reader'],
+      [
+        'external market://details?id=com.kp415.reader',
+        'external https://play.google.com/store/apps/details?id=com.kp415.reader',
+      ],
     ],
   ])('"更新" when %s: tries the store, then its web page, and stays open', async (_, opens, expected) => {
     const launcher = fakeLauncher(opens);
     const onSkip = jest.fn();
-    const state = show(() => DialogService.showUpdateDialog(onSkip, true, '新版本', 'com.kp415.reader', launcher));
+    const state = show(() =>
+      DialogService.showUpdateDialog(onSkip, true, '新版本', 'com.kp415.reader', launcher),
+    );
     expect(screen.getByText('新版本')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '更新' }));
@@ -189,7 +208,9 @@ describe('picker sheet', () => {
 describe('text input dialog', () => {
   test('"確定" follows the field: enabled by the first character, disabled when emptied, submits the text', async () => {
     const onSubmit = jest.fn();
-    const state = show(() => DialogService.showCupertinoTextInputDialog('', onSubmit, '請輸入您的名', 'default'));
+    const state = show(() =>
+      DialogService.showCupertinoTextInputDialog('', onSubmit, '請輸入您的名', 'default'),
+    );
     const confirm = () => screen.getByRole('button', { name: '確定' });
     const field = screen.getByTestId('text-input-dialog-field');
 

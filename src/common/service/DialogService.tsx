@@ -186,7 +186,13 @@ function UpdateCard({ compulsory, message, onCancel, onUpdate }: UpdateCardProps
       </Text>
       <View style={[styles.buttonRow, { marginTop: h(20), gap: w(12) }]}>
         {compulsory ? null : (
-          <KP415Button label="取消" primary={false} style={styles.rowButton} onPress={onCancel} testID="update-dialog-cancel" />
+          <KP415Button
+            label="取消"
+            primary={false}
+            style={styles.rowButton}
+            onPress={onCancel}
+            testID="update-dialog-cancel"
+          />
         )}
         <KP415Button label="更新" style={styles.rowButton} onPress={onUpdate} testID="update-dialog-update" />
       </View>
@@ -205,7 +211,13 @@ function PickerSheet({ picker, onDone }: PickerSheetProps) {
   return (
     <View testID="picker-sheet-card" style={[styles.sheet, { paddingBottom: bottomInset }]}>
       <View style={[styles.pickerBar, { height: h(40), paddingHorizontal: w(16) }]}>
-        <Pressable testID="picker-sheet-done" accessibilityRole="button" accessibilityLabel="完成" onPress={onDone} hitSlop={8}>
+        <Pressable
+          testID="picker-sheet-done"
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+          onPress={onDone}
+          hitSlop={8}
+        >
           <Text style={[theme.text.bodyLarge, styles.doneLabel]}>完成</Text>
         </Pressable>
       </View>
@@ -270,7 +282,10 @@ export class DialogService {
   }
 
   /** Asks the reader to allow notifications in the system settings. The backdrop does not close it. */
-  static showSettingsAlertDialog(onCancel: () => void, launcher: Pick<AppLauncher, 'openAppSettings'>): Promise<void> {
+  static showSettingsAlertDialog(
+    onCancel: () => void,
+    launcher: Pick<AppLauncher, 'openAppSettings'>,
+  ): Promise<void> {
     return showDialog({
       testID: 'settings-dialog',
       render: (close) => (
@@ -297,7 +312,9 @@ export class DialogService {
             },
           ]}
         >
-          <CupertinoAlertMessage style={{ marginTop: h(12) }}>需要您開啟傳送通知的權限才能傳送推播通知</CupertinoAlertMessage>
+          <CupertinoAlertMessage style={{ marginTop: h(12) }}>
+            需要您開啟傳送通知的權限才能傳送推播通知
+          </CupertinoAlertMessage>
         </CupertinoAlert>
       ),
     });

@@ -5,7 +5,12 @@ export interface PushedRoute {
 }
 
 function describe(value: unknown): string {
-  if (typeof value === 'object' && value !== null && 'toString' in value && value.toString !== Object.prototype.toString) {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    'toString' in value &&
+    value.toString !== Object.prototype.toString
+  ) {
     return (value as { toString(): string }).toString();
   }
   return JSON.stringify(value) ?? String(value);

@@ -63,21 +63,32 @@ export const columnCategoryAdTargetMap: Readonly<Record<string, string>> = {
 };
 
 /** Section value of each root tab for transition interstitials, by tab index. */
-export const rootTabAdTargets: readonly (string | undefined)[] = ['home', 'hotnews', 'column', undefined, 'bookmark_article'];
+export const rootTabAdTargets: readonly (string | undefined)[] = [
+  'home',
+  'hotnews',
+  'column',
+  undefined,
+  'bookmark_article',
+];
 
 /** The two category tables, with the deployment's further rows merged in. */
 export class AdTargetTables {
   readonly article: Readonly<Record<string, string>>;
   readonly column: Readonly<Record<string, string>>;
 
-  constructor(extraArticle: Readonly<Record<string, string>> = {}, extraColumn: Readonly<Record<string, string>> = {}) {
+  constructor(
+    extraArticle: Readonly<Record<string, string>> = {},
+    extraColumn: Readonly<Record<string, string>> = {},
+  ) {
     this.article = { ...categoryAdTargetMap, ...extraArticle };
     this.column = { ...columnCategoryAdTargetMap, ...extraColumn };
   }
 
   /** A single news-category title; a title not in the table gives empty text. */
   articleValue(title: string | undefined): string {
-    return (title !== undefined && Object.hasOwn(this.article, title) ? this.article[title] : undefined) ?? '';
+    return (
+      (title !== undefined && Object.hasOwn(this.article, title) ? this.article[title] : undefined) ?? ''
+    );
   }
 
   columnValue(title: string | undefined): string {
@@ -87,6 +98,8 @@ export class AdTargetTables {
   /** A content page's section value: each title mapped ("null" when missing), joined by ", ". */
   sectionValue(categories: readonly string[] | undefined, isColumn: boolean): string {
     const table = isColumn ? this.column : this.article;
-    return (categories ?? []).map((t) => (Object.hasOwn(table, t) ? table[t] : undefined) ?? 'null').join(', ');
+    return (categories ?? [])
+      .map((t) => (Object.hasOwn(table, t) ? table[t] : undefined) ?? 'null')
+      .join(', ');
   }
 }

@@ -1,4 +1,12 @@
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Dimensions } from 'react-native';
 
 /** Every size in the app is given in units of this design frame and scaled to the screen. */

@@ -68,7 +68,11 @@ function TagRow({ cubit, category }: { cubit: ArticleListCubit; category: Catego
           testID="tags-expand"
           hitSlop={8}
         >
-          {expanded ? <UpArrowIcon width={w(16)} height={w(16)} /> : <DownArrowIcon width={w(16)} height={w(16)} />}
+          {expanded ? (
+            <UpArrowIcon width={w(16)} height={w(16)} />
+          ) : (
+            <DownArrowIcon width={w(16)} height={w(16)} />
+          )}
         </Pressable>
       ) : null}
     </View>

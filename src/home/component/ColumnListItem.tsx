@@ -67,7 +67,12 @@ const styles = scaledStyles(() => {
   return {
     empty: { width: w(316), height: h(66) },
     row: { width: w(316), height: h(66), padding: 8, flexDirection: 'row', alignItems: 'center' },
-    avatar: { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: palette.blockGrey },
+    avatar: {
+      width: radius * 2,
+      height: radius * 2,
+      borderRadius: radius,
+      backgroundColor: palette.blockGrey,
+    },
     gap: { width: 8 },
     lineGap: { width: 4, height: 4 },
     text: { flex: 1, justifyContent: 'center' },

@@ -37,7 +37,11 @@ export const ColumnListSection = memo(function ColumnListSection({ columnList }:
         testID="column-list-strip"
       >
         {groups.map((group, i) => (
-          <ColumnListCard key={`${i}-${group[0]?.nid ?? ''}`} columns={group} testID={`column-list-card-${i}`} />
+          <ColumnListCard
+            key={`${i}-${group[0]?.nid ?? ''}`}
+            columns={group}
+            testID={`column-list-card-${i}`}
+          />
         ))}
       </ScrollView>
     </View>

@@ -19,12 +19,13 @@ type NamedStyles<T> = { [P in keyof T]: StyleSheet.NamedStyles<T>[P] };
  * also re-renders the component when the size changes.
  */
 export function scaledStyles<T extends NamedStyles<T>>(build: () => T & NamedStyles<T>): () => T {
-  let key = '';
+  let unitW = 0;
+  let unitH = 0;
   let built: T | undefined;
   return () => {
-    const now = `${w(1)}:${h(1)}`;
-    if (built === undefined || now !== key) {
-      key = now;
+    if (built === undefined || w(1) !== unitW || h(1) !== unitH) {
+      unitW = w(1);
+      unitH = h(1);
       built = StyleSheet.create(build());
     }
     return built;
@@ -42,7 +43,9 @@ export function useRouteOpener(): (request: RouteRequest) => void {
   const { log } = useAppHolders();
   return useCallback(
     (request: RouteRequest) => {
-      navigator.push(request).catch((error: unknown) => log(`opening ${request.route} failed: ${String(error)}`));
+      navigator
+        .push(request)
+        .catch((error: unknown) => log(`opening ${request.route} failed: ${String(error)}`));
     },
     [navigator, log],
   );
@@ -83,7 +86,13 @@ export const ShareButton = memo(function ShareButton({ subject, url, testID }: S
       .catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
   }, [holders, subject, url]);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="分享" hitSlop={8} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      hitSlop={8}
+      testID={testID}
+    >
       <ShareIcon width={sp(24)} height={sp(24)} />
     </Pressable>
   );
@@ -119,7 +128,14 @@ export interface CustomCardProps {
 }
 
 /** The white, rounded, shadowed frame of every card. */
-export function CustomCard({ children, width, height, onPress, accessibilityLabel, testID }: CustomCardProps) {
+export function CustomCard({
+  children,
+  width,
+  height,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: CustomCardProps) {
   const s = useScaledStyles(styles);
   const frame = useMemo<StyleProp<ViewStyle>>(() => {
     if (width === undefined && height === undefined) return s.frame;

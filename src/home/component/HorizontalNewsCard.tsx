@@ -6,7 +6,14 @@ import { h, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
-import { CustomCard, HashtagRow, scaledStyles, ShareButton, useRouteOpener, useScaledStyles } from './CustomCard';
+import {
+  CustomCard,
+  HashtagRow,
+  scaledStyles,
+  ShareButton,
+  useRouteOpener,
+  useScaledStyles,
+} from './CustomCard';
 
 export interface HorizontalNewsCardProps {
   /** The article id, or the column id when `isColumn`. */
@@ -47,7 +54,9 @@ export const HorizontalNewsCard = memo(function HorizontalNewsCard(props: Horizo
   return (
     <CustomCard onPress={onPress} accessibilityLabel={title ?? ''} testID={`horizontal-card-${kind}-${id}`}>
       <View style={s.top}>
-        {source ? <Image source={source} style={s.image} resizeMode="cover" testID={`horizontal-card-image-${id}`} /> : null}
+        {source ? (
+          <Image source={source} style={s.image} resizeMode="cover" testID={`horizontal-card-image-${id}`} />
+        ) : null}
         <View style={s.text}>
           {title ? (
             <Text style={s.title} numberOfLines={2} ellipsizeMode="tail">

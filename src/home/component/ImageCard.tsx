@@ -14,7 +14,12 @@ export interface ImageCardProps {
 }
 
 /** One square image of a gallery strip; a tap runs the given action. */
-export const ImageCard = memo(function ImageCard({ imageUrl, onPress, accessibilityLabel, testID }: ImageCardProps) {
+export const ImageCard = memo(function ImageCard({
+  imageUrl,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ImageCardProps) {
   const s = useScaledStyles(styles);
   const source = useMemo(() => (imageUrl ? { uri: imageUrl } : undefined), [imageUrl]);
   return (

@@ -7,7 +7,14 @@ import { h, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
-import { CustomCard, HashtagRow, scaledStyles, ShareButton, useRouteOpener, useScaledStyles } from './CustomCard';
+import {
+  CustomCard,
+  HashtagRow,
+  scaledStyles,
+  ShareButton,
+  useRouteOpener,
+  useScaledStyles,
+} from './CustomCard';
 
 /** The cover a large card shows: the 720 thumbnail, else the plain one, else none. */
 export function newsCardImage(article: Article): string | undefined {
@@ -34,7 +41,9 @@ export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
 
   return (
     <CustomCard onPress={onPress} accessibilityLabel={title} testID={`news-card-${nid}`}>
-      {source ? <Image source={source} style={s.cover} resizeMode="cover" testID={`news-card-image-${nid}`} /> : null}
+      {source ? (
+        <Image source={source} style={s.cover} resizeMode="cover" testID={`news-card-image-${nid}`} />
+      ) : null}
       <View style={s.body}>
         <Text style={s.title} numberOfLines={2} ellipsizeMode="tail">
           {title}

@@ -32,7 +32,12 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
         contentContainerStyle={styles.content}
       >
         <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
-          <Pressable onPress={onSort} accessibilityRole="button" accessibilityLabel="分類排序" testID="category-sort">
+          <Pressable
+            onPress={onSort}
+            accessibilityRole="button"
+            accessibilityLabel="分類排序"
+            testID="category-sort"
+          >
             <SortIcon width={w(24)} height={w(24)} />
           </Pressable>
           <View style={{ width: w(8) }} />
@@ -46,9 +51,16 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
                 aria-selected={selected}
                 accessibilityState={{ selected }}
                 testID={`category-tab-${i}`}
-                style={[styles.tab, { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) }, selected && styles.selected]}
+                style={[
+                  styles.tab,
+                  { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) },
+                  selected && styles.selected,
+                ]}
               >
-                <Text style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]} numberOfLines={1}>
+                <Text
+                  style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]}
+                  numberOfLines={1}
+                >
                   {category?.title ?? ''}
                 </Text>
               </Pressable>

@@ -9,15 +9,29 @@ describe('featured feed layout', () => {
     [1, ['a0', 'B1']],
     [3, ['a0', 'B1', 'a1', 'a2']],
     [5, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'columns']],
-    [
-      8,
-      ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'columns', 'a5', 'B3', 'a6', 'a7', 'jetso', 'B4'],
-    ],
+    [8, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'columns', 'a5', 'B3', 'a6', 'a7', 'jetso', 'B4']],
     [
       12,
       [
-        'a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'columns', 'a5', 'B3', 'a6', 'a7', 'jetso', 'B4',
-        'a8', 'a9', 'a10', 'B5', 'a11',
+        'a0',
+        'B1',
+        'a1',
+        'a2',
+        'a3',
+        'B2',
+        'a4',
+        'columns',
+        'a5',
+        'B3',
+        'a6',
+        'a7',
+        'jetso',
+        'B4',
+        'a8',
+        'a9',
+        'a10',
+        'B5',
+        'a11',
       ],
     ],
   ])('%i articles', (count, expected) => {
@@ -30,7 +44,18 @@ describe('featured feed layout', () => {
   });
 
   it('category feeds put a banner after every third article, counting from the first', () => {
-    expect(describeRows(categoryRows(7))).toEqual(['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'B3']);
+    expect(describeRows(categoryRows(7))).toEqual([
+      'a0',
+      'B1',
+      'a1',
+      'a2',
+      'a3',
+      'B2',
+      'a4',
+      'a5',
+      'a6',
+      'B3',
+    ]);
   });
 });
 
@@ -43,7 +68,14 @@ describe('scroll handling', () => {
     ['up by 11 shows it', 100, 89, 2000, featured, { show: true, lastOffset: 89, loadMore: false }],
     ['the top shows it', 5, 0, 2000, featured, { show: true, lastOffset: 0, loadMore: false }],
     ['near the end loads more', 500, 505, 399, featured, { lastOffset: 500, loadMore: true }],
-    ['the category bar comes back near the end', 500, 600, 39, category, { show: true, lastOffset: 600, loadMore: true }],
+    [
+      'the category bar comes back near the end',
+      500,
+      600,
+      39,
+      category,
+      { show: true, lastOffset: 600, loadMore: true },
+    ],
     ['the featured bar does not', 500, 600, 39, featured, { show: false, lastOffset: 600, loadMore: true }],
   ])('%s', (_name, last, offset, after, units, expected) => {
     expect(scrollStep(last, offset, after, units)).toEqual(expected);

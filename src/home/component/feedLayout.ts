@@ -40,7 +40,8 @@ export function featuredRows(count: number): FeedRow[] {
 /** A category feed: one position per article, banners after every third. */
 export function categoryRows(count: number): FeedRow[] {
   const positions: FeedRow[] = [];
-  for (let index = 0; index < count; index++) positions.push({ kind: 'article', key: `article-${index}`, index });
+  for (let index = 0; index < count; index++)
+    positions.push({ kind: 'article', key: `article-${index}`, index });
   return withBanners(positions);
 }
 

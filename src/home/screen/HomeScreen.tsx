@@ -119,7 +119,7 @@ export function HomeScreen() {
     const before = previousTabs.current[index]?.title ?? sortingTitle.current;
     previousTabs.current = tabs;
     const found = tabs.findIndex((c) => c?.title === (sortingTitle.current || before));
-     
+
     setIndex(found >= 0 ? found : Math.min(index, tabs.length - 1));
   }, [tabs, index]);
 
@@ -140,7 +140,10 @@ export function HomeScreen() {
       });
   }, [appInfoCubit, index, tabs]);
 
-  const routes = useMemo(() => tabs.map((c, i) => ({ key: `${i}:${c?.title ?? ''}`, title: c?.title ?? '' })), [tabs]);
+  const routes = useMemo(
+    () => tabs.map((c, i) => ({ key: `${i}:${c?.title ?? ''}`, title: c?.title ?? '' })),
+    [tabs],
+  );
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const i = routes.findIndex((r) => r.key === route.key);
@@ -158,13 +161,7 @@ export function HomeScreen() {
           barWidth.current.viewport = e.nativeEvent.layout.width;
         }}
       >
-        <NewsCategoryTabBar
-          ref={barRef}
-          tabs={tabs}
-          index={index}
-          onSelect={select}
-          onSort={onSort}
-        />
+        <NewsCategoryTabBar ref={barRef} tabs={tabs} index={index} onSelect={select} onSort={onSort} />
       </View>
       <TabView
         navigationState={{ index, routes }}

@@ -9,7 +9,14 @@ export class ArticleClient {
 
   getArticle(id: number): Promise<ObjectApiResponse<ArticleDetail>> {
     return this.http.object(
-      { method: 'POST', endpoint: 'getArticle', form: [['platform', 'app'], ['id', id]] },
+      {
+        method: 'POST',
+        endpoint: 'getArticle',
+        form: [
+          ['platform', 'app'],
+          ['id', id],
+        ],
+      },
       ArticleDetail.fromJson,
     );
   }
@@ -19,7 +26,12 @@ export class ArticleClient {
       {
         method: 'POST',
         endpoint: 'getArticleList',
-        form: [['platform', 'app'], ['limit', PAGE_SIZE], ['page', page], ['home_section', false]],
+        form: [
+          ['platform', 'app'],
+          ['limit', PAGE_SIZE],
+          ['page', page],
+          ['home_section', false],
+        ],
       },
       Article.fromJson,
     );
@@ -30,7 +42,13 @@ export class ArticleClient {
       {
         method: 'POST',
         endpoint: 'getArticleByCat',
-        query: [['cname', cname], ['subCat', subCat], ['limit', PAGE_SIZE], ['page', page], ['home_section', false]],
+        query: [
+          ['cname', cname],
+          ['subCat', subCat],
+          ['limit', PAGE_SIZE],
+          ['page', page],
+          ['home_section', false],
+        ],
       },
       Article.fromJson,
     );
@@ -43,7 +61,11 @@ export class ArticleClient {
         method: 'POST',
         endpoint: 'getByTag',
         form: [['platform', 'app']],
-        query: [['limit', PAGE_SIZE], ['page', 1], ['id', id]],
+        query: [
+          ['limit', PAGE_SIZE],
+          ['page', 1],
+          ['id', id],
+        ],
       },
       Article.fromJson,
     );

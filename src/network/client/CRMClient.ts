@@ -33,7 +33,12 @@ export class CRMClient {
     ]);
   }
 
-  register(email: string, firstName: string, lastName: string, password: string): Promise<ObjectApiResponse<UserProfile>> {
+  register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<ObjectApiResponse<UserProfile>> {
     return this.profile('memberRegistration', [
       ['type', 'Email'],
       ['email', email],
@@ -44,11 +49,17 @@ export class CRMClient {
   }
 
   getMemberInfo(uid: number, token: string): Promise<ObjectApiResponse<UserProfile>> {
-    return this.profile('getMemberInfo', [['uid', uid], ['token', token]]);
+    return this.profile('getMemberInfo', [
+      ['uid', uid],
+      ['token', token],
+    ]);
   }
 
   resendActivationEmail(uid: number, token: string): Promise<ObjectApiResponse<unknown>> {
-    return this.plain('resendActivationEmail', [['uid', uid], ['token', token]]);
+    return this.plain('resendActivationEmail', [
+      ['uid', uid],
+      ['token', token],
+    ]);
   }
 
   updateMemberPassword(
@@ -66,7 +77,10 @@ export class CRMClient {
   }
 
   delUser(uid: number, token: string): Promise<ObjectApiResponse<unknown>> {
-    return this.plain('delUser', [['uid', uid], ['token', token]]);
+    return this.plain('delUser', [
+      ['uid', uid],
+      ['token', token],
+    ]);
   }
 
   /** Sends the caller's field map unchanged and in its order; it carries uid and token itself. */
@@ -79,10 +93,16 @@ export class CRMClient {
   }
 
   verification(email: string, verificationCode: string): Promise<ObjectApiResponse<unknown>> {
-    return this.plain('verification', [['email', email], ['verificationCode', verificationCode]]);
+    return this.plain('verification', [
+      ['email', email],
+      ['verificationCode', verificationCode],
+    ]);
   }
 
   resetPassword(email: string, newPassword: string): Promise<ObjectApiResponse<unknown>> {
-    return this.plain('resetPassword', [['email', email], ['newPassword', newPassword]]);
+    return this.plain('resetPassword', [
+      ['email', email],
+      ['newPassword', newPassword],
+    ]);
   }
 }

@@ -9,7 +9,14 @@ export class ColumnClient {
 
   getColumn(id: number): Promise<ObjectApiResponse<ArticleDetail>> {
     return this.http.object(
-      { method: 'POST', endpoint: 'getColumn', form: [['platform', 'app'], ['id', id]] },
+      {
+        method: 'POST',
+        endpoint: 'getColumn',
+        form: [
+          ['platform', 'app'],
+          ['id', id],
+        ],
+      },
       ArticleDetail.fromJson,
     );
   }
@@ -57,14 +64,20 @@ export class ColumnClient {
       {
         method: 'POST',
         endpoint: 'getColumnistList',
-        query: [['cname', cname], ['sortByNewColumn', 'true']],
+        query: [
+          ['cname', cname],
+          ['sortByNewColumn', 'true'],
+        ],
       },
       Columnist.fromJson,
     );
   }
 
   getColumnistInfo(id: number): Promise<ObjectApiResponse<Columnist>> {
-    return this.http.object({ method: 'POST', endpoint: 'getColumnistInfo', query: [['id', id]] }, Columnist.fromJson);
+    return this.http.object(
+      { method: 'POST', endpoint: 'getColumnistInfo', query: [['id', id]] },
+      Columnist.fromJson,
+    );
   }
 
   getColumnistArticles(id: number, limit = PAGE_SIZE, page = 1): Promise<ListApiResponse<ColumnModel>> {

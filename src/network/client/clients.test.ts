@@ -1,7 +1,15 @@
 import { md5 } from 'js-md5';
 
 import { startBackend, type RunningBackend } from '../../../backend/server';
-import { ArticleDetail, CategoryResult, ColumnModel, Columnist, SearchEntry, UserProfile, Version } from '@/common/model';
+import {
+  ArticleDetail,
+  CategoryResult,
+  ColumnModel,
+  Columnist,
+  SearchEntry,
+  UserProfile,
+  Version,
+} from '@/common/model';
 import { buildRegistry } from '@/DependencyInjector';
 import { ApiService } from '@/network/ApiService';
 import { createTestPlatform } from '@/platform/testing';
@@ -106,7 +114,9 @@ describe('API clients against the demo backend', () => {
 
     const list = await client.getColumnList();
     expect(list.data?.[0]).toBeInstanceOf(ColumnModel);
-    expect(recorded('getColumnList').query).toBe('limit=6&page=1&sort=DESC&year&month&cname&home_section=false');
+    expect(recorded('getColumnList').query).toBe(
+      'limit=6&page=1&sort=DESC&year&month&cname&home_section=false',
+    );
 
     await client.getColumnListByCate(column().category, 2);
     expect(recorded('getColumnByCat').query).toBe(
@@ -123,7 +133,9 @@ describe('API clients against the demo backend', () => {
 
     const latest = await client.getColumnistArticles(columnist().id, 1);
     expect(latest.data?.length).toBeLessThanOrEqual(1);
-    expect(recorded('getColumnistArticles').query).toBe(`id=${columnist().id}&limit=1&page=1&sort=DESC&year&month`);
+    expect(recorded('getColumnistArticles').query).toBe(
+      `id=${columnist().id}&limit=1&page=1&sort=DESC&year&month`,
+    );
   });
 
   it('search calls: top tags as texts, a search form with an empty hashtag', async () => {
@@ -135,7 +147,9 @@ describe('API clients against the demo backend', () => {
     const hits = await client.search('', '港聞');
     expect(hits.data?.[0]).toBeInstanceOf(SearchEntry);
     expect(hits.totalItem).toBeGreaterThan(0);
-    expect(recorded('search').body).toBe(`keyword=${encodeURIComponent('港聞')}&hashtag=&limit=6&page=1&platform=app`);
+    expect(recorded('search').body).toBe(
+      `keyword=${encodeURIComponent('港聞')}&hashtag=&limit=6&page=1&platform=app`,
+    );
   });
 
   it('member calls: login sends seven parts, the last four empty; a wrong password answers 413', async () => {
@@ -179,7 +193,12 @@ describe('API clients against the demo backend', () => {
     expect((await client.verification(email, code)).status).toBe(200);
     expect((await client.resetPassword(email, 'second-pass')).status).toBe(200);
 
-    const changed = await client.updateMemberPassword(id, token!, md5(`second-pass${email}`), md5(`third-pass${email}`));
+    const changed = await client.updateMemberPassword(
+      id,
+      token!,
+      md5(`second-pass${email}`),
+      md5(`third-pass${email}`),
+    );
     expect(changed.status).toBe(200);
     const updated = await client.updateMemberInfo([
       ['uid', id],

@@ -27,7 +27,9 @@ const crypto = webcrypto as unknown as Crypto;
 describe('browser store', () => {
   it('keeps values of any size across a new store object on the same storage, never in the clear', async () => {
     const backend = new MapBackend();
-    const big = JSON.stringify(Array.from({ length: 20_000 }, (_, i) => ({ id: String(i), title: `港聞 ${i}` })));
+    const big = JSON.stringify(
+      Array.from({ length: 20_000 }, (_, i) => ({ id: String(i), title: `港聞 ${i}` })),
+    );
     await new WebCryptoKeyValueStore(backend, crypto).write(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST, big);
     await new WebCryptoKeyValueStore(backend, crypto).write(StoreKey.JWT, 'token-123');
 
@@ -51,7 +53,13 @@ describe('browser store', () => {
     backend.values.set(StoreKey.BOOKMARKED_COLUMNS, { iv: sealed.iv, data: damaged.buffer });
     backend.values.set(StoreKey.JWT, sealed); // a value copied under another key
 
-    for (const key of [StoreKey.USER_PROFILE, StoreKey.UID, StoreKey.BOOKMARKED_ARTICLES, StoreKey.BOOKMARKED_COLUMNS, StoreKey.JWT]) {
+    for (const key of [
+      StoreKey.USER_PROFILE,
+      StoreKey.UID,
+      StoreKey.BOOKMARKED_ARTICLES,
+      StoreKey.BOOKMARKED_COLUMNS,
+      StoreKey.JWT,
+    ]) {
       await expect(store.read(key)).resolves.toBeUndefined();
     }
     expect(await store.read(StoreKey.PASSWORD)).toBe('x');
