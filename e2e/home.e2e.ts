@@ -117,3 +117,34 @@ test('the navigation bar hides on a scroll down of more than 10 pixels and retur
   await feed.evaluate((el) => el.scrollBy(0, -100));
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 });
+
+test('a new category order is still in force after a reload', async ({ page }) => {
+  await openApp(page);
+  const before = await page.getByTestId('news-category-bar').getByRole('tab').allTextContents();
+  await page.getByTestId('category-sort').click();
+  await expect(page.getByText('主頁分類排序', { exact: true })).toBeVisible();
+  // Drag the first category's handle below the second row.
+  const handles = page.getByTestId(/^sorting-handle-/);
+  const rows = page.getByTestId(/^sorting-row-/);
+  const from = (await handles.nth(0).boundingBox())!;
+  const to = (await rows.nth(1).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(
+      from.x + from.width / 2,
+      from.y + from.height / 2 + ((to.y + to.height * 0.9 - from.y) * i) / 10,
+    );
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  const expected = [before[0], before[2], before[1], ...before.slice(3)];
+  await page.getByTestId('app-bar-back').click();
+  await expect
+    .poll(() => page.getByTestId('news-category-bar').getByRole('tab').allTextContents())
+    .toEqual(expected);
+  await page.reload();
+  await expect
+    .poll(() => page.getByTestId('news-category-bar').getByRole('tab').allTextContents())
+    .toEqual(expected);
+});

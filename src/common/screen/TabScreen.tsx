@@ -60,6 +60,19 @@ export function setTabPages(pages: TabPages): void {
   tabPages = pages;
 }
 
+/**
+ * The tab bar is drawn first and the page's content one frame later, so the bar does not wait for the
+ * (much larger) first page to be built.
+ */
+function usePageAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}
+
 /** The last settled tab survives a rebuilt tab screen, so the reader returns to the same tab. */
 function rememberTab(index: number): void {
   RootTabControlDelegate.getInstance().currentIndex = index;
@@ -188,12 +201,13 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   }, [handleIncomingLinks, selectTab]);
 
   const Page = tabPages[index] ?? EmptyPage;
+  const pageReady = usePageAfterFirstFrame();
   return (
     <View style={styles.root} testID="tab-screen">
       <StatusBarStyle style="light" backgroundColor="#FE0034" />
       <View style={{ height: insets.top, backgroundColor: '#FE0034' }} />
       <View style={styles.page}>
-        <Page />
+        {pageReady ? <Page /> : null}
       </View>
       {showBar ? (
         <View
