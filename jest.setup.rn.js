@@ -1,4 +1,2 @@
 // Third-party native modules are replaced here only; our own modules are never mocked.
 process.env.KP415_SILENT_LOG = '1';
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-gesture-handler/jestSetup');

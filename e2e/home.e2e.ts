@@ -123,18 +123,17 @@ test('a new category order is still in force after a reload', async ({ page }) =
   const before = await page.getByTestId('news-category-bar').getByRole('tab').allTextContents();
   await page.getByTestId('category-sort').click();
   await expect(page.getByText('主頁分類排序', { exact: true })).toBeVisible();
-  // Drag the first category's handle below the second row.
-  const handles = page.getByTestId(/^sorting-handle-/);
-  const rows = page.getByTestId(/^sorting-row-/);
-  const from = (await handles.nth(0).boundingBox())!;
-  const to = (await rows.nth(1).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  // Drag the first category's handle down by one row.
+  const handle = (await page.getByTestId('sorting-handle-0').boundingBox())!;
+  const rowStep =
+    (await page.getByTestId('sorting-row-1').boundingBox())!.y -
+    (await page.getByTestId('sorting-row-0').boundingBox())!.y;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(
-      from.x + from.width / 2,
-      from.y + from.height / 2 + ((to.y + to.height * 0.9 - from.y) * i) / 10,
-    );
+    await page.mouse.move(x, y + (rowStep * i) / 10);
     await page.waitForTimeout(30);
   }
   await page.mouse.up();

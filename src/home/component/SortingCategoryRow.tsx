@@ -1,41 +1,44 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useReorderableDrag } from 'react-native-reorderable-list';
 
 import { DragIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
+import type { DragHandlers } from '@/home/component/SortableList';
 import { palette, useAppTheme } from '@/theme';
 
 export interface SortingCategoryRowProps {
   readonly title: string;
   readonly index: number;
+  readonly drag: DragHandlers;
 }
 
 /**
  * One movable category of the sorting list. A touch on the handle picks the row up at once; anywhere else on
  * the row it takes a long press, so that a plain swipe over the titles still scrolls the list.
- * Must be rendered by the reorderable list, which supplies the drag.
+ * Rendered by the sortable list, which supplies the drag handlers.
  */
-export function SortingCategoryRow({ title, index }: SortingCategoryRowProps) {
+export function SortingCategoryRow({ title, index, drag }: SortingCategoryRowProps) {
   const theme = useAppTheme();
-  const drag = useReorderableDrag();
   return (
     <Pressable
       testID={`sorting-row-${index}`}
       accessibilityLabel={title}
-      onLongPress={drag}
+      onLongPress={drag.onLongPress}
+      onPressOut={drag.onPressOut}
+      delayLongPress={drag.delayLongPress}
       style={[styles.row, { paddingHorizontal: w(12), paddingVertical: h(14) }]}
     >
       <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>
-      <Pressable
+      <View
+        {...drag.handle}
         testID={`sorting-handle-${index}`}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={`拖動${title}`}
-        onPressIn={drag}
         hitSlop={8}
         style={[styles.handle, { marginLeft: w(12) }]}
       >
         <DragIcon width={sp(24)} height={sp(24)} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }

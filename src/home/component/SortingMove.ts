@@ -1,7 +1,7 @@
 /**
  * The list after a drag that took the row at `from` and dropped it so that it now stands at `to`.
  *
- * The reorderable list reports `to` as the row's final index (the row already taken out), so no
+ * The sortable list reports `to` as the row's final index (the row already taken out), so no
  * insertion-slot correction applies here: taking the first row below the second arrives as (0, 1).
  * An index outside the list leaves the order as it is rather than dropping or duplicating a category.
  */

@@ -9,6 +9,7 @@ import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
 import type { Category } from '@/common/model';
 import { buildRegistry } from '@/DependencyInjector';
+import { dropIndex, shiftFor } from '@/home/component/SortableList';
 import { moveCategory } from '@/home/component/SortingMove';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { StoreKey } from '@/platform/storage/types';
@@ -95,10 +96,63 @@ function renderScreen(holders: AppHolders, isColumn: boolean, newsCategories: re
   return { log };
 }
 
-/** What the reorderable list reports when a drag ends: the row's index before and after. */
-function drop(from: number, to: number) {
+const ROW_HEIGHT = 50;
+
+/** A responder event for one finger at `pageY`, with the touch history the pan responder reads. */
+function touchAt(pageY: number, timestamp: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: 300,
+    startPageY: pageY,
+    startTimeStamp: timestamp,
+    currentPageX: 300,
+    currentPageY: pageY,
+    currentTimeStamp: timestamp,
+    previousPageX: 300,
+    previousPageY: pageY,
+    previousTimeStamp: timestamp,
+  };
+  return {
+    nativeEvent: {
+      pageX: 300,
+      pageY,
+      locationX: 10,
+      locationY: 10,
+      timestamp,
+      touches: [],
+      changedTouches: [],
+    },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [touch],
+    },
+  };
+}
+
+/**
+ * Drags row `from` by its handle over `rows` row heights (fractions allowed) in a few steps and lets go,
+ * the way a finger or mouse would.
+ */
+function dragHandle(from: number, rows: number) {
   act(() => {
-    fireEvent(screen.getByTestId('sorting-list'), 'reorder', { from, to });
+    fireEvent(screen.getByTestId('sorting-row-0'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: ROW_HEIGHT } },
+    });
+  });
+  const handle = screen.getByTestId(`sorting-handle-${from}`);
+  const startY = 200 + from * ROW_HEIGHT;
+  act(() => {
+    fireEvent(handle, 'responderGrant', touchAt(startY, 1));
+  });
+  for (let step = 1; step <= 5; step++) {
+    act(() => {
+      fireEvent(handle, 'responderMove', touchAt(startY + (rows * ROW_HEIGHT * step) / 5, 1 + step));
+    });
+  }
+  act(() => {
+    fireEvent(handle, 'responderRelease', touchAt(startY + rows * ROW_HEIGHT, 10));
   });
 }
 
@@ -115,6 +169,24 @@ describe('moveCategory', () => {
     const list = ['a', 'b', 'c', 'd'];
     expect(moveCategory(list, from, to)).toEqual(expected);
     expect(list).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('drag geometry', () => {
+  test.each([
+    ['less than half a row stays', 0, 20, 0],
+    ['most of a row down passes the next row', 0, 45, 1],
+    ['far past the end stops at the last row', 1, 900, 3],
+    ['far above the top stops at the first row', 2, -900, 0],
+    ['two rows up', 3, -100, 1],
+  ])('%s', (_, from, offset, expected) => {
+    expect(dropIndex(from, offset, 50, 4)).toBe(expected);
+  });
+
+  test('only the rows the dragged one passed step aside, towards where it came from', () => {
+    expect([0, 1, 2, 3, 4].map((i) => shiftFor(i, 1, 3, 50))).toEqual([0, 0, -50, -50, 0]);
+    expect([0, 1, 2, 3, 4].map((i) => shiftFor(i, 3, 1, 50))).toEqual([0, 50, 50, 0, 0]);
+    expect([0, 1, 2].map((i) => shiftFor(i, 1, 1, 50))).toEqual([0, 0, 0]);
   });
 });
 
@@ -146,7 +218,8 @@ describe('HomeCategorySortingScreen', () => {
     const columnsBefore = cubit.state.customizedColumnCategoryList;
     renderScreen(holders, false, opened);
 
-    drop(0, 1);
+    // Most of a row down is enough to pass the second row.
+    dragHandle(0, 0.9);
 
     const expected = [opened[1]!.title, opened[0]!.title, ...titles(opened.slice(2))];
     await waitFor(() => expect(titles(cubit.state.customizedArticleCategoryList)).toEqual(expected));
@@ -156,7 +229,7 @@ describe('HomeCategorySortingScreen', () => {
     expect(cubit.state.customizedColumnCategoryList).toBe(columnsBefore);
 
     // A second move starts from the order the first one left.
-    drop(2, 0);
+    dragHandle(2, -2);
     await waitFor(() =>
       expect(titles(cubit.state.customizedArticleCategoryList)).toEqual([
         expected[2],
@@ -166,6 +239,18 @@ describe('HomeCategorySortingScreen', () => {
     );
   });
 
+  test('a drag released short of the next row changes and stores nothing', async () => {
+    const { holders, platform } = await loadedHolders();
+    const opened = holders.appInfoCubit.state.customizedArticleCategoryList;
+    renderScreen(holders, false, opened);
+
+    dragHandle(0, 0.4);
+
+    expect(screen.getByTestId('sorting-row-0')).toHaveTextContent(opened[0]!.title!);
+    expect(holders.appInfoCubit.state.customizedArticleCategoryList).toBe(opened);
+    expect(await platform.store.read(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST)).toBeUndefined();
+  });
+
   test('in column mode a move goes to the column order only', async () => {
     const { holders, platform } = await loadedHolders();
     const cubit = holders.appInfoCubit;
@@ -173,7 +258,7 @@ describe('HomeCategorySortingScreen', () => {
     const articlesBefore = cubit.state.customizedArticleCategoryList;
     renderScreen(holders, true, opened);
 
-    drop(1, 0);
+    dragHandle(1, -1);
 
     await waitFor(() => expect(cubit.state.customizedColumnCategoryList[0]?.title).toBe(opened[1]!.title));
     expect(await platform.store.read(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST)).toContain(opened[1]!.title!);

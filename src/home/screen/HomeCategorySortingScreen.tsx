@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppHolders, useAppInfoCubit } from '@/common/cubit/AppHolders';
@@ -9,6 +7,7 @@ import type { Category } from '@/common/model';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { h, w } from '@/common/service/scale';
+import { SortableList } from '@/home/component/SortableList';
 import { SortingCategoryRow, SortingFixedRow } from '@/home/component/SortingCategoryRow';
 import { moveCategory } from '@/home/component/SortingMove';
 import type { HomeCategorySortingRouteArgs } from '@/routes';
@@ -16,8 +15,6 @@ import { palette, useAppTheme } from '@/theme';
 
 /** The featured tab leads the home tabs and is not the reader's to move. */
 const FEATURED_TITLE = '精選';
-
-const LIFTED_ROW = { opacity: 1 };
 
 // Duplicate titles are possible in the menu, so the position is part of a row's identity.
 const rowKey = (category: Category, index: number) => `${index}:${category.title ?? ''}`;
@@ -49,8 +46,8 @@ export function HomeCategorySortingScreen({ route }: { route: { params?: HomeCat
     [appInfoCubit, isColumn, log],
   );
 
-  const onReorder = useCallback(
-    ({ from, to }: ReorderableListReorderEvent) => publish(moveCategory(listRef.current, from, to)),
+  const onMove = useCallback(
+    (from: number, to: number) => publish(moveCategory(listRef.current, from, to)),
     [publish],
   );
 
@@ -60,37 +57,32 @@ export function HomeCategorySortingScreen({ route }: { route: { params?: HomeCat
   }, [appInfoCubit, isColumn, publish]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <View testID="home-category-sorting-screen" style={styles.root}>
-        <View style={{ height: insets.top, backgroundColor: palette.white }} />
-        <SecondaryAppBar title={isColumn ? '專欄分類排序' : '主頁分類排序'} />
-        <View style={[styles.hint, { padding: w(12) }]}>
-          <Text style={[theme.text.bodyMedium, styles.hintText]}>拖動以自選主頁分類排序</Text>
-        </View>
-        <SortingFixedRow title={FEATURED_TITLE} />
-        <ReorderableList
-          testID="sorting-list"
-          style={styles.list}
-          data={list as Category[]}
-          keyExtractor={rowKey}
-          renderItem={({ item, index }) => <SortingCategoryRow title={item.title ?? ''} index={index} />}
-          onReorder={onReorder}
-          // Rows are opaque white: a see-through lifted row would show the titles beneath it.
-          cellAnimations={LIFTED_ROW}
-          // Short lists still answer a swipe, so the page never feels stuck.
-          alwaysBounceVertical
-          overScrollMode="always"
-        />
-        <View
-          style={[
-            styles.footer,
-            { paddingHorizontal: w(12), paddingTop: h(12), paddingBottom: h(12) + insets.bottom },
-          ]}
-        >
-          <KP415Button testID="sorting-restore" label="恢復設定值" primary onPress={onRestore} />
-        </View>
+    <View testID="home-category-sorting-screen" style={styles.root}>
+      <View style={{ height: insets.top, backgroundColor: palette.white }} />
+      <SecondaryAppBar title={isColumn ? '專欄分類排序' : '主頁分類排序'} />
+      <View style={[styles.hint, { padding: w(12) }]}>
+        <Text style={[theme.text.bodyMedium, styles.hintText]}>拖動以自選主頁分類排序</Text>
       </View>
-    </GestureHandlerRootView>
+      <SortingFixedRow title={FEATURED_TITLE} />
+      <SortableList
+        testID="sorting-list"
+        style={styles.list}
+        items={list}
+        keyOf={rowKey}
+        renderRow={(item, index, drag) => (
+          <SortingCategoryRow title={item.title ?? ''} index={index} drag={drag} />
+        )}
+        onMove={onMove}
+      />
+      <View
+        style={[
+          styles.footer,
+          { paddingHorizontal: w(12), paddingTop: h(12), paddingBottom: h(12) + insets.bottom },
+        ]}
+      >
+        <KP415Button testID="sorting-restore" label="恢復設定值" primary onPress={onRestore} />
+      </View>
+    </View>
   );
 }
 
