@@ -87,7 +87,7 @@ export function FeedList(props: FeedListProps) {
       contentOffset={props.initialOffset ? { x: 0, y: props.initialOffset } : undefined}
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
       // A long feed keeps only a few screens of cards mounted.
-      initialNumToRender={6}
+      initialNumToRender={3}
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
