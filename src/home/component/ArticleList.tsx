@@ -5,7 +5,7 @@ import { useAppHolders, useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTag } from '@/common/component/CustomTag';
 import { DownArrowIcon, UpArrowIcon } from '@/common/component/icons';
-import { LoadingView } from '@/common/component/LoadingView';
+import { HomeLoadingView } from './HomeLoadingView';
 import { AdService } from '@/common/service/AdService';
 import { h, w } from '@/common/service/scale';
 import type { Category } from '@/common/model';
@@ -113,7 +113,7 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
   const onOffset = useCallback((offset: number) => scrollMemory.set(memoryKey, offset), [memoryKey]);
 
   if (state.status !== ArticleListStatus.success && state.status !== ArticleListStatus.loadingMore) {
-    return <LoadingView />;
+    return <HomeLoadingView />;
   }
   return (
     <FeedList

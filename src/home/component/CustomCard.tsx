@@ -5,6 +5,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { ShareIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
+import { ShareService, shareUrl } from '@/common/service/ShareService';
 import type { RouteRequest } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
@@ -51,20 +52,12 @@ export function useRouteOpener(): (request: RouteRequest) => void {
   );
 }
 
-const SHARE_SUFFIX = '?utm_source=kp415appshare&utm_medium=copy_link';
-
 /**
- * The text a shared link is sent as: relative addresses are made absolute on the site, and the tracking
- * suffix is always added. Undefined for an empty address, which shares nothing.
+ * The text a shared link is sent as; kept for the cards that import it from here, the rules live in
+ * `ShareService`.
  */
 export function shareLinkText(siteBaseUrl: string, url: string): string | undefined {
-  if (url === '') return undefined;
-  let absolute = url;
-  if (!url.startsWith('http')) {
-    const slash = url.startsWith('/') || siteBaseUrl.endsWith('/') ? '' : '/';
-    absolute = `${siteBaseUrl}${slash}${url}`;
-  }
-  return absolute + SHARE_SUFFIX;
+  return shareUrl(siteBaseUrl, url);
 }
 
 export interface ShareButtonProps {
@@ -79,11 +72,11 @@ export const ShareButton = memo(function ShareButton({ subject, url, testID }: S
   useScale();
   const holders = useAppHolders();
   const onPress = useCallback(() => {
-    const text = shareLinkText(holders.config.siteBaseUrl, url);
-    if (text === undefined) return;
-    holders.platform.launcher
-      .share(text, subject)
-      .catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
+    ShareService.shareArticle(
+      { launcher: holders.platform.launcher, siteBaseUrl: holders.config.siteBaseUrl },
+      subject,
+      url,
+    ).catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
   }, [holders, subject, url]);
   return (
     <Pressable

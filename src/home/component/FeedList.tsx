@@ -12,6 +12,7 @@ import { BannerAdView } from '@/common/component/BannerAdView';
 import { h, w } from '@/common/service/scale';
 
 import { scrollStep, type FeedRow } from './feedLayout';
+import { useHomeHeaderInset } from './HomeHeaderInset';
 
 export interface FeedListProps {
   readonly rows: readonly FeedRow[];
@@ -35,6 +36,7 @@ export interface FeedListProps {
  */
 export function FeedList(props: FeedListProps) {
   const lastOffset = useRef(0);
+  const inset = useHomeHeaderInset();
   const { onLoadMore, onNavigationBar, onOffset, showBarNearEnd } = props;
 
   const onScroll = useCallback(
@@ -50,8 +52,9 @@ export function FeedList(props: FeedListProps) {
       if (step.show !== undefined) onNavigationBar(step.show);
       if (step.loadMore) onLoadMore();
       onOffset?.(offset);
+      inset.onScroll(offset);
     },
-    [onLoadMore, onNavigationBar, onOffset, showBarNearEnd],
+    [inset, onLoadMore, onNavigationBar, onOffset, showBarNearEnd],
   );
 
   const renderItem = useCallback(
@@ -79,7 +82,12 @@ export function FeedList(props: FeedListProps) {
       data={props.rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={props.header ?? <View style={{ height: h(12) }} />}
+      ListHeaderComponent={
+        <>
+          <View style={{ height: inset.height }} />
+          {props.header ?? <View style={{ height: h(12) }} />}
+        </>
+      }
       ListFooterComponent={<View style={{ height: h(120) }} />}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
-import { LoadingView } from '@/common/component/LoadingView';
+import { HomeLoadingView } from './HomeLoadingView';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { w } from '@/common/service/scale';
 import { HomeStatus, type HomeCubit } from '@/home/cubit/HomeCubit';
@@ -41,7 +41,8 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
   const onRefresh = useCallback(() => void cubit.fetchHome(), [cubit]);
   const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 
-  if (state.status !== HomeStatus.success && state.status !== HomeStatus.loadingMore) return <LoadingView />;
+  if (state.status !== HomeStatus.success && state.status !== HomeStatus.loadingMore)
+    return <HomeLoadingView />;
   return (
     <FeedList
       testID="featured-feed"

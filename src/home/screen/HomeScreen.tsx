@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { appNavigator } from '@/AppRouter';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
-import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { PRIMARY_APP_BAR_HEIGHT, PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { h } from '@/common/service/scale';
+import { HomeHeaderInsetProvider } from '@/home/component/HomeHeaderInset';
 import { Category } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
 import { ArticleList } from '@/home/component/ArticleList';
@@ -140,6 +142,27 @@ export function HomeScreen() {
       });
   }, [appInfoCubit, index, tabs]);
 
+  const appBarHeight = h(PRIMARY_APP_BAR_HEIGHT);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerShift = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, appBarHeight],
+        outputRange: [0, -appBarHeight],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, appBarHeight],
+  );
+  const headerInset = useMemo(
+    () => ({
+      height: appBarHeight + h(38),
+      onScroll: (offset: number) => scrollY.setValue(Math.max(0, offset)),
+    }),
+    [appBarHeight, scrollY],
+  );
+  // A page that comes on screen starts with the whole header shown.
+  useEffect(() => scrollY.setValue(0), [index, scrollY]);
+
   const routes = useMemo(
     () => tabs.map((c, i) => ({ key: `${i}:${c?.title ?? ''}`, title: c?.title ?? '' })),
     [tabs],
@@ -155,23 +178,28 @@ export function HomeScreen() {
 
   return (
     <View style={styles.root} testID="home-screen">
-      <PrimaryAppBar type={PrimaryAppBarType.home} />
-      <View
-        onLayout={(e) => {
-          barWidth.current.viewport = e.nativeEvent.layout.width;
-        }}
-      >
-        <NewsCategoryTabBar ref={barRef} tabs={tabs} index={index} onSelect={select} onSort={onSort} />
-      </View>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        onIndexChange={select}
-        renderTabBar={() => null}
-        initialLayout={{ width: layout.width }}
-        lazy
-        style={styles.pager}
-      />
+      <HomeHeaderInsetProvider value={headerInset}>
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={renderScene}
+          onIndexChange={select}
+          renderTabBar={() => null}
+          initialLayout={{ width: layout.width }}
+          lazy
+          style={styles.pager}
+        />
+      </HomeHeaderInsetProvider>
+      {/* The app bar scrolls away with the page; the category bar below it stays pinned. */}
+      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+        <PrimaryAppBar type={PrimaryAppBarType.home} />
+        <View
+          onLayout={(e) => {
+            barWidth.current.viewport = e.nativeEvent.layout.width;
+          }}
+        >
+          <NewsCategoryTabBar ref={barRef} tabs={tabs} index={index} onSelect={select} onSort={onSort} />
+        </View>
+      </Animated.View>
     </View>
   );
 }
@@ -179,5 +207,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,0 +1,107 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import { Article, type ArticleDetail, type Banner } from '@/common/model';
+import { ConvertService } from '@/common/service/ConvertService';
+import type { ArticleClient, HomeClient } from '@/network/client';
+
+export enum ArticleStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  failure = 'failure',
+}
+
+interface ArticleFields {
+  readonly status: ArticleStatus;
+  readonly articleList: readonly Article[];
+}
+
+export class ArticleState extends State<ArticleState> implements ArticleFields {
+  readonly status: ArticleStatus = ArticleStatus.initial;
+  /** The hot articles in the order of the home page's banners. */
+  readonly articleList: readonly Article[] = [];
+
+  constructor(fields: Partial<ArticleFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/** The list card of a hot article: the detail's display fields, every flag off. */
+function hotArticle(detail: ArticleDetail): Article {
+  return new Article({
+    nid: detail.nid,
+    title: detail.title,
+    coverImage: detail.coverImage,
+    categories: detail.categories,
+    hashtags: detail.hashtags,
+    publishPlatform: undefined,
+    publishDate: undefined,
+    since: detail.since,
+    expiryDate: undefined,
+    isDailyNews: false,
+    status: 'published',
+    isAdvertorial: false,
+    donationEnabled: false,
+    facebookEnabled: false,
+    showAds: false,
+    hideComments: false,
+    url: detail.url,
+  });
+}
+
+/**
+ * The hot-news tab. The publisher names its hot articles through the home page's banners, which only link
+ * to article pages, so each banner's article is fetched in full, all of them at once.
+ */
+export class ArticleCubit extends Cubit<ArticleState> {
+  constructor(
+    private readonly homeClient: HomeClient,
+    private readonly articleClient: ArticleClient,
+  ) {
+    super(new ArticleState());
+  }
+
+  async fetchArticle(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: ArticleStatus.loading }));
+    try {
+      const home = await this.homeClient.getHome();
+      if (this.isClosed) return;
+      const banners = home.status === 200 ? home.data?.banners : undefined;
+      if (banners === undefined) {
+        this.fail();
+        return;
+      }
+      // Replies come back in any order; Promise.all keeps the banners' order.
+      const articles = await Promise.all(banners.map((banner) => this.articleOf(banner)));
+      if (this.isClosed) return;
+      this.emit(
+        this.state.copyWith({
+          status: ArticleStatus.success,
+          // An id of 0 is no article either, whatever the detail's envelope said.
+          articleList: articles.filter((a): a is Article => a !== undefined && a.nid !== 0),
+        }),
+      );
+    } catch {
+      this.fail();
+    }
+  }
+
+  /** Undefined for a banner whose link names no article, or whose article cannot be had. */
+  private async articleOf(banner: Banner): Promise<Article | undefined> {
+    const id = ConvertService.getArticleIdFromLink(banner.link);
+    if (id === undefined) return undefined;
+    try {
+      const reply = await this.articleClient.getArticle(id);
+      return reply.status === 200 && reply.data !== undefined ? hotArticle(reply.data) : undefined;
+    } catch {
+      // One unreachable article must not cost the reader the whole list.
+      return undefined;
+    }
+  }
+
+  private fail(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
+  }
+}
