@@ -9,3 +9,8 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
 
 module.exports = config;
+
+// Modules run when first used rather than all at start-up: the first screen does not pay for the rest.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
