@@ -7,6 +7,7 @@ import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
+import { ArticleScreen } from '@/article/screen/ArticleScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
@@ -56,7 +57,7 @@ export const screens: ScreenTable = {
   WebviewRoute: EmptyPage,
 };
 
-setTabPages([HomeScreen, EmptyPage, EmptyPage, EmptyPage, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, EmptyPage, EmptyPage, EmptyPage]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {

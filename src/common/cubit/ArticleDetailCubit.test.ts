@@ -134,7 +134,11 @@ describe('derived values', () => {
   it.each([
     ['a known category', ['本地'], 'local'],
     ['an unknown one beside a known one', ['本地', '火星'], 'local, null'],
-    ['list order kept, deployment rows included', ['奇趣', '火星', '財經'], 'lifestyle_interest, null, finance'],
+    [
+      'list order kept, deployment rows included',
+      ['奇趣', '火星', '財經'],
+      'lifestyle_interest, null, finance',
+    ],
     ['an empty list', [], ''],
     ['no category list', undefined, ''],
   ])('section value for %s', (_, categories, expected) => {

@@ -21,10 +21,16 @@ export interface FeedListProps {
   readonly bannerCategory: string;
   readonly header?: ReactElement;
   readonly onRefresh: () => void;
+  /** Lists without pull-to-refresh (the hot list) pass false. */
+  readonly refreshable?: boolean;
   readonly onLoadMore: () => void;
   readonly onNavigationBar: (show: boolean) => void;
   /** The category feed brings the bar back near the end of the list; the featured feed does not. */
   readonly showBarNearEnd: boolean;
+  /** The hot list follows the scroll direction without a threshold. */
+  readonly barFollowsDirection?: boolean;
+  /** The ad unit of the banner slots; the home pages' unless given. */
+  readonly bannerUnit?: string;
   readonly initialOffset?: number;
   readonly onOffset?: (offset: number) => void;
   readonly testID?: string;
@@ -37,24 +43,29 @@ export interface FeedListProps {
 export function FeedList(props: FeedListProps) {
   const lastOffset = useRef(0);
   const inset = useHomeHeaderInset();
-  const { onLoadMore, onNavigationBar, onOffset, showBarNearEnd } = props;
+  const { onLoadMore, onNavigationBar, onOffset, showBarNearEnd, barFollowsDirection } = props;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
       const extentAfter = Math.max(0, contentSize.height - (offset + layoutMeasurement.height));
-      const step = scrollStep(lastOffset.current, offset, extentAfter, {
-        showNearEnd: showBarNearEnd ? h(40) : undefined,
-        loadMoreWithin: h(400),
-      });
-      lastOffset.current = step.lastOffset;
-      if (step.show !== undefined) onNavigationBar(step.show);
-      if (step.loadMore) onLoadMore();
+      if (barFollowsDirection) {
+        if (offset !== lastOffset.current) onNavigationBar(offset < lastOffset.current);
+        lastOffset.current = offset;
+      } else {
+        const step = scrollStep(lastOffset.current, offset, extentAfter, {
+          showNearEnd: showBarNearEnd ? h(40) : undefined,
+          loadMoreWithin: h(400),
+        });
+        lastOffset.current = step.lastOffset;
+        if (step.show !== undefined) onNavigationBar(step.show);
+        if (step.loadMore) onLoadMore();
+      }
       onOffset?.(offset);
       inset.onScroll(offset);
     },
-    [inset, onLoadMore, onNavigationBar, onOffset, showBarNearEnd],
+    [inset, onLoadMore, onNavigationBar, onOffset, showBarNearEnd, barFollowsDirection],
   );
 
   const renderItem = useCallback(
@@ -62,18 +73,18 @@ export function FeedList(props: FeedListProps) {
       item.kind === 'banner' ? (
         <View style={styles.banner}>
           <BannerAdView
-            unit="00_a_home_banner"
+            unit={props.bannerUnit ?? '00_a_home_banner'}
             category={props.bannerCategory}
             adtype={`banner${item.slot}`}
             inlineAdaptive
-            testID={`home-banner-${item.slot}`}
+            testID={`feed-banner-${item.slot}`}
           />
         </View>
       ) : (
         props.renderRow(item)
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rows re-render through `extraData`
-    [props.bannerCategory, props.renderRow],
+    [props.bannerCategory, props.bannerUnit, props.renderRow],
   );
 
   return (
@@ -93,7 +104,9 @@ export function FeedList(props: FeedListProps) {
       scrollEventThrottle={16}
       alwaysBounceVertical
       contentOffset={props.initialOffset ? { x: 0, y: props.initialOffset } : undefined}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      refreshControl={
+        props.refreshable === false ? undefined : <RefreshControl refreshing={false} onRefresh={props.onRefresh} />
+      }
       // A long feed keeps only a few screens of cards mounted.
       initialNumToRender={3}
       maxToRenderPerBatch={6}

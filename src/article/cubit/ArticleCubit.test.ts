@@ -1,0 +1,217 @@
+import { startBackend, type RunningBackend } from '../../../backend/server';
+import { Banner, HomePageModel } from '@/common/model';
+import { ConvertService } from '@/common/service/ConvertService';
+import { buildRegistry } from '@/DependencyInjector';
+import { ArticleClient, HomeClient } from '@/network/client';
+import { ObjectApiResponse } from '@/network/model';
+import { createTestPlatform } from '@/platform/testing';
+import { testConfig } from '@/testing/testConfig';
+
+import { ArticleCubit, type ArticleState, ArticleStatus } from './ArticleCubit';
+
+let backend: RunningBackend;
+let registry: ReturnType<typeof buildRegistry>;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.control.reset());
+
+/** The article ids of the demo home page's banners, in banner order. */
+function bannerIds(): number[] {
+  const banners = backend.world.home()['banners'] as { link: string }[];
+  return banners.map((b) => ConvertService.getArticleIdFromLink(b.link)!);
+}
+
+/** The demo home page with the given banners put in front of its own. */
+function homeWithExtraBanners(links: (string | null)[]): HomeClient {
+  const real = registry.get(HomeClient);
+  const client: Pick<HomeClient, 'getHome'> = {
+    getHome: async () => {
+      const home = await real.getHome();
+      const extra = links.map((link) => Banner.fromJson({ link, bannerTitle: 'extra' }));
+      return new ObjectApiResponse({
+        status: home.status,
+        data: new HomePageModel({ ...home.data!, banners: [...extra, ...(home.data?.banners ?? [])] }),
+      });
+    },
+  };
+  return client as HomeClient;
+}
+
+function homeAnswering(answer: ObjectApiResponse<HomePageModel>): HomeClient {
+  const client: Pick<HomeClient, 'getHome'> = { getHome: () => Promise.resolve(answer) };
+  return client as HomeClient;
+}
+
+function watched(home: HomeClient = registry.get(HomeClient), articles = registry.get(ArticleClient)) {
+  const cubit = new ArticleCubit(home, articles);
+  const states: ArticleState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states };
+}
+
+const statuses = (states: readonly ArticleState[]) => states.map((s) => s.status);
+const nids = (state: ArticleState) => state.articleList.map((a) => a.nid);
+
+describe('fetchArticle', () => {
+  it('turns every banner into its article, in banner order, with the list flags off', async () => {
+    const { cubit, states } = watched();
+    await cubit.fetchArticle();
+
+    expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.success]);
+    expect(bannerIds()).toHaveLength(10);
+    expect(nids(cubit.state)).toEqual(bannerIds());
+    const asked = backend.control.requests({ endpoint: 'getArticle' });
+    expect(asked.map((r) => Number(new URLSearchParams(r.body ?? '').get('id'))).sort()).toEqual(
+      [...bannerIds()].sort(),
+    );
+
+    const first = cubit.state.articleList[0]!;
+    const detail = (await registry.get(ArticleClient).getArticle(first.nid)).data!;
+    expect(first).toMatchObject({
+      title: detail.title,
+      categories: detail.categories,
+      hashtags: detail.hashtags,
+      since: detail.since,
+      url: detail.url,
+      coverImage: detail.coverImage,
+      status: 'published',
+      publishDate: undefined,
+      isDailyNews: false,
+      isAdvertorial: false,
+      donationEnabled: false,
+      facebookEnabled: false,
+      showAds: false,
+      hideComments: false,
+    });
+    expect(first).not.toHaveProperty('contentBlocks');
+  });
+
+  it('leaves out banners without an article id and banners whose article is unknown', async () => {
+    const site = backend.url;
+    const home = homeWithExtraBanners([
+      `${site}/page/about`,
+      '',
+      null,
+      `${site}/article/999?utm_source=home`,
+      `${site}/article/${100200}`,
+    ]);
+    const { cubit, states } = watched(home);
+    await cubit.fetchArticle();
+
+    expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.success]);
+    expect(nids(cubit.state)).toEqual([100200, ...bannerIds()]);
+  });
+
+  it('leaves out the one article whose request fails, keeping the others in order', async () => {
+    backend.control.setFault('getArticle', 'http500', { count: 1 });
+    const { cubit } = watched();
+    await cubit.fetchArticle();
+
+    const ids = bannerIds();
+    const kept = nids(cubit.state);
+    expect(cubit.state.status).toBe(ArticleStatus.success);
+    expect(kept).toHaveLength(ids.length - 1);
+    expect(ids.filter((id) => kept.includes(id))).toEqual(kept);
+  });
+
+  it.each([
+    ['a failed home request', () => registry.get(HomeClient), 'http500'],
+    ['an undecodable home page', () => registry.get(HomeClient), 'malformed'],
+    [
+      'a home page without banners',
+      () =>
+        homeAnswering(
+          new ObjectApiResponse({
+            status: 200,
+            data: new HomePageModel({ title: 't', lastUpdate: undefined, banners: undefined }),
+          }),
+        ),
+      undefined,
+    ],
+    ['a home page without data', () => homeAnswering(new ObjectApiResponse({ status: 200 })), undefined],
+    [
+      'a home envelope other than 200',
+      () =>
+        homeAnswering(
+          new ObjectApiResponse({
+            status: 500,
+            data: new HomePageModel({ title: 't', lastUpdate: undefined, banners: [] }),
+          }),
+        ),
+      undefined,
+    ],
+  ] as const)('%s publishes failure and asks for no article', async (_, home, fault) => {
+    if (fault) backend.control.setFault('getHome', fault, { count: 1 });
+    const { cubit, states } = watched(home());
+    await cubit.fetchArticle();
+
+    expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.failure]);
+    expect(backend.control.requests({ endpoint: 'getArticle' })).toEqual([]);
+  });
+
+  it('an empty banner list is an empty hot list, not a failure', async () => {
+    const home = homeAnswering(
+      new ObjectApiResponse({
+        status: 200,
+        data: new HomePageModel({ title: 't', lastUpdate: undefined, banners: [] }),
+      }),
+    );
+    const { cubit, states } = watched(home);
+    await cubit.fetchArticle();
+    expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.success]);
+    expect(cubit.state.articleList).toEqual([]);
+  });
+
+  it('publishes nothing once closed while the articles are on their way', async () => {
+    backend.control.setLatency(100, 'getArticle');
+    const { cubit, states } = watched();
+    const done = cubit.fetchArticle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    cubit.close();
+    await expect(done).resolves.toBeUndefined();
+    expect(statuses(states)).toEqual([ArticleStatus.loading]);
+  });
+});
+
+describe('concurrency of the article requests', () => {
+  it('sends every article request before the first one is answered', async () => {
+    const latency = 400;
+    backend.control.setLatency(latency, 'getArticle');
+    const { cubit } = watched();
+    const started = Date.now();
+    await cubit.fetchArticle();
+    const elapsed = Date.now() - started;
+
+    const arrivals = backend.control.requests({ endpoint: 'getArticle' }).map((r) => Date.parse(r.time));
+    expect(arrivals).toHaveLength(10);
+    // The last request reached the backend while the first was still held back, so they overlapped.
+    expect(Math.max(...arrivals) - Math.min(...arrivals)).toBeLessThan(latency);
+    // One after another they would take ten times the latency.
+    expect(elapsed).toBeLessThan(5 * latency);
+    expect(cubit.state.status).toBe(ArticleStatus.success);
+  });
+
+  it('keeps banner order when the replies arrive in reverse', async () => {
+    const real = registry.get(ArticleClient);
+    const ids = bannerIds();
+    const answered: number[] = [];
+    const client: Pick<ArticleClient, 'getArticle'> = {
+      getArticle: async (id) => {
+        const reply = await real.getArticle(id);
+        // Earlier banners wait longer, so the replies come back last banner first.
+        await new Promise((resolve) => setTimeout(resolve, (ids.length - ids.indexOf(id)) * 15));
+        answered.push(id);
+        return reply;
+      },
+    };
+    const { cubit } = watched(registry.get(HomeClient), client as ArticleClient);
+    await cubit.fetchArticle();
+
+    expect(answered).toEqual([...ids].reverse());
+    expect(nids(cubit.state)).toEqual(ids);
+  });
+});

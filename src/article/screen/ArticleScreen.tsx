@@ -1,0 +1,80 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
+import { AnchorAdView } from '@/common/component/AnchorAdView';
+import { LoadingView } from '@/common/component/LoadingView';
+import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { AdTargetCategory } from '@/common/service/adTargets';
+import { h, w } from '@/common/service/scale';
+import { categoryRows, type FeedRow } from '@/home/component/feedLayout';
+import { FeedList } from '@/home/component/FeedList';
+import { NewsCard } from '@/home/component/NewsCard';
+import { ArticleClient, HomeClient } from '@/network/client';
+
+/** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
+export function ArticleScreen() {
+  const { registry, appInfoCubit } = useAppHolders();
+  const cubit = useOwnedCubit(
+    () => new ArticleCubit(registry.get(HomeClient), registry.get(ArticleClient)),
+    (c) => void c.fetchArticle(),
+  );
+  const state = useCubitState(cubit);
+  const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
+  const renderRow = useCallback(
+    (row: FeedRow) => {
+      const article = row.kind === 'article' ? state.articleList[row.index] : undefined;
+      return article ? (
+        <View style={styles.card}>
+          <NewsCard article={article} />
+        </View>
+      ) : null;
+    },
+    [state.articleList],
+  );
+  const onNavigationBar = useCallback(
+    (show: boolean) => (show ? appInfoCubit.showNavigationBar() : appInfoCubit.hideNavigationBar()),
+    [appInfoCubit],
+  );
+  const noop = useCallback(() => undefined, []);
+
+  return (
+    <View style={styles.root} testID="hot-screen">
+      {state.status === ArticleStatus.success ? (
+        <FeedList
+          testID="hot-list"
+          rows={rows}
+          renderRow={renderRow}
+          bannerUnit="00_a_hot_banner"
+          bannerCategory={AdTargetCategory.hotnews}
+          header={
+            <>
+              <PrimaryAppBar type={PrimaryAppBarType.popular} />
+              <View style={{ height: h(8) }} />
+            </>
+          }
+          onRefresh={noop}
+          refreshable={false}
+          onLoadMore={noop}
+          onNavigationBar={onNavigationBar}
+          showBarNearEnd={false}
+          barFollowsDirection
+        />
+      ) : (
+        <>
+          <PrimaryAppBar type={PrimaryAppBarType.popular} />
+          <View style={{ height: h(8) }} />
+          <LoadingView />
+        </>
+      )}
+      <AnchorAdView unit="00_a_hot_anchor" category={AdTargetCategory.hotnews} testID="hot-anchor" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: { paddingHorizontal: w(12), paddingTop: h(4) },
+});
