@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,25 +20,31 @@ import { startUp } from '@/startup';
 
 const log = (line: string) => console.log(line);
 
-// Screens built on the gesture and animation libraries load on first use, so start-up does not pay for them.
-const SortingScreen = lazy(() =>
-  import('@/home/screen/HomeCategorySortingScreen').then((m) => ({ default: m.HomeCategorySortingScreen })),
-);
-
-function HomeCategorySortingScreen(props: Parameters<typeof SortingScreen>[0]) {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-      <SortingScreen {...props} />
-    </Suspense>
-  );
+// Screens other than the first ones load on first use, so start-up does not pay for their libraries.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
 }
+
+const HomeCategorySortingScreen = lazyScreen(() =>
+  import('@/home/screen/HomeCategorySortingScreen').then((m) => m.HomeCategorySortingScreen),
+);
+const ArticleDetailScreen = lazyScreen(() =>
+  import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
+);
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
   SplashRoute: SplashScreen,
   TabRoute: TabScreen,
   HomeCategorySortingRoute: HomeCategorySortingScreen,
-  ArticleDetailRoute: EmptyPage,
+  ArticleDetailRoute: ArticleDetailScreen,
   AuthorListRoute: EmptyPage,
   SearchRoute: EmptyPage,
   SettingsListRoute: EmptyPage,
