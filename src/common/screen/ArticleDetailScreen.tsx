@@ -198,7 +198,8 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
             <LoadingView />
           )}
         </ScrollView>
-        {showAds ? (
+        {/* The anchor waits for the article: one whose ads are off must not request any. */}
+        {loaded && showAds ? (
           <AnchorAdView
             unit="00_a_view_anchor"
             category={categoryValue}

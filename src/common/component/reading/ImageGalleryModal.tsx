@@ -88,11 +88,10 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
   const [page, setPage] = useState(startPage);
   const pageRef = useRef(startPage);
 
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-  const close = useCallback(() => closeRef.current(), []);
+  // The swipe responder is made once; it reaches the caller's latest close handler through this box.
+  const [latest] = useState(() => new HandlerBox(onClose));
+  useEffect(() => latest.set(onClose));
+  const close = useCallback(() => latest.call(), [latest]);
 
   // The page follows the scroll position, changing as soon as another page covers most of the screen.
   const onScroll = useCallback(
@@ -108,29 +107,35 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
     [width, pages.length, platform],
   );
 
-  const dragY = useRef(new Animated.Value(0)).current;
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        // Claimed in the capture phase so a mostly vertical drag wins over the horizontal pager.
-        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dy) > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
-        onPanResponderMove: (_, g) => dragY.setValue(g.dy),
-        onPanResponderRelease: (_, g) => {
-          if (Math.abs(g.dy) >= DISMISS_DISTANCE || Math.abs(g.vy) >= DISMISS_VELOCITY) {
-            close();
-            return;
-          }
-          Animated.spring(dragY, { toValue: 0, useNativeDriver }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(dragY, { toValue: 0, useNativeDriver }).start(),
-      }),
-    [dragY, close],
+  const [dragY] = useState(() => new Animated.Value(0));
+  const [panResponder] = useState(() =>
+    PanResponder.create({
+      // Claimed in the capture phase so a mostly vertical drag wins over the horizontal pager.
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        Math.abs(g.dy) > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+      onPanResponderMove: (_, g) => dragY.setValue(g.dy),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dy) >= DISMISS_DISTANCE || Math.abs(g.vy) >= DISMISS_VELOCITY) {
+          latest.call();
+          return;
+        }
+        Animated.spring(dragY, { toValue: 0, useNativeDriver }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(dragY, { toValue: 0, useNativeDriver }).start(),
+    }),
   );
 
   const renderItem = useCallback<ListRenderItem<GalleryPage>>(
     ({ item }) =>
       item.kind === 'ad' ? (
-        <GalleryAdPage width={width} height={height} page={item.page} slot={item.slot} ads={ads} onTap={close} />
+        <GalleryAdPage
+          width={width}
+          height={height}
+          page={item.page}
+          slot={item.slot}
+          ads={ads}
+          onTap={close}
+        />
       ) : (
         <GalleryImagePage width={width} height={height} image={images[item.imageIndex]} onTap={close} />
       ),
@@ -172,7 +177,10 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
       {pages.length > 0 ? (
         <View
           pointerEvents="none"
-          style={[styles.counter, { right: w(12), bottom: h(32), paddingHorizontal: w(10), paddingVertical: h(4) }]}
+          style={[
+            styles.counter,
+            { right: w(12), bottom: h(32), paddingHorizontal: w(10), paddingVertical: h(4) },
+          ]}
         >
           <Text style={[styles.counterText, { fontSize: sp(14) }]} testID="image-gallery-counter">
             {galleryCounterText(page, pages.length)}
@@ -181,6 +189,17 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
       ) : null}
     </View>
   );
+}
+
+/** Holds the newest of a handler that changes between renders, for callbacks made only once. */
+class HandlerBox {
+  constructor(private handler: () => void) {}
+  set(handler: () => void): void {
+    this.handler = handler;
+  }
+  call(): void {
+    this.handler();
+  }
 }
 
 function pageKey(page: GalleryPage): string {

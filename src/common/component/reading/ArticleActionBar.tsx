@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
+import { ShareIcon } from '@/common/component/icons';
+import { h, sp, useScale, w } from '@/common/service/scale';
+import { palette } from '@/theme';
+
+export interface ArticleActionBarProps {
+  /** The item's id: a column id when `isColumn`, an article id otherwise. */
+  readonly id: number;
+  readonly isColumn: boolean;
+  readonly onShare: () => void;
+  /** The detail screens hide the bar while the reader scrolls down; a hidden bar takes no space and no taps. */
+  readonly visible?: boolean;
+}
+
+/** The bottom bar of the detail screens: share on the left half, the bookmark star on the right half. */
+export function ArticleActionBar({ id, isColumn, onShare, visible = true }: ArticleActionBarProps) {
+  useScale();
+  if (!visible) return null;
+  const inset = { paddingHorizontal: w(12), paddingVertical: h(4) };
+  return (
+    <View
+      testID="article-action-bar"
+      style={[styles.bar, { paddingHorizontal: w(32), paddingTop: h(4), paddingBottom: h(20) }]}
+    >
+      <View style={styles.half}>
+        <Pressable
+          testID="article-action-share"
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+          onPress={onShare}
+          hitSlop={8}
+          style={inset}
+        >
+          <ShareIcon width={sp(24)} height={sp(24)} />
+        </Pressable>
+      </View>
+      <View style={styles.half}>
+        <View style={inset}>
+          {isColumn ? <BookmarkIcon columnId={id} size={24} /> : <BookmarkIcon articleId={id} size={24} />}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.white },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

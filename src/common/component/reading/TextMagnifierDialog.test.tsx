@@ -1,0 +1,50 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { StoreKey } from '@/platform/storage/types';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { TextMagnifierDialog } from './TextMagnifierDialog';
+
+function openMagnifier(ratio: number) {
+  const onChange = jest.fn<void, [number]>();
+  const onClose = jest.fn<void, [number]>();
+  const result = renderWithApp(
+    <TextMagnifierDialog visible ratio={ratio} onChange={onChange} onClose={onClose} />,
+  );
+  return { ...result, onChange, onClose };
+}
+
+const slider = () => screen.getByTestId('text-magnifier-slider');
+
+describe('TextMagnifierDialog', () => {
+  test('each slider move reaches the caller at once; closing stores the last ratio', async () => {
+    const { onChange, onClose, holders, platform } = openMagnifier(0.25);
+    expect(slider().props.value).toBe(0.25);
+
+    fireEvent(slider(), 'valueChange', 0.5);
+    fireEvent(slider(), 'valueChange', 1);
+    expect(onChange.mock.calls).toEqual([[0.5], [1]]);
+    expect(slider().props.value).toBe(1);
+    // Nothing is stored while the dialog is open.
+    expect(holders.appInfoCubit.state.textMagnificationRatio).toBe(0);
+
+    fireEvent.press(screen.getByTestId('text-magnifier-barrier'));
+    expect(onClose.mock.calls).toEqual([[1]]);
+    await waitFor(() => expect(holders.appInfoCubit.state.textMagnificationRatio).toBe(1));
+    expect(platform.store.values.get(StoreKey.TEXT_MAGNIFICATION_RATIO)).toBeDefined();
+  });
+
+  test('a value between the quarter steps is reported on the nearest step', () => {
+    const { onChange } = openMagnifier(0);
+    fireEvent(slider(), 'valueChange', 0.6);
+    expect(onChange).toHaveBeenLastCalledWith(0.5);
+  });
+
+  test('closing without a move stores the ratio it opened with, once', async () => {
+    const { onClose, holders } = openMagnifier(0.75);
+    fireEvent.press(screen.getByTestId('text-magnifier-barrier'));
+    fireEvent.press(screen.getByTestId('text-magnifier-barrier'));
+    expect(onClose.mock.calls).toEqual([[0.75]]);
+    await waitFor(() => expect(holders.appInfoCubit.state.textMagnificationRatio).toBe(0.75));
+  });
+});
