@@ -1,7 +1,8 @@
 import { startBackend } from '../backend/server';
 import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { buildRegistry, KEY_VALUE_STORE } from '@/DependencyInjector';
-import { ArticleClient, ColumnClient } from '@/network/client';
+import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
+import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
 
@@ -32,6 +33,29 @@ export async function bookmarksFanoutRatio(count: number, latencyMs: number, rou
     }
     cubit.close();
     return median(all) / median(single);
+  } finally {
+    await backend.close();
+  }
+}
+
+/** Loading the hot list (the home record, then every banner's article together) against two round trips. */
+export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<number> {
+  const backend = await startBackend({ port: 0 });
+  try {
+    backend.control.setLatency(latencyMs);
+    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+    const home = registry.get(HomeClient);
+    const articles = registry.get(ArticleClient);
+    const single: number[] = [];
+    const hot: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      single.push(await elapsed(() => home.getHome()));
+      const cubit = new ArticleCubit(home, articles);
+      hot.push(await elapsed(() => cubit.fetchArticle()));
+      if (cubit.state.status !== ArticleStatus.success) throw new Error('the hot list did not load');
+      cubit.close();
+    }
+    return median(hot) / (2 * median(single));
   } finally {
     await backend.close();
   }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { benchRoot, benchWorld, gzipKb, interleaved, mountedCardsAfterScroll, timeToSelector } from './browser';
 import { decodeRatio } from './decode';
-import { bookmarksFanoutRatio } from './fanout';
+import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -12,6 +12,7 @@ const ROUNDS = 7;
 async function main(): Promise<void> {
   report('decode.ratio', decodeRatio());
   report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
+  report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
 
   const world = await benchWorld(LATENCY_MS);
   try {

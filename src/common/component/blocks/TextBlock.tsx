@@ -1,0 +1,56 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { AppLinkService } from '@/common/service/AppLinkService';
+import { linkDeps } from '@/common/service/linkDeps';
+import { w } from '@/common/service/scale';
+
+import { textBlockFont } from './blockLayout';
+
+export interface TextBlockProps {
+  /** The block's HTML. */
+  readonly html: string;
+  /** The reader's text magnification, 0 to 1. */
+  readonly ratio: number;
+  readonly testID?: string;
+}
+
+/**
+ * Rich text of an article body, drawn natively: scripts in it never run. Relative links and images resolve
+ * against the publication's site, where the text comes from; a tapped link goes to the app's link handling,
+ * which opens an article or column of the site in the app and anything else in the browser.
+ */
+export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBlockProps) {
+  const holders = useAppHolders();
+  const { navigator } = useAppServices();
+  const { width } = useWindowDimensions();
+  const inset = w(12);
+  const source = useMemo(() => ({ html, baseUrl: holders.config.siteBaseUrl }), [html, holders]);
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({ body: { ...textBlockFont(ratio), textAlign: 'left' } }),
+    [ratio],
+  );
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, href) => {
+          void AppLinkService.handleWebviewLink({ ...linkDeps(holders), navigator }, href);
+        },
+      },
+    }),
+    [holders, navigator],
+  );
+  return (
+    <View style={{ paddingHorizontal: inset }} testID={testID}>
+      <RenderHTML
+        source={source}
+        contentWidth={Math.max(0, width - 2 * inset)}
+        tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
+      />
+    </View>
+  );
+});

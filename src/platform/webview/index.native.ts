@@ -1,0 +1,66 @@
+import { createElement, useCallback, useMemo } from 'react';
+import type * as WebViewSdk from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
+
+export type { WebViewNavigation, WebViewSurfaceProps } from './types';
+
+// Every address is handed to onNavigation: the library's own origin list would otherwise launch anything that
+// is not http(s) by itself, past the caller's rules.
+const ALL_ORIGINS = ['*'];
+
+type WebViewModule = typeof WebViewSdk;
+let webViewModule: WebViewModule | undefined;
+
+/**
+ * The SDK looks its native module up as soon as it is imported, so it is loaded when a web view is first
+ * drawn: screens that merely contain one stay importable where there is no native side (component tests).
+ */
+function loadWebView(): WebViewModule['WebView'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  webViewModule ??= require('react-native-webview') as WebViewModule;
+  return webViewModule.WebView;
+}
+
+function WebViewSurface(props: WebViewSurfaceProps) {
+  const { html, baseUrl, uri, headers, onNavigation, javaScriptEnabled = true } = props;
+  const source = useMemo(() => {
+    if (html !== undefined) return baseUrl === undefined ? { html } : { html, baseUrl };
+    if (uri !== undefined) return headers === undefined ? { uri } : { uri, headers: { ...headers } };
+    return undefined;
+  }, [html, baseUrl, uri, headers]);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      onNavigation({
+        url: request.url,
+        isTopFrame: request.isTopFrame,
+        ...(request.navigationType === 'click' ? { isUserAction: true } : {}),
+      }),
+    [onNavigation],
+  );
+  // A new window would load in a web view nobody sees; the caller decides where its address goes.
+  const onOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) => {
+      onNavigation({ url: event.nativeEvent.targetUrl, isTopFrame: true, isNewWindow: true });
+    },
+    [onNavigation],
+  );
+
+  if (source === undefined) return null;
+  return createElement(loadWebView(), {
+    source,
+    originWhitelist: ALL_ORIGINS,
+    javaScriptEnabled,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+    nestedScrollEnabled: props.claimVerticalDrag === true,
+    style: props.style,
+    testID: props.testID,
+  });
+}
+
+export { WebViewSurface };
+
+WebViewSurface satisfies WebViewSurfaceComponent;

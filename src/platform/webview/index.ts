@@ -1,0 +1,32 @@
+import { createElement, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { withLinksInNewTab } from './newTabLinks';
+import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
+
+export type { WebViewNavigation, WebViewSurfaceProps } from './types';
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/**
+ * The browser stand-in: a sandboxed iframe. Without allow-same-origin the page runs in an opaque origin and
+ * cannot reach the app's window, storage or cookies; without allow-top-navigation it cannot move the app's
+ * tab. Popups it opens keep the same sandbox.
+ */
+function WebViewSurface(props: WebViewSurfaceProps) {
+  const { html, uri, javaScriptEnabled = true } = props;
+  const srcDoc = useMemo(() => (html === undefined ? undefined : withLinksInNewTab(html)), [html]);
+  if (srcDoc === undefined && uri === undefined) return null;
+  const frame = createElement('iframe', {
+    ...(srcDoc !== undefined ? { srcDoc } : { src: uri }),
+    sandbox: javaScriptEnabled ? 'allow-scripts allow-popups' : 'allow-popups',
+    referrerPolicy: 'no-referrer',
+    style: FRAME_STYLE,
+    title: 'web content',
+  });
+  return createElement(View, { style: props.style, testID: props.testID }, frame);
+}
+
+export { WebViewSurface };
+
+WebViewSurface satisfies WebViewSurfaceComponent;

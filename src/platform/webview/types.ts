@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A navigation the web view is about to make, as the platform reports it. */
+export interface WebViewNavigation {
+  readonly url: string;
+  /** False for a frame inside the page. Android reports only whole-page navigations, so it is always true there. */
+  readonly isTopFrame: boolean;
+  /** True when the platform knows the reader tapped a link; undefined when it cannot tell (Android). */
+  readonly isUserAction?: boolean;
+  /**
+   * The page asked for a new window (a link with target="_blank", window.open). The surface never opens one,
+   * so the answer to such a request is not used: the caller decides where the address goes instead.
+   */
+  readonly isNewWindow?: boolean;
+}
+
+export interface WebViewSurfaceProps {
+  /** A document to show; it wins over `uri` when both are given. */
+  readonly html?: string;
+  /** The address relative references in `html` resolve against; none by default. */
+  readonly baseUrl?: string;
+  readonly uri?: string;
+  /** Sent with the first request for `uri` only. The browser stand-in cannot send headers at all. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Scripts in the page; on unless turned off. */
+  readonly javaScriptEnabled?: boolean;
+  /** Vertical drags scroll the page rather than a scrolling screen around the web view. */
+  readonly claimVerticalDrag?: boolean;
+  /**
+   * Asked before each navigation the platform lets us see; answers whether the web view may go there. The
+   * first load of `html` or `uri` is the caller's own and is not asked about. In the browser the page sits in
+   * a sandboxed frame whose navigations cannot be observed, so this is not called there.
+   */
+  readonly onNavigation: (request: WebViewNavigation) => boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * A web view hosting a page inside a screen. The page gets no bridge to the app: nothing is injected into it
+ * and nothing it posts is read.
+ */
+export type WebViewSurfaceComponent = ComponentType<WebViewSurfaceProps>;
