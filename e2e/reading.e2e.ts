@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND, openApp, resetBackend, rootTab } from './support';
 
@@ -94,4 +94,111 @@ test('an article whose ads are off requests no ad at all', async ({ page }) => {
       window.__kp415?.interstitialRequests.filter((r) => r.unitPath.includes('00_a_view')).length ?? -1,
   }));
   expect(viewAds).toEqual({ banners: 0, interstitials: 0 });
+});
+
+type Block = { content_type: string; content?: string; images?: unknown[] };
+
+async function detail(id: number) {
+  return api<{ data: { title: string; contentBlocks: Block[] } }>('getArticle', `platform=app&id=${id}`);
+}
+
+async function openFirstArticle(page: Page) {
+  const list = await api<{ data: ArticleItem[] }>(
+    'getArticleList',
+    'platform=app&limit=6&page=1&home_section=false',
+  );
+  const first = list.data.find((a) => a.showAds) ?? list.data[0]!;
+  await openApp(page);
+  await page.getByTestId(`news-card-${Number(first.nid)}`).click();
+  await expect(page.getByTestId('article-title')).toHaveText(first.title);
+  return Number(first.nid);
+}
+
+test('a link in a text block opens the linked article inside the app', async ({ page }) => {
+  const id = await openFirstArticle(page);
+  const body = await detail(id);
+  const html = body.data.contentBlocks.find(
+    (b) => b.content_type === 'Text' && /\/article\/\d+/.test(b.content ?? ''),
+  )!;
+  const match = /<a [^>]*href="[^"]*\/article\/(\d+)[^"]*"[^>]*>([^<]+)<\/a>/.exec(html.content!)!;
+  const linked = await detail(Number(match[1]));
+  await page.getByTestId('article-detail').getByText(match[2]!, { exact: true }).first().click();
+  await expect(page.getByTestId('article-title').last()).toHaveText(linked.data.title);
+});
+
+test('the gallery opens full screen and steps to an ad page', async ({ page }) => {
+  const id = await openFirstArticle(page);
+  const body = await detail(id);
+  const galleryAt = body.data.contentBlocks.findIndex(
+    (b) => b.content_type === 'Gallery' && (b.images?.length ?? 0) >= 4,
+  );
+  expect(galleryAt).toBeGreaterThanOrEqual(0);
+  const strip = page.getByTestId(`block-${galleryAt}-gallery`);
+  await strip.scrollIntoViewIfNeeded();
+  await page.getByTestId(`block-${galleryAt}-gallery-image0`).click();
+  const counter = page.getByTestId('image-gallery-counter');
+  await expect(counter).toHaveText(new RegExp(`^1/\\d+$`));
+  // Three images, then an ad page.
+  const pager = page.getByTestId('image-gallery-pager');
+  const scroller = pager.locator('xpath=ancestor-or-self::*[contains(@class, "r-")][1]');
+  await scroller.evaluate((el) => {
+    // The paging list's own scroll container is the element (or its first child) that overflows.
+    const target = [el, ...Array.from(el.querySelectorAll('*'))].find(
+      (e) => e.scrollWidth > e.clientWidth + 1,
+    )!;
+    target.setAttribute('data-gallery-scroller', '1');
+  });
+  const track = page.locator('[data-gallery-scroller="1"]');
+  for (let i = 1; i <= 3; i++) {
+    await track.evaluate((el, n) => {
+      el.scrollLeft = el.clientWidth * n;
+    }, i);
+    await page.waitForTimeout(200);
+  }
+  await expect(page.getByTestId('image-gallery-ad-3')).toBeVisible();
+  await expect(counter).toHaveText(/^4\/\d+$/);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.__kp415?.adRequests.filter((r) => r.unitPath.endsWith('00_a_view_gallery_pop')).length ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
+});
+
+test('a larger text size applies at once, and is kept for the next article and after a reload', async ({
+  page,
+}) => {
+  await openFirstArticle(page);
+  const titleSize = () =>
+    page
+      .getByTestId('article-title')
+      .last()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await titleSize();
+  await page.getByTestId('article-detail').getByTestId('app-bar-text-size').click();
+  const slider = page.getByTestId('text-magnifier-slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await expect.poll(titleSize).toBeGreaterThan(before * 1.5);
+  const raised = await titleSize();
+  await page.getByTestId('text-magnifier-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('text-magnifier')).toHaveCount(0);
+
+  await page.getByTestId('article-detail').getByTestId('app-bar-back').click();
+  const list = await api<{ data: ArticleItem[] }>(
+    'getArticleList',
+    'platform=app&limit=6&page=1&home_section=false',
+  );
+  await page.getByTestId(`news-card-${Number(list.data[1]!.nid)}`).click();
+  await expect(page.getByTestId('article-title').last()).toHaveText(list.data[1]!.title);
+  expect(await titleSize()).toBeCloseTo(raised, 0);
+
+  await page.reload();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
+  await page.getByTestId(`news-card-${Number(list.data[1]!.nid)}`).click();
+  await expect(page.getByTestId('article-title').last()).toHaveText(list.data[1]!.title);
+  expect(await titleSize()).toBeCloseTo(raised, 0);
 });
