@@ -78,7 +78,7 @@ describe('message dialog', () => {
     show(() => DialogService.showCupertinoMessageDialog('第二'));
     const confirms = screen.getAllByRole('button', { name: '確認' });
     expect(confirms).toHaveLength(2);
-    fireEvent.press(confirms[1]!);
+    fireEvent.press(confirms[1]);
     expect(screen.getByText('第一')).toBeTruthy();
     expect(screen.queryByText('第二')).toBeNull();
   });
@@ -238,7 +238,7 @@ describe('text input dialog', () => {
     expect(screen.getByRole('button', { name: '確定' })).toBeEnabled();
 
     const state = show(() => DialogService.showCupertinoTextInputDialog('李', onSubmit, '請輸入您的名'));
-    fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1));
     await settle();
     expect(state.closed).toBe(true);
     expect(onSubmit).not.toHaveBeenCalled();

@@ -147,7 +147,7 @@ describe('ColumnListSection', () => {
     expect(within(screen.getByTestId('column-list-item-5')).getByText('作者5')).toBeTruthy();
     fireEvent.press(screen.getByTestId('column-list-item-5'));
     // An empty row ignores taps.
-    fireEvent.press(screen.getAllByTestId('column-list-item-empty')[0]!);
+    fireEvent.press(screen.getAllByTestId('column-list-item-empty')[0]);
     expect(navigation).toEqual([
       'push ColumnDetailRoute ColumnDetailRouteArgs{key: null, id: 5, isFromApplink: false}',
     ]);
