@@ -108,3 +108,45 @@ test('settled tab changes ask for a transition interstitial with the tab categor
     if (category) expect((await interstitialRequests(page)).at(-1)?.category).toBe(category);
   }
 });
+
+test('a start-up with every stored value damaged still reaches the tab screen', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const keys = [
+      'BOOKMARKED_ARTICLES',
+      'BOOKMARKED_COLUMNS',
+      'BOOKMARKED_COLUMNISTS',
+      'TEXT_MAGNIFICATION_RATIO',
+      'CUSTOMIZED_ARTICLE_CATEGORY_LIST',
+      'CUSTOMIZED_COLUMN_CATEGORY_LIST',
+      'USER_PROFILE',
+      'JWT',
+      'PASSWORD',
+      'UID',
+      'NOTIFICATION_ENABLED',
+      'SELECTED_NOTIFICATION_CATEGORIES',
+      'PUSH_TOKEN',
+    ];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kp415-store', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('the store could not be opened'));
+    });
+    const values = db.transaction('values', 'readwrite').objectStore('values');
+    keys.forEach((key, i) => {
+      // Plain text, and ciphertext that is not ours: neither may stop the app.
+      const garbage =
+        i % 2 === 0 ? '{"not": json' : { iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer };
+      values.put(garbage, key);
+    });
+    await new Promise((resolve) => {
+      values.transaction.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await page.reload();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await expect(
+    page.getByTestId('featured-feed').locator('[data-testid^="news-card-"]').first(),
+  ).toBeVisible();
+});
