@@ -56,7 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',
-    '@react-native-firebase/app',
+    // Without the services file the app starts Firebase from the JavaScript settings instead.
+    ...(servicesFile ? ['@react-native-firebase/app'] : []),
     '@react-native-firebase/messaging',
     [
       'react-native-google-mobile-ads',

@@ -9,7 +9,8 @@ import type { AdsPlatform, AdSize, AdTargeting, BannerSlotProps, Interstitial } 
 class GamInterstitial implements Interstitial {
   constructor(private readonly ad: GAMInterstitialAd) {}
 
-  show(): Promise<void> {
+  // Async so that the SDK's immediate throw (an ad already destroyed) arrives as a rejection.
+  async show(): Promise<void> {
     return this.ad.show();
   }
 
@@ -30,7 +31,8 @@ export class GamAdsPlatform implements AdsPlatform {
     await mobileAds().initialize();
   }
 
-  loadInterstitial(unitPath: string, targeting: AdTargeting): Promise<Interstitial | undefined> {
+  // Async so that an immediate throw for invalid request options arrives as a rejection.
+  async loadInterstitial(unitPath: string, targeting: AdTargeting): Promise<Interstitial | undefined> {
     const ad = GAMInterstitialAd.createForAdRequest(unitPath, { customTargeting: { ...targeting } });
     return new Promise<Interstitial | undefined>((resolve, reject) => {
       const stopListening = () => {

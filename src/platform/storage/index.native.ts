@@ -36,9 +36,13 @@ export class DeviceKeyValueStore implements KeyValueStore {
   private instance: Promise<MMKV> | undefined;
 
   private open(): Promise<MMKV> {
-    this.instance ??= storeKey().then((encryptionKey) =>
-      createMMKV({ id: STORE_ID, encryptionKey, encryptionType: 'AES-256' }),
-    );
+    this.instance ??= storeKey()
+      .then((encryptionKey) => createMMKV({ id: STORE_ID, encryptionKey, encryptionType: 'AES-256' }))
+      .catch((error: unknown) => {
+        // A key store that was not ready must not disable the store for the rest of the run.
+        this.instance = undefined;
+        throw error;
+      });
     return this.instance;
   }
 
