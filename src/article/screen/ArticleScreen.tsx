@@ -8,36 +8,21 @@ import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { LoadingView } from '@/common/component/LoadingView';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import { h, w } from '@/common/service/scale';
-import { categoryRows, type FeedRow } from '@/home/component/feedLayout';
-import { FeedList } from '@/home/component/FeedList';
-import { NewsCard } from '@/home/component/NewsCard';
+import { h } from '@/common/service/scale';
+import { categoryRows } from '@/home/component/feedLayout';
+import { FeedList, useNewsCardRows } from '@/home/component/FeedList';
 import { ArticleClient, HomeClient } from '@/network/client';
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
 export function ArticleScreen() {
-  const { registry, appInfoCubit } = useAppHolders();
+  const { registry } = useAppHolders();
   const cubit = useOwnedCubit(
     () => new ArticleCubit(registry.get(HomeClient), registry.get(ArticleClient)),
     (c) => void c.fetchArticle(),
   );
   const state = useCubitState(cubit);
   const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
-  const renderRow = useCallback(
-    (row: FeedRow) => {
-      const article = row.kind === 'article' ? state.articleList[row.index] : undefined;
-      return article ? (
-        <View style={styles.card}>
-          <NewsCard article={article} />
-        </View>
-      ) : null;
-    },
-    [state.articleList],
-  );
-  const onNavigationBar = useCallback(
-    (show: boolean) => (show ? appInfoCubit.showNavigationBar() : appInfoCubit.hideNavigationBar()),
-    [appInfoCubit],
-  );
+  const renderRow = useNewsCardRows(state.articleList);
   const noop = useCallback(() => undefined, []);
 
   return (
@@ -58,7 +43,6 @@ export function ArticleScreen() {
           onRefresh={noop}
           refreshable={false}
           onLoadMore={noop}
-          onNavigationBar={onNavigationBar}
           showBarNearEnd={false}
           barFollowsDirection
         />
@@ -76,5 +60,4 @@ export function ArticleScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  card: { paddingHorizontal: w(12), paddingTop: h(4) },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppHolders, useAppInfoCubit } from '@/common/cubit/AppHolders';
+import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTag } from '@/common/component/CustomTag';
 import { DownArrowIcon, UpArrowIcon } from '@/common/component/icons';
@@ -12,9 +12,8 @@ import type { Category } from '@/common/model';
 import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
 
-import { categoryRows, type FeedRow } from './feedLayout';
-import { FeedList } from './FeedList';
-import { NewsCard } from './NewsCard';
+import { categoryRows } from './feedLayout';
+import { FeedList, useNewsCardRows } from './FeedList';
 
 /** Scroll positions of the category pages, kept across tab switches by the category's title and id. */
 const scrollMemory = new Map<string, number>();
@@ -82,7 +81,6 @@ function TagRow({ cubit, category }: { cubit: ArticleListCubit; category: Catego
 /** The page of one news category: its sub-category tags over its articles, with banner slots. */
 export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; category: Category }) {
   const state = useCubitState(cubit);
-  const appInfo = useAppInfoCubit();
   const { registry } = useAppHolders();
   const bannerCategory = registry.get(AdService).tables.articleValue(category.title);
   const memoryKey = `${category.title ?? ''}_${category.id}`;
@@ -93,21 +91,7 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
   });
 
   const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
-  const renderRow = useCallback(
-    (row: FeedRow) => {
-      const article = row.kind === 'article' ? state.articleList[row.index] : undefined;
-      return article ? (
-        <View style={styles.card}>
-          <NewsCard article={article} />
-        </View>
-      ) : null;
-    },
-    [state.articleList],
-  );
-  const onNavigationBar = useCallback(
-    (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
-    [appInfo],
-  );
+  const renderRow = useNewsCardRows(state.articleList);
   const onRefresh = useCallback(() => void cubit.fetchArticleByCategory(category), [cubit, category]);
   const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const onOffset = useCallback((offset: number) => scrollMemory.set(memoryKey, offset), [memoryKey]);
@@ -124,7 +108,6 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
       header={<TagRow cubit={cubit} category={category} />}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      onNavigationBar={onNavigationBar}
       showBarNearEnd
       initialOffset={scrollMemory.get(memoryKey)}
       onOffset={onOffset}
@@ -133,7 +116,6 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: w(12), paddingTop: h(4) },
   tagRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

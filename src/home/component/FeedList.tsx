@@ -8,11 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { BannerAdView } from '@/common/component/BannerAdView';
+import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 
 import { scrollStep, type FeedRow } from './feedLayout';
 import { useHomeHeaderInset } from './HomeHeaderInset';
+import { NewsCard } from './NewsCard';
 
 export interface FeedListProps {
   readonly rows: readonly FeedRow[];
@@ -24,7 +27,6 @@ export interface FeedListProps {
   /** Lists without pull-to-refresh (the hot list) pass false. */
   readonly refreshable?: boolean;
   readonly onLoadMore: () => void;
-  readonly onNavigationBar: (show: boolean) => void;
   /** The category feed brings the bar back near the end of the list; the featured feed does not. */
   readonly showBarNearEnd: boolean;
   /** The hot list follows the scroll direction without a threshold. */
@@ -43,7 +45,12 @@ export interface FeedListProps {
 export function FeedList(props: FeedListProps) {
   const lastOffset = useRef(0);
   const inset = useHomeHeaderInset();
-  const { onLoadMore, onNavigationBar, onOffset, showBarNearEnd, barFollowsDirection } = props;
+  const { onLoadMore, onOffset, showBarNearEnd, barFollowsDirection } = props;
+  const appInfo = useAppInfoCubit();
+  const onNavigationBar = useCallback(
+    (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
+    [appInfo],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -105,7 +112,9 @@ export function FeedList(props: FeedListProps) {
       alwaysBounceVertical
       contentOffset={props.initialOffset ? { x: 0, y: props.initialOffset } : undefined}
       refreshControl={
-        props.refreshable === false ? undefined : <RefreshControl refreshing={false} onRefresh={props.onRefresh} />
+        props.refreshable === false ? undefined : (
+          <RefreshControl refreshing={false} onRefresh={props.onRefresh} />
+        )
       }
       // A long feed keeps only a few screens of cards mounted.
       initialNumToRender={3}
@@ -116,10 +125,26 @@ export function FeedList(props: FeedListProps) {
   );
 }
 
+/** Renders the article rows of a plain list of articles as news cards, spaced as the category lists are. */
+export function useNewsCardRows(articles: readonly Article[]): (row: FeedRow) => ReactElement | null {
+  return useCallback(
+    (row: FeedRow) => {
+      const article = row.kind === 'article' ? articles[row.index] : undefined;
+      return article ? (
+        <View style={styles.spacedCard}>
+          <NewsCard article={article} />
+        </View>
+      ) : null;
+    },
+    [articles],
+  );
+}
+
 function keyOf(row: FeedRow): string {
   return row.key;
 }
 
 const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingHorizontal: w(12), paddingBottom: h(8) },
+  spacedCard: { paddingHorizontal: w(12), paddingTop: h(4) },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { HomeLoadingView } from './HomeLoadingView';
 import { AdTargetCategory } from '@/common/service/adTargets';
@@ -17,7 +16,6 @@ import { NewsCard } from './NewsCard';
 /** The featured page: recent articles with the columns strip, the deals strip and banner slots woven in. */
 export function HomeView({ cubit }: { cubit: HomeCubit }) {
   const state = useCubitState(cubit);
-  const appInfo = useAppInfoCubit();
   const rows = useMemo(() => featuredRows(state.recentArticleList.length), [state.recentArticleList.length]);
 
   const renderRow = useCallback(
@@ -34,10 +32,6 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     },
     [state.latestColumnList, state.jetSoArticleList, state.recentArticleList],
   );
-  const onNavigationBar = useCallback(
-    (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
-    [appInfo],
-  );
   const onRefresh = useCallback(() => void cubit.fetchHome(), [cubit]);
   const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 
@@ -51,7 +45,6 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
       bannerCategory={AdTargetCategory.home}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
-      onNavigationBar={onNavigationBar}
       showBarNearEnd={false}
     />
   );
