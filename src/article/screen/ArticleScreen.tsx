@@ -9,8 +9,8 @@ import { LoadingView } from '@/common/component/LoadingView';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { h } from '@/common/service/scale';
-import { categoryRows } from '@/home/component/feedLayout';
-import { FeedList, useNewsCardRows } from '@/home/component/FeedList';
+import { categoryRows } from '@/common/component/list/feedLayout';
+import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 import { ArticleClient, HomeClient } from '@/network/client';
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */

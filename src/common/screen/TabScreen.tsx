@@ -206,9 +206,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
     <View style={styles.root} testID="tab-screen">
       <StatusBarStyle style="light" backgroundColor="#FE0034" />
       <View style={{ height: insets.top, backgroundColor: '#FE0034' }} />
-      <View style={styles.page}>
-        {pageReady ? <Page /> : null}
-      </View>
+      <View style={styles.page}>{pageReady ? <Page /> : null}</View>
       {showBar ? (
         <View
           style={[styles.bar, { paddingHorizontal: w(20), paddingBottom: h(16) + insets.bottom }]}

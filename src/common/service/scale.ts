@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 /** Every size in the app is given in units of this design frame and scaled to the screen. */
 export const DESIGN_WIDTH = 375;
@@ -73,4 +73,30 @@ export function waitForScreenSize(): Promise<void> {
   const { width, height } = Dimensions.get('window');
   setScreenSize(width, height);
   return Promise.resolve();
+}
+
+type NamedStyles<T> = { [P in keyof T]: StyleSheet.NamedStyles<T>[P] };
+
+/**
+ * Styles in scaled units, built once per screen size. Cards sit in long lists, so they must not build styles
+ * on every render; a resized browser window rebuilds them once. Read them through `useScaledStyles`, which
+ * also re-renders the component when the size changes.
+ */
+export function scaledStyles<T extends NamedStyles<T>>(build: () => T & NamedStyles<T>): () => T {
+  let unitW = 0;
+  let unitH = 0;
+  let built: T | undefined;
+  return () => {
+    if (built === undefined || w(1) !== unitW || h(1) !== unitH) {
+      unitW = w(1);
+      unitH = h(1);
+      built = StyleSheet.create(build());
+    }
+    return built;
+  };
+}
+
+export function useScaledStyles<T>(styles: () => T): T {
+  useScale();
+  return styles();
 }

@@ -12,8 +12,8 @@ import type { Category } from '@/common/model';
 import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
 
-import { categoryRows } from './feedLayout';
-import { FeedList, useNewsCardRows } from './FeedList';
+import { categoryRows } from '@/common/component/list/feedLayout';
+import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 
 /** Scroll positions of the category pages, kept across tab switches by the category's title and id. */
 const scrollMemory = new Map<string, number>();

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { ColumnModel } from '@/common/model';
-import { h, w } from '@/common/service/scale';
+import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
 
 import { ColumnListItem } from './ColumnListItem';
-import { CustomCard, scaledStyles, useScaledStyles } from './CustomCard';
+import { CustomCard } from '@/common/component/card/CustomCard';
 
 export interface ColumnListCardProps {
   /** One group of up to three columns; missing places show as empty rows. */

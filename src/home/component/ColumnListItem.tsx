@@ -4,11 +4,11 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { PlayIcon } from '@/common/component/icons';
 import type { ColumnModel } from '@/common/model';
-import { h, sp, w } from '@/common/service/scale';
+import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
-import { scaledStyles, useRouteOpener, useScaledStyles } from './CustomCard';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 export interface ColumnListItemProps {
   /** Without a column the item is an empty row of the same size. */

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import type { ColumnModel } from '@/common/model';
 
 import { ColumnListCard } from './ColumnListCard';
-import { FeedStrip } from './FeedStrip';
+import { FeedStrip } from '@/common/component/list/FeedStrip';
 
 /** Consecutive groups of three in list order; the last may hold one or two. */
 export function groupsOfThree<T>(items: readonly T[]): T[][] {

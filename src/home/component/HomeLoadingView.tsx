@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { LoadingView } from '@/common/component/LoadingView';
 
-import { useHomeHeaderInset } from './HomeHeaderInset';
+import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 
 /** The loading view of a home page, below the header that lies over the pages. */
 export function HomeLoadingView() {

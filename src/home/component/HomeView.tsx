@@ -8,10 +8,10 @@ import { w } from '@/common/service/scale';
 import { HomeStatus, type HomeCubit } from '@/home/cubit/HomeCubit';
 
 import { ColumnListSection } from './ColumnListSection';
-import { featuredRows, type FeedRow } from './feedLayout';
-import { FeedList } from './FeedList';
+import { featuredRows, type FeedRow } from '@/common/component/list/feedLayout';
+import { FeedList } from '@/common/component/list/FeedList';
 import { JetSoSection } from './JetSoSection';
-import { NewsCard } from './NewsCard';
+import { NewsCard } from '@/common/component/card/NewsCard';
 
 /** The featured page: recent articles with the columns strip, the deals strip and banner slots woven in. */
 export function HomeView({ cubit }: { cubit: HomeCubit }) {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { Banner } from '@/common/model';
 
-import { FeedStrip } from './FeedStrip';
+import { FeedStrip } from '@/common/component/list/FeedStrip';
 import { KpJetSoCard } from './KpJetSoCard';
 
 export interface JetSoSectionProps {

@@ -7,7 +7,8 @@ import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { palette } from '@/theme';
 
-import { CustomCard, scaledStyles, useScaledStyles } from './CustomCard';
+import { CustomCard } from '@/common/component/card/CustomCard';
+import { scaledStyles, useScaledStyles } from '@/common/service/scale';
 
 /** Width of a deals card in design units; its height is that of the strip less the card's bottom margin. */
 export const JETSO_CARD_WIDTH = 255;

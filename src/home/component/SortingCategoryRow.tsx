@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DragIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
-import type { DragHandlers } from '@/home/component/SortableList';
+import type { DragHandlers } from '@/common/component/list/SortableList';
 import { palette, useAppTheme } from '@/theme';
 
 export interface SortingCategoryRowProps {

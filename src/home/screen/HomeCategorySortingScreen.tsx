@@ -7,9 +7,9 @@ import type { Category } from '@/common/model';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { h, w } from '@/common/service/scale';
-import { SortableList } from '@/home/component/SortableList';
+import { SortableList } from '@/common/component/list/SortableList';
 import { SortingCategoryRow, SortingFixedRow } from '@/home/component/SortingCategoryRow';
-import { moveCategory } from '@/home/component/SortingMove';
+import { moveCategory } from '@/common/component/list/SortingMove';
 import type { HomeCategorySortingRouteArgs } from '@/routes';
 import { palette, useAppTheme } from '@/theme';
 

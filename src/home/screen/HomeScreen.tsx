@@ -8,7 +8,7 @@ import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { PRIMARY_APP_BAR_HEIGHT, PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { h } from '@/common/service/scale';
-import { HomeHeaderInsetProvider } from '@/home/component/HomeHeaderInset';
+import { HomeHeaderInsetProvider } from '@/common/component/list/HomeHeaderInset';
 import { Category } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
 import { ArticleList } from '@/home/component/ArticleList';

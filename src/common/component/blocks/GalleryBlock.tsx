@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import type { ImageModel } from '@/common/model';
 import { h, useScale, w } from '@/common/service/scale';
-import { ImageCard } from '@/home/component/ImageCard';
+import { ImageCard } from '@/common/component/card/ImageCard';
 
 import {
   type BlockAds,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
-import { SimpleNewsCard } from '@/home/component/SimpleNewsCard';
+import { SimpleNewsCard } from '@/common/component/card/SimpleNewsCard';
 import { useAppTheme } from '@/theme';
 
 export interface RelatedArticleSectionProps {

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Article, Banner, ColumnModel } from '@/common/model';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { ColumnListSection } from './ColumnListSection';
-import { HorizontalNewsCard } from './HorizontalNewsCard';
-import { JetSoSection } from './JetSoSection';
-import { NewsCard } from './NewsCard';
-import { SimpleNewsCard } from './SimpleNewsCard';
+import { ColumnListSection } from '@/home/component/ColumnListSection';
+import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
+import { JetSoSection } from '@/home/component/JetSoSection';
+import { NewsCard } from '@/common/component/card/NewsCard';
+import { SimpleNewsCard } from '@/common/component/card/SimpleNewsCard';
 
 const SUFFIX = '?utm_source=kp415appshare&utm_medium=copy_link';
 

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { h, w } from '@/common/service/scale';
+import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { appTheme } from '@/theme';
-
-import { scaledStyles, useScaledStyles } from './CustomCard';
 
 export interface FeedStripProps {
   readonly heading: string;

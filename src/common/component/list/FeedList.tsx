@@ -13,9 +13,9 @@ import { BannerAdView } from '@/common/component/BannerAdView';
 import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 
-import { scrollStep, type FeedRow } from './feedLayout';
-import { useHomeHeaderInset } from './HomeHeaderInset';
-import { NewsCard } from './NewsCard';
+import { scrollStep, type FeedRow } from '@/common/component/list/feedLayout';
+import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
+import { NewsCard } from '@/common/component/card/NewsCard';
 
 export interface FeedListProps {
   readonly rows: readonly FeedRow[];

@@ -2,11 +2,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import type { Article } from '@/common/model';
-import { h, w } from '@/common/service/scale';
+import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
-import { CustomCard, scaledStyles, useRouteOpener, useScaledStyles } from './CustomCard';
+import { CustomCard } from '@/common/component/card/CustomCard';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 export interface SimpleNewsCardProps {
   readonly article: Article;

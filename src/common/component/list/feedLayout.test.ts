@@ -1,4 +1,4 @@
-import { categoryRows, featuredRows, scrollStep } from './feedLayout';
+import { categoryRows, featuredRows, scrollStep } from '@/common/component/list/feedLayout';
 
 const describeRows = (rows: ReturnType<typeof featuredRows>) =>
   rows.map((r) => (r.kind === 'article' ? `a${r.index}` : r.kind === 'banner' ? `B${r.slot}` : r.kind));

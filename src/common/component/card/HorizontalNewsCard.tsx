@@ -2,18 +2,14 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
-import { h, w } from '@/common/service/scale';
+import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
-import {
-  CustomCard,
-  HashtagRow,
-  scaledStyles,
-  ShareButton,
-  useRouteOpener,
-  useScaledStyles,
-} from './CustomCard';
+import { CustomCard } from '@/common/component/card/CustomCard';
+import { HashtagRow } from '@/common/component/card/HashtagRow';
+import { ShareButton } from '@/common/component/card/ShareButton';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 export interface HorizontalNewsCardProps {
   /** The article id, or the column id when `isColumn`. */

@@ -3,18 +3,14 @@ import { Image, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import type { Article } from '@/common/model';
-import { h, w } from '@/common/service/scale';
+import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
-import {
-  CustomCard,
-  HashtagRow,
-  scaledStyles,
-  ShareButton,
-  useRouteOpener,
-  useScaledStyles,
-} from './CustomCard';
+import { CustomCard } from '@/common/component/card/CustomCard';
+import { HashtagRow } from '@/common/component/card/HashtagRow';
+import { ShareButton } from '@/common/component/card/ShareButton';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 /** The cover a large card shows: the 720 thumbnail, else the plain one, else none. */
 export function newsCardImage(article: Article): string | undefined {

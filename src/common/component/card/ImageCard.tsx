@@ -1,10 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { h, w } from '@/common/service/scale';
+import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
-
-import { scaledStyles, useScaledStyles } from './CustomCard';
 
 export interface ImageCardProps {
   readonly imageUrl?: string;

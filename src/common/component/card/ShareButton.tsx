@@ -1,0 +1,38 @@
+import { memo, useCallback } from 'react';
+import { Pressable } from 'react-native';
+
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { ShareIcon } from '@/common/component/icons';
+import { sp, useScale } from '@/common/service/scale';
+import { ShareService } from '@/common/service/ShareService';
+
+export interface ShareButtonProps {
+  /** The subject of the share; the title of what is shared. */
+  readonly subject: string;
+  readonly url: string;
+  readonly testID?: string;
+}
+
+/** The share icon of a card: hands the item's link to the system share sheet. */
+export const ShareButton = memo(function ShareButton({ subject, url, testID }: ShareButtonProps) {
+  useScale();
+  const holders = useAppHolders();
+  const onPress = useCallback(() => {
+    ShareService.shareArticle(
+      { launcher: holders.platform.launcher, siteBaseUrl: holders.config.siteBaseUrl },
+      subject,
+      url,
+    ).catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
+  }, [holders, subject, url]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      hitSlop={8}
+      testID={testID}
+    >
+      <ShareIcon width={sp(24)} height={sp(24)} />
+    </Pressable>
+  );
+});

@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import type { RouteRequest } from '@/routes';
+
+/** Opens a route on top of the stack; a failed opening is logged, the current screen stays. */
+export function useRouteOpener(): (request: RouteRequest) => void {
+  const { navigator } = useAppServices();
+  const { log } = useAppHolders();
+  return useCallback(
+    (request: RouteRequest) => {
+      navigator
+        .push(request)
+        .catch((error: unknown) => log(`opening ${request.route} failed: ${String(error)}`));
+    },
+    [navigator, log],
+  );
+}
