@@ -1,22 +1,18 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ApiService } from '@/network/ApiService';
 import { ArticleClient, ColumnClient } from '@/network/client';
 import { StoreKey } from '@/platform/storage/types';
-import { createTestPlatform, MemoryKeyValueStore } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
+import { MemoryKeyValueStore } from '@/platform/testing';
 
 import { BookmarkCubit, type BookmarkState, BookmarkStatus } from './BookmarkCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 // Ids of the fixture world; 999999 is an article the backend answers without data.
 const [A1, A2, A3] = [100001, 100002, 100003];
@@ -111,7 +107,7 @@ async function started(initial: Partial<Record<StoreKey, string>> = {}) {
 
 const statuses = (states: readonly BookmarkState[]) => states.map((s) => s.status);
 const articleIds = (state: BookmarkState) => state.bookmarkedArticleList.map((a) => a.nid);
-const title = (nid: number) => backend.world.articles.find((a) => a.nid === nid)?.title;
+const title = (nid: number) => demo.backend.world.articles.find((a) => a.nid === nid)?.title;
 
 describe('getBookmarkList', () => {
   it('reads the stored ids leniently, keeping order and dropping everything below 1', async () => {
@@ -215,7 +211,7 @@ describe('getBookmarkList', () => {
   });
 
   it('a backend error during the load is replaced by ready, with the ids kept', async () => {
-    backend.control.setFault('getArticle', 'http500');
+    demo.control.setFault('getArticle', 'http500');
     const { cubit, states } = holder(new MemoryKeyValueStore({ [StoreKey.BOOKMARKED_ARTICLES]: `[${A1}]` }));
     await cubit.getBookmarkList();
     expect(statuses(states)).toEqual([BookmarkStatus.loading, BookmarkStatus.failure, BookmarkStatus.ready]);
@@ -224,7 +220,7 @@ describe('getBookmarkList', () => {
   });
 
   it('fetches all records of a kind at once: columns together, then columnists together', async () => {
-    backend.control.setLatency(100);
+    demo.control.setLatency(100);
     const articles = Array.from({ length: 10 }, (_, i) => 100100 + i);
     const { cubit, tracker } = holder(
       new MemoryKeyValueStore({
@@ -360,7 +356,7 @@ describe('bookmark and unbookmark', () => {
     ['columnist', P1, {}],
   ])('a quick tap on and off the star (%s) leaves no stale record behind', async (_kind, columnist, ids) => {
     // The first reload asks the backend; the second has nothing to fetch and finishes first.
-    backend.control.setLatency(100);
+    demo.control.setLatency(100);
     const { cubit, tracker } = await started();
     await Promise.all([cubit.bookmark(columnist, ids), cubit.unbookmark(columnist, ids)]);
     await tracker.idle();
@@ -399,7 +395,7 @@ describe('bookmark and unbookmark', () => {
   });
 
   it('stops publishing once closed', async () => {
-    backend.control.setLatency(50, 'getArticle');
+    demo.control.setLatency(50, 'getArticle');
     const { cubit, states, tracker } = await started();
     const load = cubit.getBookmarkedArticles({ ids: [A1] });
     const change = cubit.bookmark(undefined, { articleId: A2 });

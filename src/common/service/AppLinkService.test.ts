@@ -1,8 +1,12 @@
 import fc from 'fast-check';
 
-import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
 import { Category } from '@/common/model';
-import { RootTabControlDelegate } from '@/common/screen/RootTabControlDelegate';
+import {
+  ColumnTabControlDelegate,
+  HomeTabControlDelegate,
+  resetTabRelays,
+  RootTabControlDelegate,
+} from '@/common/service/TabControlDelegate';
 import {
   AppLinkService,
   decideHandleLink,
@@ -14,7 +18,6 @@ import {
   MalformedLinkError,
 } from '@/common/service/AppLinkService';
 import { parseUri, percentDecode, webOrigin } from '@/common/service/uri';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
 import {
   type AppNavigator,
   ArticleDetailRouteArgs,
@@ -250,18 +253,11 @@ function fakeDeps(
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('AppLinkService', () => {
-  const root = RootTabControlDelegate.getInstance();
-  const home = HomeTabControlDelegate.getInstance();
-  const columns = ColumnTabControlDelegate.getInstance();
+  const root = RootTabControlDelegate;
+  const home = HomeTabControlDelegate;
+  const columns = ColumnTabControlDelegate;
 
-  beforeEach(() => {
-    for (const relay of [root, home, columns]) {
-      relay.currentIndex = undefined;
-      relay.onSelectTab = undefined;
-    }
-    home.targetCategoryTitle = '';
-    home.targetSubCategoryUri = '';
-  });
+  beforeEach(resetTabRelays);
 
   it('answers openLink at once and runs onClosed only when the opened page is popped', async () => {
     const { deps, calls, closers } = fakeDeps();

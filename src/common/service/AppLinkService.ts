@@ -1,5 +1,9 @@
 import type { Category } from '@/common/model';
-import { RootTabControlDelegate } from '@/common/screen/RootTabControlDelegate';
+import {
+  ColumnTabControlDelegate,
+  HomeTabControlDelegate,
+  RootTabControlDelegate,
+} from '@/common/service/TabControlDelegate';
 import { ConvertService } from '@/common/service/ConvertService';
 import {
   formatPathAndRest,
@@ -15,8 +19,6 @@ import {
   UriSyntaxError,
   webOrigin,
 } from '@/common/service/uri';
-import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
 import {
   type AppNavigator,
   ArticleDetailRouteArgs,
@@ -348,10 +350,10 @@ async function carryOut(
         deps.navigator.popUntilRoot();
         break;
       case 'selectRootTab':
-        selectTab(RootTabControlDelegate.getInstance(), action.index);
+        selectTab(RootTabControlDelegate, action.index);
         break;
       case 'selectHomeTab': {
-        const home = HomeTabControlDelegate.getInstance();
+        const home = HomeTabControlDelegate;
         if (action.targetCategoryTitle !== undefined) home.targetCategoryTitle = action.targetCategoryTitle;
         if (action.targetSubCategoryUri !== undefined)
           home.targetSubCategoryUri = action.targetSubCategoryUri;
@@ -359,7 +361,7 @@ async function carryOut(
         break;
       }
       case 'selectColumnTab':
-        selectTab(ColumnTabControlDelegate.getInstance(), action.index);
+        selectTab(ColumnTabControlDelegate, action.index);
         break;
     }
   }
@@ -375,6 +377,9 @@ export class AppLinkService {
   static async openLink(deps: LinkDeps, link: string, onClosed?: () => void): Promise<boolean> {
     const decision = decideOpenLink(link, deps.context());
     await carryOut(decision.actions, deps, onClosed);
+    // A link that opened no page and no browser is over at once: the caller must not keep waiting for it
+    // to close (it would ignore the same link later and skip its interstitial checks for good).
+    if (!decision.actions.some((a) => a.kind === 'push' || a.kind === 'openExternal')) onClosed?.();
     return decision.result;
   }
 
