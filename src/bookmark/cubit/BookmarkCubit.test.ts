@@ -161,7 +161,9 @@ describe('getBookmarkList', () => {
       }),
     );
     await cubit.getBookmarkList();
+    // The second "loading" is the stored ids, published before any record arrives.
     expect(statuses(states)).toEqual([
+      BookmarkStatus.loading,
       BookmarkStatus.loading,
       BookmarkStatus.success,
       BookmarkStatus.loading,
@@ -199,7 +201,7 @@ describe('getBookmarkList', () => {
     [
       'columnist list that is not JSON (ignored)',
       { [StoreKey.BOOKMARKED_ARTICLES]: `[${A1}]`, [StoreKey.BOOKMARKED_COLUMNISTS]: 'nope' },
-      [BookmarkStatus.loading, BookmarkStatus.success, BookmarkStatus.ready],
+      [BookmarkStatus.loading, BookmarkStatus.loading, BookmarkStatus.success, BookmarkStatus.ready],
       [A1],
     ],
   ])('a stored %s', async (_case, initial, expected, ids) => {
@@ -214,9 +216,29 @@ describe('getBookmarkList', () => {
     demo.control.setFault('getArticle', 'http500');
     const { cubit, states } = holder(new MemoryKeyValueStore({ [StoreKey.BOOKMARKED_ARTICLES]: `[${A1}]` }));
     await cubit.getBookmarkList();
-    expect(statuses(states)).toEqual([BookmarkStatus.loading, BookmarkStatus.failure, BookmarkStatus.ready]);
+    expect(statuses(states)).toEqual([
+      BookmarkStatus.loading,
+      BookmarkStatus.loading,
+      BookmarkStatus.failure,
+      BookmarkStatus.ready,
+    ]);
     expect(cubit.state.bookmarkedArticleIds).toEqual([A1]);
     expect(cubit.state.bookmarkedArticleList).toEqual([]);
+  });
+
+  it('a bookmark made while the start-up load runs applies to the stored list, which shows at once', async () => {
+    demo.control.setLatency(100);
+    const store = new MemoryKeyValueStore({ [StoreKey.BOOKMARKED_ARTICLES]: JSON.stringify([A1, A2]) });
+    const { cubit } = holder(store);
+    const loading = cubit.getBookmarkList();
+    const tap = cubit.bookmark(undefined, { articleId: A3 });
+    // Before any record arrived, the stored ids are there for the cards' stars.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state.bookmarkedArticleIds).toEqual([A3, A1, A2]);
+    await Promise.all([loading, tap]);
+    expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe(JSON.stringify([A3, A1, A2]));
+    expect(cubit.state.bookmarkedArticleIds).toEqual([A3, A1, A2]);
+    expect(cubit.state.status).toBe(BookmarkStatus.ready);
   });
 
   it('fetches all records of a kind at once: columns together, then columnists together', async () => {
