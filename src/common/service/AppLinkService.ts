@@ -158,8 +158,11 @@ export function decideOpenLink(link: string, context: LinkContext): OpenLinkDeci
   if (link === 'null') return nothing;
   const site = siteOf(context);
   const parsed = parseLink(link);
-  if (isWebScheme(parsed.scheme) && hostMatchesDomain(parsed.host, site.domain)) {
-    return { actions: memberPage(parsed, site), result: false };
+  if (isWebScheme(parsed.scheme)) {
+    // A web address of the site opens in the member web view; any other web address belongs to someone
+    // else and opens in the browser, whatever number its path ends in.
+    if (hostMatchesDomain(parsed.host, site.domain)) return { actions: memberPage(parsed, site), result: false };
+    return { actions: [openExternal(link)], result: false };
   }
 
   // The text is what a member page falls back to; the path is always read from the parsed link.
@@ -205,7 +208,7 @@ function positionOf(categories: readonly (Category | undefined)[], title: string
 }
 
 /**
- * Links of promotional banners. Foreign https addresses open in the external browser; member pages open in
+ * Links of promotional banners. Foreign http(s) addresses open in the external browser; member pages open in
  * the member web view; "column/…" and other paths open a column or article by their last segment's number,
  * or else select the columns tab or the home tab of the category the path names.
  * @throws MalformedLinkError when the link is no URI.
@@ -214,7 +217,8 @@ export function decideHandleLink(link: string, context: LinkContext): LinkAction
   const site = siteOf(context);
   const uri = parseLink(link);
   const path = percentDecode(uri.path);
-  if (uri.scheme === 'https' && !hostMatchesDomain(uri.host, site.domain)) return [openExternal(link)];
+  // A foreign web address (http or https) is someone else's page, never an article of ours.
+  if (isWebScheme(uri.scheme) && !hostMatchesDomain(uri.host, site.domain)) return [openExternal(link)];
 
   if (MEMBER_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
     if (uri.host === '') {
