@@ -161,7 +161,8 @@ export function decideOpenLink(link: string, context: LinkContext): OpenLinkDeci
   if (isWebScheme(parsed.scheme)) {
     // A web address of the site opens in the member web view; any other web address belongs to someone
     // else and opens in the browser, whatever number its path ends in.
-    if (hostMatchesDomain(parsed.host, site.domain)) return { actions: memberPage(parsed, site), result: false };
+    if (hostMatchesDomain(parsed.host, site.domain))
+      return { actions: memberPage(parsed, site), result: false };
     return { actions: [openExternal(link)], result: false };
   }
 
