@@ -1,7 +1,14 @@
 // `npm run bench`: one line per figure, "name value", every ratio measured side by side in this run.
 import { join } from 'node:path';
 
-import { benchRoot, benchWorld, gzipKb, interleaved, mountedCardsAfterScroll, timeToSelector } from './browser';
+import {
+  benchRoot,
+  benchWorld,
+  gzipKb,
+  interleaved,
+  mountedCardsAfterScroll,
+  timeToSelector,
+} from './browser';
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
 import { report } from './stats';
@@ -26,7 +33,8 @@ async function main(): Promise<void> {
     report('shell.ratio', shell / (empty + 2 * LATENCY_MS));
     const [feed, emptyAgain] = await interleaved(
       ROUNDS,
-      () => timeToSelector(world.browser, world.app, '[data-testid="featured-feed"] [data-testid^="news-card-"]'),
+      () =>
+        timeToSelector(world.browser, world.app, '[data-testid="featured-feed"] [data-testid^="news-card-"]'),
       () => timeToSelector(world.browser, world.empty, '[data-testid="first-text"]'),
     );
     console.error(`  (first featured card ${feed.toFixed(0)} ms, empty page ${emptyAgain.toFixed(0)} ms)`);

@@ -12,6 +12,7 @@ import { h } from '@/common/service/scale';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 import { ArticleClient, HomeClient } from '@/network/client';
+import { palette } from '@/theme';
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
 export function ArticleScreen() {
@@ -59,5 +60,5 @@ export function ArticleScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
 });

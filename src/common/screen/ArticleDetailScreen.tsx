@@ -34,6 +34,7 @@ import { h, sp, w } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
 import { ArticleClient } from '@/network/client';
 import { SearchRouteArgs, type ArticleDetailRouteArgs } from '@/routes';
+import { palette } from '@/theme';
 
 interface GalleryOpen {
   readonly images: readonly ImageModel[];
@@ -233,13 +234,13 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   stack: { flex: 1 },
-  titleBox: { borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
-  title: { color: '#141616', fontWeight: '700' },
-  date: { color: '#4E4E4E', fontWeight: '400' },
+  titleBox: { borderBottomWidth: 1, borderBottomColor: palette.dividerGrey },
+  title: { color: palette.textBlack, fontWeight: '700' },
+  date: { color: palette.textDarkGrey, fontWeight: '400' },
   notice: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { color: '#4E4E4E' },
+  noticeText: { color: palette.textDarkGrey },
   banner: { alignItems: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
 });

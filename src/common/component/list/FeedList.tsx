@@ -12,7 +12,6 @@ import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
-
 import { scrollStep, type FeedRow } from '@/common/component/list/feedLayout';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 import { NewsCard } from '@/common/component/card/NewsCard';
