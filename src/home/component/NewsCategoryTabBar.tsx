@@ -5,6 +5,7 @@ import { SortIcon } from '@/common/component/icons';
 import type { Category } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 import { palette } from '@/theme';
+import { WidgetService } from '@/common/service/WidgetService';
 
 export const CATEGORY_TAB_STEP = 65;
 
@@ -41,7 +42,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
           >
             <SortIcon width={w(24)} height={w(24)} />
           </Pressable>
-          <View style={{ width: w(8) }} />
+          {WidgetService.spaceHorizontal(8)}
           {tabs.map((category, i) => {
             const selected = i === index;
             return (
