@@ -26,6 +26,9 @@ export const deploymentSettings = {
   extraAdTargets: env('KP415_EXTRA_AD_TARGETS', ''),
   // The branded column series, as JSON {"title": "col_…"}.
   extraColumnAdTargets: env('KP415_EXTRA_COLUMN_AD_TARGETS', ''),
+  // How long a request may wait for an answer before it fails, in milliseconds; the journeys lower it so a
+  // backend that never answers fails within a test's time.
+  connectTimeoutMs: env('KP415_CONNECT_TIMEOUT_MS', '30000'),
   devHarness: process.env.EXPO_PUBLIC_DEV_HARNESS === '1',
 };
 

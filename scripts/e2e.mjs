@@ -48,6 +48,8 @@ if (!reuse) {
     KP415_SITE_BASE_URL: site,
     KP415_SITE_DOMAIN: '127.0.0.1',
     KP415_AD_NETWORK_CODE: '21700000',
+    // A backend that never answers must fail within a journey's time; the app itself waits 30 s.
+    KP415_CONNECT_TIMEOUT_MS: '3000',
   });
   writeFileSync(portFile, String(backendPort));
 }

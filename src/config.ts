@@ -15,6 +15,8 @@ export interface AppConfig {
   readonly extraAdTargets: Readonly<Record<string, string>>;
   /** Ad-targeting values for column-category titles beyond the built-in table (a branded series). */
   readonly extraColumnAdTargets: Readonly<Record<string, string>>;
+  /** How long a request may wait for its answer before it fails. */
+  readonly connectTimeoutMs: number;
   readonly devHarness: boolean;
 }
 
@@ -73,6 +75,16 @@ function parseExtraAdTargets(raw: unknown): Record<string, string> {
   return rows;
 }
 
+export const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
+
+function parseTimeout(raw: unknown): number {
+  if (raw === undefined || raw === '') return DEFAULT_CONNECT_TIMEOUT_MS;
+  const ms = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(ms) || ms < 1)
+    throw new ConfigError('setting connectTimeoutMs must be a positive integer');
+  return ms;
+}
+
 /** Reads and checks the settings that app.config.ts put into the build. */
 export function parseConfig(extra: unknown, release: boolean): AppConfig {
   if (typeof extra !== 'object' || extra === null) throw new ConfigError('the build carries no settings');
@@ -97,6 +109,7 @@ export function parseConfig(extra: unknown, release: boolean): AppConfig {
     },
     extraAdTargets: parseExtraAdTargets(source.extraAdTargets),
     extraColumnAdTargets: parseExtraAdTargets(source.extraColumnAdTargets),
+    connectTimeoutMs: parseTimeout(source.connectTimeoutMs),
     devHarness: source.devHarness === true,
   };
   if (!config.apiBaseUrl.endsWith('/v1/api/'))

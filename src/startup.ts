@@ -42,7 +42,11 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
   await step(log, 'OneSignal', () => userTags.initialize(config.oneSignalAppId));
   // Development builds log every request (values of secrets masked); release builds and tests log none.
   const development = typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.KP415_SILENT_LOG;
-  const services = development ? { ...platform, requestLog: log } : platform;
+  const services = {
+    ...platform,
+    connectTimeoutMs: config.connectTimeoutMs,
+    ...(development ? { requestLog: log } : {}),
+  };
   const registry = configureDependencies(services, config);
 
   await step(log, 'notification permission', async () => {

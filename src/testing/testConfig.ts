@@ -19,6 +19,7 @@ export function testConfig(apiBaseUrl: string, siteBaseUrl: string): AppConfig {
     },
     extraAdTargets: {},
     extraColumnAdTargets: {},
+    connectTimeoutMs: 30_000,
     devHarness: false,
   };
 }
