@@ -13,6 +13,16 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   return res.json();
 }
 
+/** Calls an endpoint of the demo backend directly, with an optional form body. */
+export async function api<T>(endpoint: string, form?: string): Promise<T> {
+  const res = await fetch(`${BACKEND}/v1/api/${endpoint}`, {
+    method: 'POST',
+    headers: form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
+  return (await res.json()) as T;
+}
+
 export async function resetBackend(): Promise<void> {
   await control('reset');
 }
@@ -40,3 +50,51 @@ export function rootTab(page: Page, label: string) {
 }
 
 export const TAB_LABELS = ['主頁', '熱門', '專欄', '會員', '收藏'];
+
+/** Every store key with the text the app reads for it; undefined where it reads as nothing. */
+export function readStore(page: Page): Promise<Record<string, string | undefined>> {
+  return page.evaluate(() => window.__kp415!.readStore());
+}
+
+/** Seals a value under a store key as the app would; null removes it. */
+export async function writeStoreValue(page: Page, key: string, text: string | null): Promise<void> {
+  await page.evaluate(([k, t]) => window.__kp415!.writeStoreValue(k, t ?? null), [key, text] as const);
+}
+
+/**
+ * Puts an entry under a store key that the app's key cannot open: random bytes sealed by some other key, or,
+ * with `from`, the sealed entry of another key copied over (its name is bound into the seal).
+ */
+export async function writeForeignEntry(page: Page, key: string, from?: string): Promise<void> {
+  await page.evaluate(
+    ([name, source]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kp415-store', 1);
+        open.onerror = () => reject(new Error('the store database did not open'));
+        open.onsuccess = () => {
+          const values = open.result.transaction('values', 'readwrite').objectStore('values');
+          const put = (value: unknown) => {
+            const req = values.put(value, name);
+            req.onsuccess = () => resolve();
+            req.onerror = () => reject(new Error('the entry was not written'));
+          };
+          if (source === undefined) {
+            const iv = crypto.getRandomValues(new Uint8Array(12));
+            put({ iv, data: crypto.getRandomValues(new Uint8Array(48)).buffer });
+          } else {
+            const get = values.get(source);
+            get.onsuccess = () => put(get.result);
+            get.onerror = () => reject(new Error('the entry was not read'));
+          }
+        };
+      }),
+    [key, from] as const,
+  );
+}
+
+/** Uncaught errors of the page, collected from now on. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
+}

@@ -23,9 +23,10 @@ export function createPlatform(): Platform {
   const records = harnessOn ? createHarnessRecords() : undefined;
   const push = new BrowserPushPlatform(records);
   const ads = new BrowserAdsPlatform(records, createBrowserBannerSlot(records));
+  const store = createKeyValueStore();
   if (records) {
     push.setLaunchNotification(readLaunchNotification(window.localStorage));
-    installHarness(window, records, { push, ads });
+    installHarness(window, records, { push, ads, store });
   }
   return {
     ads,
@@ -35,7 +36,7 @@ export function createPlatform(): Platform {
     launcher: new BrowserLauncherPlatform(records),
     device: createDevicePlatform(),
     system: createSystemPlatform(),
-    store: createKeyValueStore(),
+    store,
     fetch: (input, init) => fetch(input, init),
   };
 }

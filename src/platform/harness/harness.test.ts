@@ -114,3 +114,25 @@ test('the launcher opens only web addresses, in a detached tab, and records ever
     { text: 'https://example.com/a?utm_source=kp415appshare', subject: 'Title' },
   ]);
 });
+
+test('the store hooks write and read through the app store and refuse keys it does not know', async () => {
+  const values = new Map<string, string>();
+  const store = {
+    read: (key: string) => Promise.resolve(values.get(key) || undefined),
+    write: (key: string, text: string) => Promise.resolve(void values.set(key, text)),
+    delete: (key: string) => Promise.resolve(void values.delete(key)),
+  };
+  const records = createHarnessRecords();
+  const harness = installHarness({}, records, {
+    push: new BrowserPushPlatform(records),
+    ads: new BrowserAdsPlatform(records, () => null),
+    store,
+  });
+  await harness.writeStoreValue('JWT', '{broken');
+  await harness.writeStoreValue('UID', '');
+  expect(await harness.readStore()).toMatchObject({ JWT: '{broken', UID: undefined, PUSH_TOKEN: undefined });
+  expect(Object.keys(await harness.readStore())).toHaveLength(13);
+  await harness.writeStoreValue('JWT', null);
+  expect((await harness.readStore()).JWT).toBeUndefined();
+  await expect(harness.writeStoreValue('OTHER', 'x')).rejects.toThrow('unknown store key');
+});

@@ -1,4 +1,5 @@
 import type { PushNotification, PushPermission } from '@/platform/push/types';
+import { ALL_STORE_KEYS, type KeyValueStore, type StoreKey } from '@/platform/storage/types';
 
 import {
   LAUNCH_NOTIFICATION_KEY,
@@ -72,13 +73,20 @@ export interface HarnessTargets {
     dismissInterstitial(): boolean;
     interstitialOutcome: InterstitialOutcome;
   };
+  store?: KeyValueStore;
+}
+
+function storeKey(key: string): StoreKey {
+  const known = ALL_STORE_KEYS.find((k) => k === key);
+  if (!known) throw new Error(`unknown store key ${key}`);
+  return known;
 }
 
 /** Puts the harness on `target` (the window) as `__kp415`; the record arrays are the live ones. */
 export function installHarness(
   target: { __kp415?: BrowserHarness },
   records: HarnessRecords,
-  { push, ads }: HarnessTargets,
+  { push, ads, store }: HarnessTargets,
 ): BrowserHarness {
   const harness: BrowserHarness = {
     ...records,
@@ -95,6 +103,17 @@ export function installHarness(
     },
     setInterstitialOutcome(outcome) {
       ads.interstitialOutcome = outcome;
+    },
+    async writeStoreValue(key, text) {
+      if (!store) throw new Error('no store');
+      if (text === null) await store.delete(storeKey(key));
+      else await store.write(storeKey(key), text);
+    },
+    async readStore() {
+      if (!store) throw new Error('no store');
+      const values: Record<string, string | undefined> = {};
+      for (const key of ALL_STORE_KEYS) values[key] = await store.read(key);
+      return values;
     },
   };
   target.__kp415 = harness;

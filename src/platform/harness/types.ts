@@ -71,6 +71,13 @@ export interface BrowserHarness extends HarnessRecords {
   setPushPermission(permission: PushPermission): void;
   /** The outcome of later interstitial loads ("loaded" until set). */
   setInterstitialOutcome(outcome: InterstitialOutcome): void;
+  /**
+   * Seals `text` under a store key exactly as the app would write it, so a test can plant any value
+   * (damaged ones included) for the next launch; null removes the key. Unknown keys are refused.
+   */
+  writeStoreValue(key: string, text: string | null): Promise<void>;
+  /** Every store key with the text the app would read for it (undefined when it reads as nothing). */
+  readStore(): Promise<Record<string, string | undefined>>;
 }
 
 /** The storage key a test may fill, before the page loads, with the JSON of the launch notification. */

@@ -24,7 +24,13 @@ export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlock
   // The loaded image reports its own size; until then it takes a common proportion.
   const onLoad = useCallback(
     (event: ImageLoadEvent) => {
-      const { width: imageWidth, height: imageHeight } = event.nativeEvent.source;
+      // Android reports the size as `source`; the browser hands over its load event, whose target is the
+      // loaded picture.
+      const native = event.nativeEvent as Partial<ImageLoadEvent['nativeEvent']> & {
+        target?: { naturalWidth?: number; naturalHeight?: number };
+      };
+      const imageWidth = native.source?.width ?? native.target?.naturalWidth ?? 0;
+      const imageHeight = native.source?.height ?? native.target?.naturalHeight ?? 0;
       if (address !== undefined && imageWidth > 0 && imageHeight > 0) {
         setAspect({ address, value: imageWidth / imageHeight });
       }
