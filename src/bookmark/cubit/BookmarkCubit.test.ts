@@ -187,16 +187,16 @@ describe('getBookmarkList', () => {
 
   it.each<[string, Partial<Record<StoreKey, string>>, BookmarkStatus[], number[]]>([
     [
-      'article list that is not JSON',
-      { [StoreKey.BOOKMARKED_ARTICLES]: 'nope', [StoreKey.BOOKMARKED_COLUMNISTS]: `[${P1}]` },
-      [BookmarkStatus.loading, BookmarkStatus.failure],
+      'article list that is not JSON (no bookmarks)',
+      { [StoreKey.BOOKMARKED_ARTICLES]: 'nope' },
+      [BookmarkStatus.loading, BookmarkStatus.ready],
       [],
     ],
     [
-      'column list that is not an array',
-      { [StoreKey.BOOKMARKED_COLUMNS]: '{"id":1}' },
-      [BookmarkStatus.loading, BookmarkStatus.failure],
-      [],
+      'column list that is not an array (no bookmarks)',
+      { [StoreKey.BOOKMARKED_COLUMNS]: '{"id":1}', [StoreKey.BOOKMARKED_ARTICLES]: `[${A1}]` },
+      [BookmarkStatus.loading, BookmarkStatus.loading, BookmarkStatus.success, BookmarkStatus.ready],
+      [A1],
     ],
     [
       'columnist list that is not JSON (ignored)',

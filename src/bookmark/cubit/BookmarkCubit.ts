@@ -127,14 +127,19 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
 
   /** Undefined when the holder was closed meanwhile. */
   private async readStoredIds(): Promise<StoredIds | undefined> {
-    const articleIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_ARTICLES));
-    const columnIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNS));
-    let columnistIds: number[] = [];
-    try {
-      columnistIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNISTS));
-    } catch {
-      columnistIds = [];
-    }
+    // A list that no longer decodes (damaged on the device) counts as no bookmarks: failing instead would
+    // leave the bookmark screens loading at every launch, and the next bookmark overwrites it anyway.
+    const readIds = async (key: StoreKey): Promise<number[]> => {
+      const text = await this.store().read(key);
+      try {
+        return decodeIds(text);
+      } catch {
+        return [];
+      }
+    };
+    const articleIds = await readIds(StoreKey.BOOKMARKED_ARTICLES);
+    const columnIds = await readIds(StoreKey.BOOKMARKED_COLUMNS);
+    const columnistIds = await readIds(StoreKey.BOOKMARKED_COLUMNISTS);
     if (this.isClosed) return undefined;
     this.emit(
       this.state.copyWith({
