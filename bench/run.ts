@@ -10,8 +10,10 @@ import {
   startupGzipKb,
   timeToSelector,
 } from './browser';
+import { a11ySerious } from './a11y';
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import { articleHeapRatio, feedScrollHeapRatio } from './memory';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -54,6 +56,15 @@ async function main(): Promise<void> {
     );
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
+    report('memory.article_ratio', await articleHeapRatio(world.browser, world.app, 20));
+    report('memory.feed_scroll_ratio', await feedScrollHeapRatio(world.browser, world.app, 300));
+    const a11y = await a11ySerious(world.browser, world.app, world.backend);
+    console.error(
+      `  (${Object.entries(a11y.byScreen)
+        .map(([screen, n]) => `${screen} ${n}`)
+        .join(', ')})`,
+    );
+    report('a11y.serious', a11y.total, 0);
   } finally {
     await world.close();
   }

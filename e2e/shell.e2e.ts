@@ -211,15 +211,15 @@ test('a bookmark made while the stored bookmarks load keeps the stored ones', as
   await expect(stars.nth(2)).toBeVisible();
   const ids = await stars.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-testid')));
   for (const id of ids.slice(0, 2)) await page.getByTestId(id!).first().click();
-  await expect(page.getByTestId(ids[1]!).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(ids[1]!).first()).toHaveAttribute('aria-pressed', 'true');
 
   // The next start loads the bookmarked articles slowly; the reader bookmarks a third one meanwhile.
   await control('latency', { ms: 4_000, endpoint: 'getArticle' });
   await openApp(page);
-  await expect(page.getByTestId(ids[0]!).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(ids[0]!).first()).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId(ids[2]!).first().click();
   await control('latency', { ms: 0, endpoint: 'getArticle' });
 
   await openApp(page);
-  for (const id of ids) await expect(page.getByTestId(id!).first()).toHaveAttribute('aria-selected', 'true');
+  for (const id of ids) await expect(page.getByTestId(id!).first()).toHaveAttribute('aria-pressed', 'true');
 });

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { a11yFindings } from './a11yScan';
+
 export const BACKEND = process.env.KP415_E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 /** Calls the demo backend's control API (JSON bodies only, by design). */
@@ -97,4 +99,13 @@ export function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   return errors;
+}
+
+/** Fails the journey when the screen on the page has serious or critical accessibility findings. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await a11yFindings(page);
+  expect(
+    findings.map((f) => `${f.rule}: ${f.targets.join(' ')} — ${f.help}`),
+    `accessibility findings on ${screen}`,
+  ).toEqual([]);
 }

@@ -4,6 +4,8 @@ import { Pressable } from 'react-native';
 import type { BookmarkState } from '@/bookmark/cubit/BookmarkCubit';
 import { useBookmarkCubit } from '@/common/cubit/AppHolders';
 import { StarDarkIcon, StarFilledIcon } from '@/common/component/icons';
+import { tapTarget } from '@/common/component/tapTarget';
+import { toggleState } from '@/common/component/toggleState';
 import { sp, useScale } from '@/common/service/scale';
 
 export interface BookmarkIconProps {
@@ -71,8 +73,8 @@ export const BookmarkIcon = memo(function BookmarkIcon(props: BookmarkIconProps)
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={on ? '取消收藏' : '收藏'}
-      aria-selected={on}
-      hitSlop={8}
+      {...toggleState(on)}
+      style={tapTarget(side)}
       testID={props.testID ?? `bookmark-${identity}`}
     >
       {on ? (

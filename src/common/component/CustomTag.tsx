@@ -1,8 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tapTarget } from '@/common/component/tapTarget';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
+
+/** The drawn height: the label's line, its padding and the border. */
+const TAG_HEIGHT = 32;
 
 export interface CustomTagProps {
   readonly label: string;
@@ -40,21 +44,28 @@ export function CustomTag({
       accessibilityLabel={label}
       accessibilityState={toggling ? { selected } : undefined}
       onPress={onTap}
-      style={[
-        styles.tag,
-        {
-          borderRadius: w(10),
-          paddingHorizontal: w(12),
-          paddingVertical: h(6),
-          borderColor: highlighted ? palette.tagRed : palette.mutedGrey,
-        },
-      ]}
+      // The drawn tag is shorter than a finger; its pressable box is not.
+      style={[styles.box, tapTarget(44, TAG_HEIGHT)]}
     >
-      <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]}>{label}</Text>
+      <View
+        testID={testID && `${testID}-frame`}
+        style={[
+          styles.tag,
+          {
+            borderRadius: w(10),
+            paddingHorizontal: w(12),
+            paddingVertical: h(6),
+            borderColor: highlighted ? palette.tagRed : palette.mutedGrey,
+          },
+        ]}
+      >
+        <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tag: { backgroundColor: palette.white, borderWidth: 1, alignSelf: 'flex-start' },
+  box: { alignSelf: 'flex-start' },
+  tag: { backgroundColor: palette.white, borderWidth: 1 },
 });

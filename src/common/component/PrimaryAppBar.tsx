@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MIN_TAP_SIDE, tapTarget } from '@/common/component/tapTarget';
 import { useAppServices, type AppServices } from '@/common/component/AppServicesContext';
 import {
   CrossIcon,
@@ -166,7 +167,7 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
+      style={tapTarget(sp(24))}
     >
       {children}
     </Pressable>
@@ -174,30 +175,31 @@ function IconButton({
 }
 
 function SearchCapsule({ services }: { services: AppServices }) {
+  const { paddingVertical, marginVertical } = tapTarget(MIN_TAP_SIDE, h(36));
+  const searchBox = { paddingVertical, marginVertical };
   return (
     <Pressable
       testID="app-bar-search"
       accessibilityRole="button"
       accessibilityLabel="搜尋文章"
       onPress={() => void services.navigator.push({ route: 'SearchRoute' })}
-      style={[
-        styles.searchCapsule,
-        {
-          height: h(36),
-          marginHorizontal: w(16),
-          paddingHorizontal: w(12),
-          paddingVertical: h(6),
-          borderRadius: w(32),
-        },
-      ]}
+      // The drawn capsule is shorter than a finger; its pressable box is not.
+      style={[styles.searchBox, { marginHorizontal: w(16) }, searchBox]}
     >
-      <SearchIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
-      <Text
-        numberOfLines={1}
-        style={[styles.placeholder, { marginLeft: w(8), fontSize: sp(14), lineHeight: sp(14) * (18 / 14) }]}
+      <View
+        style={[
+          styles.searchCapsule,
+          { height: h(36), paddingHorizontal: w(12), paddingVertical: h(6), borderRadius: w(32) },
+        ]}
       >
-        搜尋文章
-      </Text>
+        <SearchIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
+        <Text
+          numberOfLines={1}
+          style={[styles.placeholder, { marginLeft: w(8), fontSize: sp(14), lineHeight: sp(14) * (18 / 14) }]}
+        >
+          搜尋文章
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -317,8 +319,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.12,
     color: palette.white,
   },
+  searchBox: { flex: 1 },
   searchCapsule: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,

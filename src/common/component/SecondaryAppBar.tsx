@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tapTarget } from '@/common/component/tapTarget';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { LeftArrowIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
@@ -33,6 +34,7 @@ export function SecondaryAppBar({
   const theme = useAppTheme();
   const { navigator } = useAppServices();
 
+  const backBox = tapTarget(sp(16));
   const onBack = () => {
     if (!isSliver) onBackPressed?.();
     navigator.pop();
@@ -48,8 +50,7 @@ export function SecondaryAppBar({
         accessibilityRole="button"
         accessibilityLabel="返回"
         onPress={onBack}
-        hitSlop={12}
-        style={[styles.back, { marginRight: w(12) }]}
+        style={[styles.back, backBox, { marginRight: w(12) + (backBox.marginHorizontal as number) }]}
       >
         <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
       </Pressable>
@@ -67,7 +68,7 @@ export function SecondaryAppBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  back: { alignItems: 'center', justifyContent: 'center', minWidth: 24, minHeight: 24 },
+  back: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.textBlack },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -32,13 +32,18 @@ describe('KP415Button', () => {
 });
 
 describe('CustomTag', () => {
+  // The border is drawn inside the pressable box, which is taller than the tag to make a full tap target.
+  const drawn = () => screen.getByTestId('tag-frame');
+
   test('a non-toggling tag reports a flipped flag on every tap and always looks the same', () => {
     const flags: boolean[] = [];
-    render(<CustomTag label="#經濟" toggling={false} onPress={(selected) => flags.push(selected)} />);
+    render(
+      <CustomTag label="#經濟" testID="tag" toggling={false} onPress={(selected) => flags.push(selected)} />,
+    );
     const tag = screen.getByRole('button', { name: '#經濟' });
     for (let i = 0; i < 3; i++) {
       fireEvent.press(tag);
-      expect(tag).toHaveStyle({ borderColor: '#B8B8B8' });
+      expect(drawn()).toHaveStyle({ borderColor: '#B8B8B8' });
     }
     expect(flags).toEqual([true, false, true]);
   });
@@ -48,17 +53,18 @@ describe('CustomTag', () => {
     const tag = (initiallySelected: boolean) => (
       <CustomTag
         label="本地"
+        testID="tag"
         initiallySelected={initiallySelected}
         onPress={(selected) => flags.push(selected)}
       />
     );
     const { rerender } = render(tag(true));
     const button = () => screen.getByRole('button', { name: '本地' });
-    expect(button()).toHaveStyle({ borderColor: '#FF5C5C' });
+    expect(drawn()).toHaveStyle({ borderColor: '#FF5C5C' });
     fireEvent.press(button());
-    expect(button()).toHaveStyle({ borderColor: '#B8B8B8' });
+    expect(drawn()).toHaveStyle({ borderColor: '#B8B8B8' });
     rerender(tag(true));
-    expect(button()).toHaveStyle({ borderColor: '#B8B8B8' });
+    expect(drawn()).toHaveStyle({ borderColor: '#B8B8B8' });
     expect(flags).toEqual([false]);
   });
 });

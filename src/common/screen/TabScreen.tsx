@@ -36,7 +36,8 @@ import { EmptyPage } from './EmptyPage';
 export const NOTIFICATION_SILENCE_MS = 2_000;
 
 const SELECTED = palette.selectedTabBlue;
-const UNSELECTED = palette.mutedGrey;
+// Dark enough for the small labels to keep a 4.5 : 1 contrast on the white bar.
+const UNSELECTED = palette.textDarkGrey;
 
 interface RootTab {
   readonly label: string;

@@ -21,7 +21,8 @@ export class ColorService {
   readonly tagRed = '#FF5C5C';
   readonly blockGrey = '#E7E7E7';
   readonly textDarkGrey = '#4E4E4E';
-  readonly textGrey = '#7A7A7A';
+  // A shade darker than the design's #7A7A7A, the lightest grey whose text keeps 4.5 : 1 on white.
+  readonly textGrey = '#767676';
   readonly mutedGrey = '#B8B8B8';
   readonly dividerGrey = '#F0F0F0';
   readonly offWhite = '#FAFAFA';
@@ -33,6 +34,8 @@ export class ColorService {
   readonly sheetGrey = '#F2F2F2';
   /** The placeholder drawn where an ad would stand in the browser build. */
   readonly placeholderGrey = '#D9D9D9';
+  /** The brand red, deepened just enough for white text on it to keep a 4.5 : 1 contrast. */
+  readonly brandRedText = '#E0002E';
 
   /**
    * Reads "#RRGGBB" as an opaque colour. Anything else is a programming error (the texts are literals in the

@@ -28,35 +28,40 @@ export const ColumnListItem = memo(function ColumnListItem({ column }: ColumnLis
   if (!column) return <View style={s.empty} testID="column-list-item-empty" />;
   const name = column.columnistName ?? '';
   const title = column.title ?? '';
+  // The bookmark lies over the row's right end, beside the pressable body, not inside it.
   return (
-    <Pressable
-      style={s.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${name} ${title}`.trim()}
-      testID={`column-list-item-${column.nid}`}
-    >
-      {source ? <Image source={source} style={s.avatar} resizeMode="cover" /> : <View style={s.avatar} />}
-      <View style={s.gap} />
-      <View style={s.text}>
-        <Text style={s.name} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <View style={s.lineGap} />
-        <View style={s.latestRow}>
-          <View style={s.badge}>
-            <PlayIcon width={sp(12)} height={sp(12)} />
-            <Text style={s.badgeText}>最新</Text>
-          </View>
-          <View style={s.lineGap} />
-          <Text style={s.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
+    <View style={s.frame}>
+      <Pressable
+        style={s.row}
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={`column-list-item-${column.nid}`}
+      >
+        {source ? <Image source={source} style={s.avatar} resizeMode="cover" /> : <View style={s.avatar} />}
+        <View style={s.gap} />
+        <View style={s.text}>
+          <Text style={s.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
           </Text>
+          <View style={s.lineGap} />
+          <View style={s.latestRow}>
+            <View style={s.badge}>
+              <PlayIcon width={sp(12)} height={sp(12)} />
+              <Text style={s.badgeText}>最新</Text>
+            </View>
+            <View style={s.lineGap} />
+            <Text style={s.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+          </View>
         </View>
+        <View style={s.gap} />
+        <View style={s.bookmarkRoom} />
+      </Pressable>
+      <View style={s.bookmark} pointerEvents="box-none">
+        <BookmarkIcon columnId={column.nid} />
       </View>
-      <View style={s.gap} />
-      <BookmarkIcon columnId={column.nid} />
-    </Pressable>
+    </View>
   );
 });
 
@@ -65,7 +70,10 @@ const styles = scaledStyles(() => {
   const radius = w(25);
   return {
     empty: { width: w(316), height: h(66) },
+    frame: { width: w(316), height: h(66) },
     row: { width: w(316), height: h(66), padding: 8, flexDirection: 'row', alignItems: 'center' },
+    bookmarkRoom: { width: sp(24), height: sp(24) },
+    bookmark: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
     avatar: {
       width: radius * 2,
       height: radius * 2,
@@ -86,7 +94,7 @@ const styles = scaledStyles(() => {
       paddingHorizontal: w(6),
       paddingVertical: h(2),
     },
-    badgeText: text.bodySmall,
+    badgeText: { ...text.bodySmall, color: palette.textDarkGrey },
     title: { ...text.bodyMedium, fontWeight: '300', flex: 1 },
   };
 });

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SortIcon } from '@/common/component/icons';
+import { MIN_TAP_SIDE, tapTarget } from '@/common/component/tapTarget';
 import type { Category } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 import { palette } from '@/theme';
@@ -22,6 +23,8 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
   { tabs, index, onSelect, onSort },
   ref,
 ) {
+  // The scroller reaches a little past the bar, transparent, so every tab is a full tap target.
+  const overhang = Math.max(0, (MIN_TAP_SIDE - h(38)) / 2);
   return (
     <View style={[styles.bar, { height: h(38) }]} testID="news-category-bar">
       <View style={styles.red} />
@@ -30,7 +33,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
         ref={ref}
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, { top: -overhang, bottom: -overhang }]}
         contentContainerStyle={styles.content}
       >
         <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
@@ -39,35 +42,42 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
             accessibilityRole="button"
             accessibilityLabel="分類排序"
             testID="category-sort"
+            style={tapTarget(w(24))}
           >
             <SortIcon width={w(24)} height={w(24)} />
           </Pressable>
           {WidgetService.spaceHorizontal(8)}
-          {tabs.map((category, i) => {
-            const selected = i === index;
-            return (
-              <Pressable
-                key={`${i}-${category?.title ?? ''}`}
-                onPress={() => onSelect(i)}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                accessibilityState={{ selected }}
-                testID={`category-tab-${i}`}
-                style={[
-                  styles.tab,
-                  { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) },
-                  selected && styles.selected,
-                ]}
-              >
-                <Text
-                  style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]}
-                  numberOfLines={1}
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map((category, i) => {
+              const selected = i === index;
+              return (
+                <Pressable
+                  key={`${i}-${category?.title ?? ''}`}
+                  onPress={() => onSelect(i)}
+                  accessibilityRole="tab"
+                  aria-selected={selected}
+                  accessibilityState={{ selected }}
+                  testID={`category-tab-${i}`}
+                  style={tapTarget(MIN_TAP_SIDE, h(28))}
                 >
-                  {category?.title ?? ''}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  <View
+                    style={[
+                      styles.tab,
+                      { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) },
+                      selected && styles.selected,
+                    ]}
+                  >
+                    <Text
+                      style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]}
+                      numberOfLines={1}
+                    >
+                      {category?.title ?? ''}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -89,8 +99,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { justifyContent: 'center' },
-  selected: { backgroundColor: palette.brandRed },
+  selected: { backgroundColor: palette.brandRedText },
   label: { color: palette.textDarkGrey, fontWeight: '500' },
   selectedLabel: { color: palette.white },
 });

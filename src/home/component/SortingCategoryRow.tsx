@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tapTarget } from '@/common/component/tapTarget';
 import { DragIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
 import type { DragHandlers } from '@/common/component/list/SortableList';
@@ -34,8 +35,7 @@ export function SortingCategoryRow({ title, index, drag }: SortingCategoryRowPro
         accessible
         accessibilityRole="button"
         accessibilityLabel={`拖動${title}`}
-        hitSlop={8}
-        style={[styles.handle, { marginLeft: w(12) }]}
+        style={[styles.handle, tapTarget(sp(24)), { marginLeft: w(12) - (44 - sp(24)) / 2 }]}
       >
         <DragIcon width={sp(24)} height={sp(24)} />
       </View>
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.dividerGrey,
   },
-  fixedTitle: { color: palette.textGrey },
+  fixedTitle: { color: palette.textDarkGrey },
 });

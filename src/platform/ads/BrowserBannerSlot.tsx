@@ -65,5 +65,5 @@ export function createBrowserBannerSlot(records?: HarnessRecords): ComponentType
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.placeholderGrey },
-  label: { color: palette.textGrey, fontSize: 12 },
+  label: { color: palette.textDarkGrey, fontSize: 12 },
 });

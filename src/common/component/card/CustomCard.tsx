@@ -14,6 +14,12 @@ export interface CustomCardProps {
   readonly onPress?: () => void;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /**
+   * Controls of their own (share, bookmark) that lie over the card beside its pressable body, never inside
+   * it, placed by `actionsStyle` (absolute, from the card's edges). The content keeps room for them.
+   */
+  readonly actions?: ReactNode;
+  readonly actionsStyle?: StyleProp<ViewStyle>;
 }
 
 /** The white, rounded, shadowed frame of every card. */
@@ -24,6 +30,8 @@ export function CustomCard({
   onPress,
   accessibilityLabel,
   testID,
+  actions,
+  actionsStyle,
 }: CustomCardProps) {
   const s = useScaledStyles(styles);
   const frame = useMemo<StyleProp<ViewStyle>>(() => {
@@ -44,16 +52,34 @@ export function CustomCard({
       </View>
     );
   }
+  if (actions === undefined) {
+    return (
+      <Pressable
+        style={frame}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {content}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable
-      style={frame}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {content}
-    </Pressable>
+    <View style={frame}>
+      <Pressable
+        style={s.clip}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+      <View style={[s.actions, actionsStyle]} pointerEvents="box-none">
+        {actions}
+      </View>
+    </View>
   );
 }
 
@@ -69,5 +95,6 @@ const styles = scaledStyles(() => {
       marginBottom: h(8),
     },
     clip: { flexGrow: 1, borderRadius: w(8), overflow: 'hidden' },
+    actions: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   };
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
+import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
@@ -47,7 +47,19 @@ export const HorizontalNewsCard = memo(function HorizontalNewsCard(props: Horizo
   const showColumnist = isColumn && iconSource !== undefined && !!columnistName;
 
   return (
-    <CustomCard onPress={onPress} accessibilityLabel={title ?? ''} testID={`horizontal-card-${kind}-${id}`}>
+    <CustomCard
+      onPress={onPress}
+      accessibilityLabel={title ?? ''}
+      testID={`horizontal-card-${kind}-${id}`}
+      actionsStyle={s.actions}
+      actions={
+        <>
+          <ShareButton subject={title ?? ''} url={shareUrl ?? ''} testID={`horizontal-card-share-${id}`} />
+          <View style={s.buttonGap} />
+          {isColumn ? <BookmarkIcon columnId={id} /> : <BookmarkIcon articleId={id} />}
+        </>
+      }
+    >
       <View style={s.top}>
         {source ? (
           <Image source={source} style={s.image} resizeMode="cover" testID={`horizontal-card-image-${id}`} />
@@ -74,9 +86,7 @@ export const HorizontalNewsCard = memo(function HorizontalNewsCard(props: Horizo
         <Text style={s.date} numberOfLines={1}>
           {dateText ?? ''}
         </Text>
-        <ShareButton subject={title ?? ''} url={shareUrl ?? ''} testID={`horizontal-card-share-${id}`} />
-        <View style={s.buttonGap} />
-        {isColumn ? <BookmarkIcon columnId={id} /> : <BookmarkIcon articleId={id} />}
+        <View style={s.actionsRoom} />
       </View>
     </CustomCard>
   );
@@ -100,5 +110,8 @@ const styles = scaledStyles(() => {
     bottom: { flexDirection: 'row', alignItems: 'center', padding: 6 },
     date: { ...text.labelMedium, fontWeight: '300', flex: 1 },
     buttonGap: { width: 12 },
+    // Share and bookmark lie over the bottom row, beside the card's pressable body.
+    actions: { right: 6, bottom: 6, height: sp(24) },
+    actionsRoom: { width: sp(24) * 2 + 12, height: sp(24) },
   };
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Platform, Pressable, View } from 'react-native';
 
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
@@ -23,7 +23,8 @@ export const ImageCard = memo(function ImageCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      // The browser knows no image-button role; there it is a button named by its label.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={accessibilityLabel ?? '圖片'}
       testID={testID}
     >

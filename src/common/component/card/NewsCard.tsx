@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import type { Article } from '@/common/model';
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
+import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
@@ -35,7 +35,18 @@ export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
   const hashtags = article.hashtags ?? [];
 
   return (
-    <CustomCard onPress={onPress} accessibilityLabel={title} testID={`news-card-${nid}`}>
+    <CustomCard
+      onPress={onPress}
+      testID={`news-card-${nid}`}
+      actionsStyle={s.actions}
+      actions={
+        <>
+          <ShareButton subject={title} url={article.url ?? ''} testID={`news-card-share-${nid}`} />
+          <View style={s.buttonGap} />
+          <BookmarkIcon articleId={nid} />
+        </>
+      }
+    >
       {source ? (
         <Image source={source} style={s.cover} resizeMode="cover" testID={`news-card-image-${nid}`} />
       ) : null}
@@ -50,9 +61,7 @@ export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
           <Text style={s.since} numberOfLines={1}>
             {article.since ?? ''}
           </Text>
-          <ShareButton subject={title} url={article.url ?? ''} testID={`news-card-share-${nid}`} />
-          <View style={s.buttonGap} />
-          <BookmarkIcon articleId={nid} />
+          <View style={s.actionsRoom} />
         </View>
       </View>
     </CustomCard>
@@ -75,5 +84,8 @@ const styles = scaledStyles(() => {
     row: { flexDirection: 'row', alignItems: 'center' },
     since: { ...text.labelMedium, fontWeight: '300', flex: 1 },
     buttonGap: { width: 12 },
+    // Share and bookmark lie over the bottom row, beside the card's pressable body.
+    actions: { right: w(12), bottom: h(12), height: sp(24) },
+    actionsRoom: { width: sp(24) * 2 + 12, height: sp(24) },
   };
 });

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { ShareIcon } from '@/common/component/icons';
+import { tapTarget } from '@/common/component/tapTarget';
 import { sp, useScale } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
 
@@ -29,7 +30,7 @@ export const ShareButton = memo(function ShareButton({ subject, url, testID }: S
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="分享"
-      hitSlop={8}
+      style={tapTarget(sp(24))}
       testID={testID}
     >
       <ShareIcon width={sp(24)} height={sp(24)} />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tapTarget } from '@/common/component/tapTarget';
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { ShareIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
@@ -19,6 +20,8 @@ export function ArticleActionBar({ id, isColumn, onShare, visible = true }: Arti
   useScale();
   if (!visible) return null;
   const inset = { paddingHorizontal: w(12), paddingVertical: h(4) };
+  // The share button's box reaches a finger's size; the bookmark star grows its own.
+  const shareBox = tapTarget(sp(24) + 2 * w(12), sp(24) + 2 * h(4));
   return (
     <View
       testID="article-action-bar"
@@ -30,8 +33,14 @@ export function ArticleActionBar({ id, isColumn, onShare, visible = true }: Arti
           accessibilityRole="button"
           accessibilityLabel="分享"
           onPress={onShare}
-          hitSlop={8}
-          style={inset}
+          style={[
+            {
+              paddingHorizontal: w(12) + (shareBox.paddingHorizontal as number),
+              paddingVertical: h(4) + (shareBox.paddingVertical as number),
+              marginHorizontal: shareBox.marginHorizontal,
+              marginVertical: shareBox.marginVertical,
+            },
+          ]}
         >
           <ShareIcon width={sp(24)} height={sp(24)} />
         </Pressable>

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { tapTarget } from '@/common/component/tapTarget';
+import { toggleState } from '@/common/component/toggleState';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { FontSizeIcon, KpLogoIcon, LeftArrowIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
@@ -88,7 +90,7 @@ export function DynamicSliverAppBar({
             accessibilityRole="button"
             accessibilityLabel="返回"
             onPress={() => navigator.pop()}
-            hitSlop={12}
+            style={tapTarget(sp(16))}
           >
             <LeftArrowIcon width={sp(16)} height={sp(16)} />
           </Pressable>
@@ -100,7 +102,7 @@ export function DynamicSliverAppBar({
               accessibilityRole="button"
               accessibilityLabel="返回主頁"
               onPress={() => navigator.popUntilRoot()}
-              hitSlop={6}
+              style={tapTarget(sp(24))}
             >
               <KpLogoIcon width={sp(24)} height={sp(24)} />
             </Pressable>
@@ -110,9 +112,9 @@ export function DynamicSliverAppBar({
               testID="app-bar-text-size"
               accessibilityRole="button"
               accessibilityLabel="字體大小"
-              aria-selected={textSizeActive}
+              {...toggleState(textSizeActive)}
               onPress={onTextSizePress}
-              hitSlop={6}
+              style={tapTarget(sp(24))}
             >
               <FontSizeIcon
                 width={sp(24)}

@@ -1,0 +1,65 @@
+import type { Browser } from 'playwright-core';
+
+import type { RunningBackend } from '../backend/server';
+import { a11yFindings } from '../e2e/a11yScan';
+
+/** The screens a reader reaches, each scanned as shown; the count of serious and critical findings. */
+export async function a11ySerious(
+  browser: Browser,
+  url: string,
+  backend: RunningBackend,
+): Promise<{ total: number; byScreen: Record<string, number> }> {
+  const byScreen: Record<string, number> = {};
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const scan = async (screen: string) => {
+    byScreen[screen] = (await a11yFindings(page)).length;
+  };
+  const closeInterstitial = async () => {
+    const close = page.locator('[data-testid="interstitial-close"]');
+    if (await close.isVisible()) {
+      await scan('interstitial');
+      await close.click();
+    }
+  };
+  try {
+    // A slow menu holds the splash screen long enough to scan it.
+    backend.control.setLatency(4_000, 'getMenu');
+    await page.goto(url);
+    await page.locator('[data-testid="splash"]').waitFor({ timeout: 30_000 });
+    await scan('splash');
+    backend.control.setLatency(0, 'getMenu');
+
+    const feed = page.locator('[data-testid="featured-feed"]');
+    await feed.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
+    await closeInterstitial();
+    await scan('featured feed');
+    await feed.evaluate((el) => el.scrollBy(0, 1600));
+    await page.waitForTimeout(500);
+    await scan('featured feed, further down');
+
+    await page.locator('[data-testid="category-tab-1"]').click();
+    await page.locator('[data-testid="sub-category-tags"]').waitFor({ timeout: 30_000 });
+    await scan('category page');
+    await page.locator('[data-testid="category-sort"]').click();
+    await page.locator('[data-testid="home-category-sorting-screen"]').waitFor({ timeout: 30_000 });
+    await scan('category sorting');
+    await page.goBack();
+
+    await page.locator('[data-testid="root-tab-bar"] [role="tab"]').nth(1).click();
+    const hot = page.locator('[data-testid="hot-list"] [data-testid^="news-card-"]').first();
+    await hot.waitFor({ timeout: 30_000 });
+    await closeInterstitial();
+    await scan('hot list');
+    await hot.click();
+    await page.locator('[data-testid="article-title"]').last().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    await closeInterstitial();
+    await scan('article page');
+  } finally {
+    backend.control.setLatency(0, 'getMenu');
+    await context.close();
+  }
+  const total = Object.values(byScreen).reduce((a, b) => a + b, 0);
+  return { total, byScreen };
+}
