@@ -15,13 +15,11 @@ export async function a11ySerious(
   const scan = async (screen: string) => {
     byScreen[screen] = (await a11yFindings(page)).length;
   };
-  const closeInterstitial = async () => {
-    const close = page.locator('[data-testid="interstitial-close"]');
-    if (await close.isVisible()) {
-      await scan('interstitial');
-      await close.click();
-    }
-  };
+  // An interstitial may cover any screen; it is scanned as a screen of its own, then closed.
+  await page.addLocatorHandler(page.locator('[data-testid="interstitial"]'), async () => {
+    await scan('interstitial');
+    await page.locator('[data-testid="interstitial-close"]').click();
+  });
   try {
     // A slow menu holds the splash screen long enough to scan it.
     backend.control.setLatency(4_000, 'getMenu');
@@ -32,7 +30,6 @@ export async function a11ySerious(
 
     const feed = page.locator('[data-testid="featured-feed"]');
     await feed.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
-    await closeInterstitial();
     await scan('featured feed');
     await feed.evaluate((el) => el.scrollBy(0, 1600));
     await page.waitForTimeout(500);
@@ -49,12 +46,10 @@ export async function a11ySerious(
     await page.locator('[data-testid="root-tab-bar"] [role="tab"]').nth(1).click();
     const hot = page.locator('[data-testid="hot-list"] [data-testid^="news-card-"]').first();
     await hot.waitFor({ timeout: 30_000 });
-    await closeInterstitial();
     await scan('hot list');
     await hot.click();
     await page.locator('[data-testid="article-title"]').last().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
-    await closeInterstitial();
     await scan('article page');
   } finally {
     backend.control.setLatency(0, 'getMenu');

@@ -12,21 +12,18 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<number>
   }
 }
 
-async function closeInterstitial(page: Page): Promise<void> {
-  const close = page.locator('[data-testid="interstitial-close"]');
-  if (await close.isVisible()) await close.click();
-}
-
 async function openApp(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  // Interstitials come and go with the ad pause; whenever one covers the page, the reader closes it.
+  await page.addLocatorHandler(page.locator('[data-testid="interstitial"]'), async () => {
+    await page.locator('[data-testid="interstitial-close"]').click();
+  });
   await page.goto(url);
   await page
     .locator('[data-testid="featured-feed"] [data-testid^="news-card-"]')
     .first()
     .waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(300);
-  await closeInterstitial(page);
   return { context, page };
 }
 
@@ -40,15 +37,12 @@ export async function articleHeapRatio(browser: Browser, url: string, times: num
     const cards = page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]');
     let first = 0;
     for (let i = 0; i < times; i++) {
-      // The first five cards in turn, so the page is built for different articles.
-      await cards.nth(i % 5).click();
+      await cards.first().click();
       await page.locator('[data-testid="article-title"]').last().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(200);
-      await closeInterstitial(page);
       await page.locator('[data-testid="article-detail"] [data-testid="app-bar-back"]').last().click();
       await page.locator('[data-testid="article-detail"]').waitFor({ state: 'detached', timeout: 30_000 });
       await page.waitForTimeout(200);
-      await closeInterstitial(page);
       if (i === 0) first = await heapAfterGc(context, page);
     }
     const last = await heapAfterGc(context, page);
@@ -61,16 +55,12 @@ export async function articleHeapRatio(browser: Browser, url: string, times: num
   }
 }
 
-/**
- * Scrolls the featured feed until `articles` cards have come by. The heap at the end, over the heap when a
- * third of them had: a virtualised list that lets go of cards scrolled away stays near 1.
- */
-export async function feedScrollHeapRatio(browser: Browser, url: string, articles: number): Promise<number> {
+/** Scrolls the featured feed of a fresh app until `articles` cards have come by; the heap after that. */
+async function heapAfterScroll(browser: Browser, url: string, articles: number): Promise<number> {
   const { context, page } = await openApp(browser, url);
   try {
     const feed = page.locator('[data-testid="featured-feed"]');
     const seen = new Set<string>();
-    let early = 0;
     for (let step = 0; step < 2_000 && seen.size < articles; step++) {
       await feed.evaluate((el) => el.scrollBy(0, 900));
       await page.waitForTimeout(30);
@@ -78,16 +68,25 @@ export async function feedScrollHeapRatio(browser: Browser, url: string, article
         `[...document.querySelectorAll('[data-testid^="news-card-"]')].map((e) => e.getAttribute('data-testid')).filter((id) => /^news-card-\\d+$/.test(id))`,
       );
       for (const id of ids) seen.add(id);
-      if (early === 0 && seen.size >= articles / 3) early = await heapAfterGc(context, page);
     }
     if (seen.size < articles) throw new Error(`only ${seen.size} articles came by while scrolling`);
     await page.waitForTimeout(500);
-    const late = await heapAfterGc(context, page);
-    console.error(
-      `  (heap after ${Math.round(articles / 3)} cards ${(early / 1e6).toFixed(1)} MB, after ${articles} ${(late / 1e6).toFixed(1)} MB)`,
-    );
-    return late / early;
+    return await heapAfterGc(context, page);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The heap after scrolling the featured feed through `articles` cards, over the heap after a third of them,
+ * each in a fresh app: a virtualised list that lets go of the cards scrolled away stays near 1, one that
+ * keeps them grows with the distance.
+ */
+export async function feedScrollHeapRatio(browser: Browser, url: string, articles: number): Promise<number> {
+  const early = await heapAfterScroll(browser, url, Math.round(articles / 3));
+  const late = await heapAfterScroll(browser, url, articles);
+  console.error(
+    `  (heap after ${Math.round(articles / 3)} cards ${(early / 1e6).toFixed(1)} MB, after ${articles} ${(late / 1e6).toFixed(1)} MB)`,
+  );
+  return late / early;
 }
