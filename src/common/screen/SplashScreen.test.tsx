@@ -45,11 +45,16 @@ describe('SplashScreen', () => {
     );
   });
 
-  it('shows the failure text and stays when the app information fails', async () => {
+  it('shows the failure text and stays when the app information fails; confirming it tries again', async () => {
     demo.control.setFault('getAppInfo', 'http500');
     const { navigation } = launch();
     await waitFor(() => expect(screen.getByText(FAILURE_MESSAGE)).toBeTruthy());
     expect(navigation).toEqual([]);
+    demo.control.clearFaults();
+    fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+    await waitFor(() =>
+      expect(navigation).toEqual(['replace TabRoute TabRouteArgs{key: null, initialUri: null}']),
+    );
   });
 
   it('goes on when an optional update is passed by, and stays for a compulsory one', async () => {

@@ -70,7 +70,9 @@ export function SplashScreen() {
           await leave();
           break;
         case AppInfoStatus.failure:
-          void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE);
+          // Confirming the message tries the load again, so a reader is never held on the splash screen by
+          // a failure that has passed.
+          void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE, () => void appInfo.getAppInfo());
           break;
         default:
           break;
