@@ -54,6 +54,8 @@ export async function benchWorld(latencyMs: number): Promise<BenchWorld> {
     KP415_API_BASE_URL: backend.apiBaseUrl,
     KP415_SITE_BASE_URL: backend.url,
     KP415_SITE_DOMAIN: '127.0.0.1',
+    // A backend that never answers (the fault matrix) fails within a case's time; no figure depends on it.
+    KP415_CONNECT_TIMEOUT_MS: '3000',
   });
   build(join(root, 'bench', 'empty-app'), emptyDir, {});
   const app = await serveStatic(appDir, 0);

@@ -13,6 +13,7 @@ import {
 import { a11ySerious } from './a11y';
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import { faultMatrix } from './faults';
 import { articleHeapRatio, feedScrollHeapRatio } from './memory';
 import { report } from './stats';
 
@@ -65,6 +66,10 @@ async function main(): Promise<void> {
         .join(', ')})`,
     );
     report('a11y.serious', a11y.total, 0);
+    const faults = await faultMatrix(world.browser, world.app, world.backend);
+    for (const line of faults.failures) console.error(`  (${line})`);
+    report('faults.screens', faults.tried, 0);
+    report('faults.failed', faults.failed, 0);
   } finally {
     await world.close();
   }

@@ -1,0 +1,193 @@
+// Every screen that loads data, against every fault of the demo backend on every endpoint it calls. Shared
+// by the journeys and the benchmark, so it needs only a Playwright page and a way to set faults.
+import type { Locator, Page } from 'playwright-core';
+
+export const FAULTS = ['http500', 'malformed', 'wrongTypes', 'noAnswer', 'refuse'] as const;
+export type Fault = (typeof FAULTS)[number];
+
+export interface FaultControl {
+  setFault(endpoint: string, fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+export interface ScreenUnderFault {
+  name: string;
+  /** The endpoints the screen's load calls. */
+  endpoints: string[];
+  /** Brings the app to the screen; the screen's load runs after this starts, with the fault in place. */
+  open(page: Page): Promise<void>;
+  /** What the screen shows once loaded. */
+  loaded(page: Page): Locator;
+  /** What the screen shows in the loading view's place after the failure, and its retry control. */
+  failure(page: Page): Locator;
+  retry(page: Page): Locator;
+}
+
+/** The first element of the locator that is on screen: kept tab pages hold failure views of their own. */
+const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
+
+const failureView = (page: Page) => shown(page.getByTestId('failure-view'));
+const failureRetry = (page: Page) => shown(page.getByTestId('failure-view-retry'));
+
+/** Starts the app afresh at its first page. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+/** From now on, an interstitial that covers the page is closed as the reader would, before each action. */
+export async function closeInterstitials(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('interstitial'), async () => {
+    await page.getByTestId('interstitial-close').click();
+  });
+}
+
+async function tabsUp(page: Page): Promise<void> {
+  await page.getByTestId('root-tab-bar').waitFor({ timeout: 30_000 });
+}
+
+export const SCREENS: ScreenUnderFault[] = [
+  {
+    name: 'splash',
+    endpoints: ['getAppInfo', 'getMenu'],
+    open: startApp,
+    loaded: (page) => page.getByTestId('root-tab-bar'),
+    // The splash screen keeps its own form: the failure message in a dialog whose confirmation tries again.
+    failure: (page) => shown(page.getByTestId('message-dialog-card')),
+    retry: (page) => shown(page.getByTestId('message-dialog-confirm')),
+  },
+  {
+    name: 'featured feed',
+    endpoints: ['getArticleList', 'getColumnList', 'getPromotional'],
+    open: startApp,
+    loaded: (page) => shown(page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]')),
+    failure: failureView,
+    retry: failureRetry,
+  },
+  {
+    name: 'category page',
+    endpoints: ['getArticleByCat'],
+    async open(page) {
+      await startApp(page);
+      await tabsUp(page);
+      await page.getByTestId('category-tab-1').click();
+    },
+    loaded: (page) => shown(page.getByTestId('sub-category-tags')),
+    failure: failureView,
+    retry: failureRetry,
+  },
+  {
+    name: 'hot list',
+    endpoints: ['getHome', 'getArticle'],
+    async open(page) {
+      await startApp(page);
+      await tabsUp(page);
+      await page.getByTestId('root-tab-bar').getByRole('tab', { name: '熱門' }).click();
+    },
+    loaded: (page) => shown(page.locator('[data-testid="hot-list"] [data-testid^="news-card-"]')),
+    failure: failureView,
+    retry: failureRetry,
+  },
+  {
+    name: 'article page',
+    endpoints: ['getArticle', 'getByTag'],
+    async open(page) {
+      await startApp(page);
+      await tabsUp(page);
+      await shown(page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]')).click();
+    },
+    loaded: (page) => shown(page.getByTestId('article-title')),
+    failure: failureView,
+    retry: failureRetry,
+  },
+];
+
+/** Every sealed entry of the store as bytes, so "unchanged" means not one entry written or removed. */
+export function rawStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('kp415-store', 1);
+        open.onerror = () => reject(new Error('the store database did not open'));
+        open.onsuccess = () => {
+          const values = open.result.transaction('values', 'readonly').objectStore('values');
+          const out: Record<string, string> = {};
+          const cursor = values.openCursor();
+          cursor.onerror = () => reject(new Error('the store could not be read'));
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              open.result.close();
+              resolve(out);
+              return;
+            }
+            const v = c.value as { iv?: Uint8Array; data?: ArrayBuffer } | undefined;
+            const bytes = (b: ArrayBufferLike | undefined) =>
+              b ? Array.from(new Uint8Array(b)).join(',') : '';
+            out[c.key as string] = `${bytes(v?.iv?.buffer)}|${bytes(v?.data)}`;
+            c.continue();
+          };
+        };
+      }),
+  );
+}
+
+export interface FaultOutcome {
+  screen: string;
+  endpoint: string;
+  fault: Fault;
+  /** Empty when the screen failed cleanly and recovered; otherwise what went wrong. */
+  problems: string[];
+}
+
+/**
+ * One cell of the matrix on a fresh page: the app is started once without faults (so the store holds what a
+ * launch writes), then the screen is opened with the fault in place. It must show its failure view with no
+ * page error, leave the store as it was, and load once the fault is cleared and retry is tapped.
+ */
+export async function runFaultCase(
+  page: Page,
+  control: FaultControl,
+  screen: ScreenUnderFault,
+  endpoint: string,
+  fault: Fault,
+  options: { timeoutMs?: number; atFailure?: (page: Page) => Promise<void> } = {},
+): Promise<FaultOutcome> {
+  const timeoutMs = options.timeoutMs ?? 20_000;
+  const problems: string[] = [];
+  const errors: string[] = [];
+  const onError = (e: Error) => errors.push(e.message);
+  page.on('pageerror', onError);
+  try {
+    await control.clearFaults();
+    await startApp(page);
+    await tabsUp(page);
+    const before = await rawStore(page);
+    await control.setFault(endpoint, fault);
+    await screen.open(page);
+    try {
+      await screen.failure(page).waitFor({ timeout: timeoutMs });
+      await options.atFailure?.(page);
+    } catch {
+      problems.push('no failure view');
+    }
+    const after = await rawStore(page).catch(() => undefined);
+    if (after === undefined) problems.push('store unreadable');
+    else if (JSON.stringify(after) !== JSON.stringify(before)) problems.push('store changed');
+    await control.clearFaults();
+    if (problems.length === 0) {
+      try {
+        await screen.retry(page).click({ timeout: timeoutMs });
+        await screen.loaded(page).waitFor({ timeout: timeoutMs });
+      } catch {
+        problems.push('did not recover after retry');
+      }
+    }
+    if (errors.length > 0) problems.push(`page errors: ${errors.join('; ')}`);
+  } catch (error) {
+    problems.push(`journey broke: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  } finally {
+    page.off('pageerror', onError);
+    await control.clearFaults().catch(() => undefined);
+  }
+  return { screen: screen.name, endpoint, fault, problems };
+}
