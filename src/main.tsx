@@ -38,6 +38,19 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
+const ColumnScreen = lazyScreen(() => import('@/column/screen/ColumnScreen').then((m) => m.ColumnScreen));
+const ColumnDetailScreen = lazyScreen(() =>
+  import('@/column/screen/ColumnDetailScreen').then((m) => m.ColumnDetailScreen),
+);
+const AuthorListScreen = lazyScreen(() =>
+  import('@/column/screen/AuthorListScreen').then((m) => m.AuthorListScreen),
+);
+const AuthorDetailsScreen = lazyScreen(() =>
+  import('@/column/screen/AuthorDetailsScreen').then((m) => m.AuthorDetailsScreen),
+);
+const BookmarkScreen = lazyScreen(() =>
+  import('@/bookmark/screen/BookmarkScreen').then((m) => m.BookmarkScreen),
+);
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -45,15 +58,15 @@ export const screens: ScreenTable = {
   TabRoute: TabScreen,
   HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: ArticleDetailScreen,
-  AuthorListRoute: EmptyPage,
+  AuthorListRoute: AuthorListScreen,
   SearchRoute: EmptyPage,
   SettingsListRoute: EmptyPage,
   NotificationCategoryListRoute: EmptyPage,
   AboutUsRoute: EmptyPage,
   FeedbackRoute: EmptyPage,
   SupportUsRoute: EmptyPage,
-  AuthorDetailsRoute: EmptyPage,
-  ColumnDetailRoute: EmptyPage,
+  AuthorDetailsRoute: AuthorDetailsScreen,
+  ColumnDetailRoute: ColumnDetailScreen,
   MemberWebviewRoute: EmptyPage,
   EditPersonalInfoRoute: EmptyPage,
   DeleteAccountRoute: EmptyPage,
@@ -63,7 +76,7 @@ export const screens: ScreenTable = {
   WebviewRoute: EmptyPage,
 };
 
-setTabPages([HomeScreen, ArticleScreen, EmptyPage, EmptyPage, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, ColumnScreen, EmptyPage, BookmarkScreen]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {

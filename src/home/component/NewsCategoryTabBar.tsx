@@ -13,11 +13,13 @@ export interface NewsCategoryTabBarProps {
   readonly index: number;
   readonly onSelect: (index: number) => void;
   readonly onSort: () => void;
+  /** Reports the width of the tabs, which bounds how far the bar can scroll. */
+  readonly onContentWidth?: (width: number) => void;
 }
 
 /** The pinned category bar on the seam of the red app bar and the white page. */
 export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps>(function NewsCategoryTabBar(
-  { tabs, index, onSelect, onSort },
+  { tabs, index, onSelect, onSort, onContentWidth },
   ref,
 ) {
   return (
@@ -30,6 +32,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
         showsHorizontalScrollIndicator={false}
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.content}
+        onContentSizeChange={(width) => onContentWidth?.(width)}
       >
         <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
           <Pressable
