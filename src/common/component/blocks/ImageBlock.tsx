@@ -24,7 +24,10 @@ export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlock
   // The loaded image reports its own size; until then it takes a common proportion.
   const onLoad = useCallback(
     (event: ImageLoadEvent) => {
-      const { width: imageWidth, height: imageHeight } = event.nativeEvent.source;
+      // The browser build reports some loads without the image's size; the common proportion stays then.
+      const source = event.nativeEvent.source as ImageLoadEvent['nativeEvent']['source'] | undefined;
+      if (!source) return;
+      const { width: imageWidth, height: imageHeight } = source;
       if (address !== undefined && imageWidth > 0 && imageHeight > 0) {
         setAspect({ address, value: imageWidth / imageHeight });
       }
