@@ -8,6 +8,7 @@ import { buildRegistry } from '@/DependencyInjector';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { AppNavigator, RouteRequest } from '@/routes';
 
+import { loopbackFetch } from './loopbackFetch';
 import { testConfig } from './testConfig';
 
 /** Holders whose bookmark store a test brings along, so it can seed and watch it. */
@@ -29,6 +30,8 @@ export interface RenderWithAppOptions {
   readonly bookmarkCubit?: BookmarkCubit;
   readonly platform?: TestPlatform;
   readonly siteBaseUrl?: string;
+  /** The demo backend's API address; with it the platform's fetch reaches the network (unless a platform is given). */
+  readonly apiBaseUrl?: string;
 }
 
 export interface AppRenderResult extends RenderResult {
@@ -54,9 +57,11 @@ function describeRequest(request: RouteRequest): string {
  * that records what was opened instead of opening it.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): AppRenderResult {
-  const platform = options.platform ?? createTestPlatform({ fetch: offline });
+  const platform =
+    options.platform ??
+    createTestPlatform({ fetch: options.apiBaseUrl === undefined ? offline : loopbackFetch });
   const siteBaseUrl = options.siteBaseUrl ?? 'https://site.test';
-  const config = testConfig('http://127.0.0.1:9/v1/api/', siteBaseUrl);
+  const config = testConfig(options.apiBaseUrl ?? 'http://127.0.0.1:9/v1/api/', siteBaseUrl);
   const logs: string[] = [];
   const holders = new TestAppHolders(
     [buildRegistry(platform, config), platform, config, (line) => logs.push(line)],

@@ -1,5 +1,3 @@
-import { request } from 'node:http';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +12,7 @@ import { moveCategory } from '@/common/component/list/SortingMove';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { StoreKey } from '@/platform/storage/types';
 import { HomeCategorySortingRouteArgs } from '@/routes';
+import { loopbackFetch } from '@/testing/loopbackFetch';
 import { testConfig } from '@/testing/testConfig';
 
 import { HomeCategorySortingScreen } from './HomeCategorySortingScreen';
@@ -23,31 +22,6 @@ beforeAll(async () => {
   backend = await startBackend({ port: 0 });
 });
 afterAll(() => backend.close());
-
-/**
- * The React Native test environment swaps the global fetch for one with no network behind it; the app's HTTP
- * client needs only the status and the body text, which node's own client gives from the loopback backend.
- */
-function loopbackFetch(input: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      input,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, text: () => Promise.resolve(text) } as Response);
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
 
 const titles = (list: readonly Category[]) => list.map((c) => c.title);
 

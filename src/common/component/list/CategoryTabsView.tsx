@@ -53,6 +53,11 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
   const { registry, platform } = useAppHolders();
   const { navigator } = useAppServices();
   const [index, setIndex] = useState(() => Math.min(relay().currentIndex ?? 0, tabs.length - 1));
+  // A tab a link asked for that the list does not have yet (the reader's categories arrive after the screen
+  // is first built): it is selected as soon as the list reaches it.
+  const wanted = useRef<number | undefined>(
+    (relay().currentIndex ?? 0) >= tabs.length ? relay().currentIndex : undefined,
+  );
   const sortingTitle = useRef('');
   const barRef = useRef<ScrollView>(null);
   const barWidth = useRef({ content: 0, viewport: 0 });
@@ -78,7 +83,12 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
 
   const select = useCallback(
     (i: number) => {
-      if (i < 0 || i >= tabs.length) return;
+      if (i < 0) return;
+      if (i >= tabs.length) {
+        wanted.current = i;
+        return;
+      }
+      wanted.current = undefined;
       setIndex(i);
       onPageChange(i);
     },
@@ -98,9 +108,15 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     if (previousTabs.current === tabs) return;
     const before = previousTabs.current[index]?.title ?? sortingTitle.current;
     previousTabs.current = tabs;
+    const asked = wanted.current;
+    if (asked !== undefined && asked < tabs.length) {
+      wanted.current = undefined;
+      select(asked);
+      return;
+    }
     const found = tabs.findIndex((c) => c?.title === (sortingTitle.current || before));
     setIndex(found >= 0 ? found : Math.min(index, tabs.length - 1));
-  }, [tabs, index]);
+  }, [tabs, index, select]);
 
   const { sortable, isColumn } = props;
   const onSort = useCallback(() => {
