@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
@@ -53,7 +53,10 @@ function describeRequest(request: RouteRequest): string {
   return request.args === undefined ? request.route : `${request.route} ${String(request.args)}`;
 }
 
-/** The design frame, with no system bars, so screens that keep clear of them lay out at once. */
+/**
+ * The design frame, with no system bars, so screens that keep clear of them lay out at once. The contexts
+ * alone, without the provider's own view, leave a component's rendered tree as it is.
+ */
 const SCREEN_METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -86,15 +89,17 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   };
   // A wrapper rather than a wrapped element, so `rerender` keeps the providers.
   const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
-      <AppHoldersProvider holders={holders}>
-        <AppServicesProvider
-          value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
-        >
-          {children}
-        </AppServicesProvider>
-      </AppHoldersProvider>
-    </SafeAreaProvider>
+    <SafeAreaFrameContext.Provider value={SCREEN_METRICS.frame}>
+      <SafeAreaInsetsContext.Provider value={SCREEN_METRICS.insets}>
+        <AppHoldersProvider holders={holders}>
+          <AppServicesProvider
+            value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
+          >
+            {children}
+          </AppServicesProvider>
+        </AppHoldersProvider>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
   );
   const result = render(ui, { wrapper: Providers });
   return Object.assign(result, { holders, platform, navigation, logs });
