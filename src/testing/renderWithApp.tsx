@@ -1,15 +1,16 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { DialogHost } from '@/common/service/DialogService';
 import { buildRegistry } from '@/DependencyInjector';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { AppNavigator, RouteRequest } from '@/routes';
 
-import { loopbackFetch } from './loopbackFetch';
+import type { DemoBackend } from './demoBackend';
 import { testConfig } from './testConfig';
 
 /** Holders whose bookmark store a test brings along, so it can seed and watch it. */
@@ -29,10 +30,12 @@ class TestAppHolders extends AppHolders {
 export interface RenderWithAppOptions {
   /** The bookmark store the components see; one from the registry otherwise. */
   readonly bookmarkCubit?: BookmarkCubit;
+  /** The demo backend of the test file (see `demoBackendForFile`); with none, every request fails at once. */
+  readonly backend?: DemoBackend;
   readonly platform?: TestPlatform;
   readonly siteBaseUrl?: string;
-  /** The demo backend's API address; with it the platform's fetch reaches the network (unless a platform is given). */
-  readonly apiBaseUrl?: string;
+  /** What a push resolves with: by default at once, as if the pushed page had been closed straight away. */
+  readonly onPush?: (request: RouteRequest) => Promise<void>;
 }
 
 export interface AppRenderResult extends RenderResult {
@@ -49,29 +52,27 @@ function offline(): Promise<Response> {
   return Promise.reject(new Error('offline'));
 }
 
-function describeRequest(request: RouteRequest): string {
-  return request.args === undefined ? request.route : `${request.route} ${String(request.args)}`;
-}
-
-/**
- * The design frame, with no system bars, so screens that keep clear of them lay out at once. The contexts
- * alone, without the provider's own view, leave a component's rendered tree as it is.
- */
-const SCREEN_METRICS = {
+/** The design frame with no system bars, so layouts measure as on the reference phone. */
+const PHONE_FRAME = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+function describeRequest(request: RouteRequest): string {
+  return request.args === undefined ? request.route : `${request.route} ${String(request.args)}`;
+}
 
 /**
  * Renders a component under the app's providers: app-wide holders over a registry of fakes, and a navigator
  * that records what was opened instead of opening it.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): AppRenderResult {
-  const platform =
-    options.platform ??
-    createTestPlatform({ fetch: options.apiBaseUrl === undefined ? offline : loopbackFetch });
-  const siteBaseUrl = options.siteBaseUrl ?? 'https://site.test';
-  const config = testConfig(options.apiBaseUrl ?? 'http://127.0.0.1:9/v1/api/', siteBaseUrl);
+  const { backend } = options;
+  const platform = options.platform ?? backend?.platform() ?? createTestPlatform({ fetch: offline });
+  const siteBaseUrl = options.siteBaseUrl ?? backend?.backend.url ?? 'https://site.test';
+  const config = backend
+    ? { ...backend.config, siteBaseUrl }
+    : testConfig('http://127.0.0.1:9/v1/api/', siteBaseUrl);
   const logs: string[] = [];
   const holders = new TestAppHolders(
     [buildRegistry(platform, config), platform, config, (line) => logs.push(line)],
@@ -81,7 +82,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   const navigator: AppNavigator = {
     push: (request) => {
       navigation.push(`push ${describeRequest(request)}`);
-      return Promise.resolve();
+      return options.onPush ? options.onPush(request) : Promise.resolve();
     },
     replace: (request) => navigation.push(`replace ${describeRequest(request)}`),
     pop: () => navigation.push('pop'),
@@ -89,17 +90,16 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   };
   // A wrapper rather than a wrapped element, so `rerender` keeps the providers.
   const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaFrameContext.Provider value={SCREEN_METRICS.frame}>
-      <SafeAreaInsetsContext.Provider value={SCREEN_METRICS.insets}>
-        <AppHoldersProvider holders={holders}>
-          <AppServicesProvider
-            value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
-          >
-            {children}
-          </AppServicesProvider>
-        </AppHoldersProvider>
-      </SafeAreaInsetsContext.Provider>
-    </SafeAreaFrameContext.Provider>
+    <SafeAreaProvider initialMetrics={PHONE_FRAME}>
+      <AppHoldersProvider holders={holders}>
+        <AppServicesProvider
+          value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
+        >
+          {children}
+          <DialogHost />
+        </AppServicesProvider>
+      </AppHoldersProvider>
+    </SafeAreaProvider>
   );
   const result = render(ui, { wrapper: Providers });
   return Object.assign(result, { holders, platform, navigation, logs });

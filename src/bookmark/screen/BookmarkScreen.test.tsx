@@ -1,25 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { BookmarkStatus } from '@/bookmark/cubit/BookmarkCubit';
 import { StoreKey } from '@/platform/storage/types';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import { BookmarkScreen } from './BookmarkScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+const demo = demoBackendForFile();
+let backend: DemoBackend['backend'];
+beforeAll(() => {
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 /** The bookmark tab over a store holding the given lists, loaded as at start-up. */
 async function renderBookmarks(stored: Partial<Record<StoreKey, readonly number[]>>) {
-  const result = renderWithApp(<BookmarkScreen />, {
-    apiBaseUrl: backend.apiBaseUrl,
-    siteBaseUrl: backend.url,
-  });
+  const result = renderWithApp(<BookmarkScreen />, { backend: demo });
   for (const [key, ids] of Object.entries(stored))
     result.platform.store.values.set(key as StoreKey, JSON.stringify(ids));
   await act(() => result.holders.bookmarkCubit.getBookmarkList());

@@ -14,6 +14,7 @@ import { useShownContent } from '@/common/cubit/useShownContent';
 import { HomeLoadingView } from '@/home/component/HomeLoadingView';
 import type { Category } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { AuthorListRouteArgs } from '@/routes';
 
@@ -72,7 +73,7 @@ export function ColumnList({ cubit, category }: { cubit: ColumnCubit; category?:
       renderRow={renderRow}
       bannerUnit="00_a_column_banner"
       bannerCategory={bannerCategory}
-      header={<View style={{ height: h(10) }} />}
+      header={WidgetService.spaceVertical(10)}
       onRefresh={reload}
       onLoadMore={onLoadMore}
       showBarNearEnd

@@ -1,10 +1,8 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { ArticleDetail } from '@/common/model';
 import { AdTargetTables } from '@/common/service/adTargets';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ArticleClient, ColumnClient } from '@/network/client';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import {
   ColumnDetailCubit,
@@ -13,15 +11,14 @@ import {
   columnCategoryValue,
 } from './ColumnDetailCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
+let backend: DemoBackend['backend'];
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function watched() {
   const cubit = new ColumnDetailCubit(registry.get(ColumnClient), registry.get(ArticleClient));

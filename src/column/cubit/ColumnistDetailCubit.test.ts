@@ -1,8 +1,6 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ColumnClient } from '@/network/client';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import {
   ColumnistDetailCubit,
@@ -10,15 +8,14 @@ import {
   ColumnistDetailStatus,
 } from './ColumnistDetailCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
+let backend: DemoBackend['backend'];
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function watched() {
   const cubit = new ColumnistDetailCubit(registry.get(ColumnClient));

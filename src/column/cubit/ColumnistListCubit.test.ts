@@ -1,21 +1,18 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { Columnist } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ColumnClient } from '@/network/client';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import { ColumnistListCubit, type ColumnistListState, ColumnistListStatus } from './ColumnistListCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
+let backend: DemoBackend['backend'];
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 const columnist = (nid: number) => Columnist.fromJson({ nid, title: `作者${nid}` });
 

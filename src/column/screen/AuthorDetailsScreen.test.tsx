@@ -1,25 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { AuthorDetailsRouteArgs } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import { AuthorDetailsScreen } from './AuthorDetailsScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+const demo = demoBackendForFile();
+let backend: DemoBackend['backend'];
+beforeAll(() => {
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function renderColumnist(columnistId: number) {
   return renderWithApp(
     <AuthorDetailsScreen route={{ params: new AuthorDetailsRouteArgs({ columnistId }) }} />,
-    {
-      apiBaseUrl: backend.apiBaseUrl,
-      siteBaseUrl: backend.url,
-    },
+    { backend: demo },
   );
 }
 

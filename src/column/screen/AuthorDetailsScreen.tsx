@@ -22,6 +22,7 @@ import { useAppHolders, useBookmarkCubit } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { useShownContent } from '@/common/cubit/useShownContent';
 import type { ColumnModel, Columnist } from '@/common/model';
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { StatusBarStyle } from '@/platform/system';
 import { ColumnClient } from '@/network/client';
@@ -137,10 +138,10 @@ export function AuthorDetailsScreen({ route }: { route: { params?: AuthorDetails
           ListHeaderComponent={
             <>
               {header}
-              <View style={{ height: h(14) }} />
+              {WidgetService.spaceVertical(14)}
             </>
           }
-          ListFooterComponent={<View style={{ height: h(120) }} />}
+          ListFooterComponent={WidgetService.spaceVertical(120)}
           onScroll={onScroll}
           scrollEventThrottle={16}
           testID="author-scroll"

@@ -1,25 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { Columnist } from '@/common/model';
 import { AuthorListRouteArgs } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import { AuthorListScreen } from './AuthorListScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+const demo = demoBackendForFile();
+let backend: DemoBackend['backend'];
+beforeAll(() => {
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 const columnist = (nid: number) => Columnist.fromJson({ nid, title: `作者${nid}` });
 
 function renderList(args: ConstructorParameters<typeof AuthorListRouteArgs>[0]) {
   return renderWithApp(<AuthorListScreen route={{ params: new AuthorListRouteArgs(args) }} />, {
-    apiBaseUrl: backend.apiBaseUrl,
-    siteBaseUrl: backend.url,
+    backend: demo,
   });
 }
 

@@ -12,7 +12,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import type { ColumnistItemModel } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import { h } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
 import { ColumnClient } from '@/network/client';
 import type { AuthorListRouteArgs } from '@/routes';
 import { palette } from '@/theme';
@@ -53,7 +53,7 @@ export function AuthorListScreen({ route }: { route: { params?: AuthorListRouteA
           <>
             {appBar}
             {loaded ? (
-              <View style={{ height: h(4) }} />
+              WidgetService.spaceVertical(4)
             ) : state.status === ColumnistListStatus.failure ? (
               <FailureView onRetry={onRetry} />
             ) : (
@@ -61,7 +61,7 @@ export function AuthorListScreen({ route }: { route: { params?: AuthorListRouteA
             )}
           </>
         }
-        ListFooterComponent={<View style={{ height: h(120) }} />}
+        ListFooterComponent={WidgetService.spaceVertical(120)}
         testID="author-list-scroll"
       />
       <AnchorAdView

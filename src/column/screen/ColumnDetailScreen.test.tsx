@@ -1,22 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { ColumnDetailRouteArgs } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 
 import { ColumnDetailScreen } from './ColumnDetailScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+const demo = demoBackendForFile();
+let backend: DemoBackend['backend'];
+beforeAll(() => {
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function renderColumn(id: number) {
   return renderWithApp(<ColumnDetailScreen route={{ params: new ColumnDetailRouteArgs({ id }) }} />, {
-    apiBaseUrl: backend.apiBaseUrl,
-    siteBaseUrl: backend.url,
+    backend: demo,
   });
 }
 

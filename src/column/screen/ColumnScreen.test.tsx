@@ -1,25 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
+import { ColumnTabControlDelegate } from '@/common/service/TabControlDelegate';
+import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ColumnScreen } from './ColumnScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+const demo = demoBackendForFile();
+let backend: DemoBackend['backend'];
+beforeAll(() => {
+  backend = demo.backend;
 });
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.control.reset();
-  const relay = ColumnTabControlDelegate.getInstance();
-  relay.currentIndex = undefined;
-  relay.onSelectTab = undefined;
-});
+beforeEach(() => ColumnTabControlDelegate.reset());
 
 function renderColumns() {
-  return renderWithApp(<ColumnScreen />, { apiBaseUrl: backend.apiBaseUrl, siteBaseUrl: backend.url });
+  return renderWithApp(<ColumnScreen />, { backend: demo });
 }
 
 const tabLabels = () =>
@@ -42,7 +37,7 @@ describe('ColumnScreen', () => {
     fireEvent.press(screen.getByTestId('category-tab-2'));
     await screen.findByTestId('column-list-財經');
     expect(screen.getByTestId('category-tab-2')).toBeSelected();
-    expect(ColumnTabControlDelegate.getInstance().currentIndex).toBe(2);
+    expect(ColumnTabControlDelegate.currentIndex).toBe(2);
     const finance = holders.appInfoCubit.state.customizedColumnCategoryList[1];
     expect(platform.analytics.events.filter((e) => e.method === 'setCurrentScreen').at(-1)).toMatchObject({
       params: { screen_name: finance?.uri },
@@ -65,11 +60,11 @@ describe('ColumnScreen', () => {
   });
 
   test('opens on a tab that a link asked for before the screen existed, and follows later links', async () => {
-    ColumnTabControlDelegate.getInstance().currentIndex = 3;
+    ColumnTabControlDelegate.currentIndex = 3;
     renderColumns();
     await screen.findByTestId('column-list-健康');
     expect(screen.getByTestId('category-tab-3')).toBeSelected();
-    act(() => ColumnTabControlDelegate.getInstance().onSelectTab?.(0));
+    act(() => ColumnTabControlDelegate.onSelectTab?.(0));
     await screen.findByTestId('column-list-精選');
   });
 

@@ -3,20 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColumnList } from '@/column/component/ColumnList';
 import { ColumnCubit } from '@/column/cubit/ColumnCubit';
-import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
+import { FEATURED_TITLE } from '@/common/constants';
 import { CategoryTabsView } from '@/common/component/list/CategoryTabsView';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { Category } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
+import { ColumnTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { ColumnClient } from '@/network/client';
 import { palette } from '@/theme';
 
-export const COLUMN_FEATURED_TITLE = '精選';
-
-const featured = new Category({ id: 0, title: COLUMN_FEATURED_TITLE, openInNewTab: false });
+const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
 /** "精選" followed by the reader's column categories. */
 export function columnTabs(customized: readonly (Category | undefined)[]): (Category | undefined)[] {
@@ -25,11 +24,11 @@ export function columnTabs(customized: readonly (Category | undefined)[]): (Cate
 
 /** A page holder's key: the tab's title followed by "_column_provider"; pages of one title share it. */
 export function columnPageKey(category: Category | undefined): string {
-  return `${category?.title || COLUMN_FEATURED_TITLE}_column_provider`;
+  return `${category?.title || FEATURED_TITLE}_column_provider`;
 }
 
 function isCategoryPage(category: Category | undefined): category is Category & { title: string } {
-  return category !== undefined && !!category.title && category.title !== COLUMN_FEATURED_TITLE;
+  return category !== undefined && !!category.title && category.title !== FEATURED_TITLE;
 }
 
 function FeaturedColumns() {
@@ -65,7 +64,7 @@ function Page({ category }: { category: Category | undefined }) {
   );
 }
 
-const columnRelay = () => ColumnTabControlDelegate.getInstance();
+const columnRelay = () => ColumnTabControlDelegate;
 
 /** The 專欄 tab: one page of columns per column category under the pinned category bar. */
 export function ColumnScreen() {
@@ -83,8 +82,8 @@ export function ColumnScreen() {
       isColumn
       appBarType={PrimaryAppBarType.column}
       relay={columnRelay}
-      featuredScreenName={`/column/${COLUMN_FEATURED_TITLE}`}
-      featuredTitle={COLUMN_FEATURED_TITLE}
+      featuredScreenName={`/column/${FEATURED_TITLE}`}
+      featuredTitle={FEATURED_TITLE}
       adValue={adValue}
       renderPage={renderPage}
     />

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
-
-export const FAILURE_TEXT = '請求失敗，請稍後再試';
 
 /**
  * Stands where the loading view would stay after a failed load: the message and a control to try again.
@@ -15,7 +14,7 @@ export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () 
   const inset = useHomeHeaderInset();
   return (
     <View style={[styles.area, { paddingTop: inset.height + h(20) }]} testID={testID}>
-      <Text style={[theme.text.bodyMedium, styles.message]}>{FAILURE_TEXT}</Text>
+      <Text style={[theme.text.bodyMedium, styles.message]}>{FAILURE_MESSAGE}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FEATURED_TITLE } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
@@ -12,11 +13,9 @@ import { ArticleList } from '@/home/component/ArticleList';
 import { HomeView } from '@/home/component/HomeView';
 import { ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeCubit } from '@/home/cubit/HomeCubit';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { palette } from '@/theme';
-
-export const FEATURED_TITLE = '精選';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -63,7 +62,7 @@ function Page({ category }: { category: Category | undefined }) {
   );
 }
 
-const homeRelay = () => HomeTabControlDelegate.getInstance();
+const homeRelay = () => HomeTabControlDelegate;
 
 /** The 主頁 tab: one page per news category under the pinned category bar. */
 export function HomeScreen() {

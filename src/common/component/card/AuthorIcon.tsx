@@ -5,7 +5,6 @@ import type { Columnist } from '@/common/model';
 import { scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { AuthorDetailsRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
-
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 /** The avatar a columnist shows: the thumbnail, else the full picture, else none. */

@@ -20,6 +20,7 @@ import { LoadingView } from '@/common/component/LoadingView';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Article, ArticleDetail, ImageModel } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
 import { SearchRouteArgs } from '@/routes';
@@ -136,7 +137,7 @@ export function ReadingPage(props: ReadingPageProps) {
     body = (
       <>
         {props.leading}
-        <View style={{ height: h(20) }} />
+        {WidgetService.spaceVertical(20)}
         <View style={[styles.titleBox, { paddingHorizontal: w(12), paddingBottom: h(12) }]}>
           <Text
             style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.3 }]}
@@ -145,18 +146,18 @@ export function ReadingPage(props: ReadingPageProps) {
             {detail.title ?? ''}
           </Text>
         </View>
-        <View style={{ height: h(12) }} />
+        {WidgetService.spaceVertical(12)}
         <Text style={[styles.date, { paddingHorizontal: w(12), fontSize: sp(14) }]}>
           {detail.publishDate ?? ''}
         </Text>
         {detail.isAdvertorial ? (
           <View style={[styles.notice, { marginHorizontal: w(12), marginTop: h(12) }]}>
             <InfoIcon width={w(14)} height={w(14)} />
-            <View style={{ width: w(4) }} />
+            {WidgetService.spaceHorizontal(4)}
             <Text style={[styles.noticeText, { fontSize: sp(12) }]}>資料由客戶提供</Text>
           </View>
         ) : null}
-        <View style={{ height: h(20) }} />
+        {WidgetService.spaceVertical(20)}
         {(detail.contentBlocks ?? []).map((block, i) => (
           <ContentBlockView
             key={i}
@@ -203,7 +204,7 @@ export function ReadingPage(props: ReadingPageProps) {
             ))}
           </View>
         ) : null}
-        <View style={{ height: h(120) }} />
+        {WidgetService.spaceVertical(120)}
       </>
     );
   } else if (props.status === 'failed') {
