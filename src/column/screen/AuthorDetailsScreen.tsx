@@ -47,7 +47,7 @@ function FollowButton({ columnistId }: { columnistId: number }) {
       label={followed ? '已追蹤' : '追蹤'}
       primary
       backgroundColor={followed ? palette.dividerGrey : undefined}
-      labelColor={followed ? palette.textGrey : undefined}
+      labelColor={followed ? palette.textDarkGrey : undefined}
       onPress={onPress}
       style={styles.follow}
       testID="author-follow"
