@@ -303,8 +303,8 @@ const transport = () =>
 const SITE_CONTEXT: LinkContext = {
   siteDomain: 'kp415.test',
   siteBaseUrl: 'https://www.kp415.test',
-  customizedArticleCategoryList: [new Category({ id: 1, title: '本地' }), undefined],
-  customizedColumnCategoryList: [new Category({ id: 11, title: '財經' })],
+  customizedArticleCategoryList: [new Category({ id: 1, title: '本地', openInNewTab: false }), undefined],
+  customizedColumnCategoryList: [new Category({ id: 11, title: '財經', openInNewTab: false })],
 };
 const DEMO_CONTEXT: LinkContext = {
   ...SITE_CONTEXT,
