@@ -2,13 +2,15 @@
 // release build therefore logs addresses without their query (where tokens, search terms and tracking values
 // travel) and no payloads at all; development builds keep the full lines.
 
-// The browser test harness build is a production bundle that journeys read the full lines from; it is never
-// shipped. The bundler writes the variable's value in at build time.
-const harnessBuild = process.env.EXPO_PUBLIC_DEV_HARNESS === '1';
+// The browser test harness build is a production bundle whose full lines the journeys read; it is never
+// shipped, and it is the only build that puts the harness on the window.
+function isHarnessBuild(): boolean {
+  return typeof window !== 'undefined' && window.__kp415 !== undefined;
+}
 
 /** True in development builds and the test harness build (and in tests, where no bundler sets the flag). */
 export function isDevelopmentBuild(): boolean {
-  return harnessBuild || typeof __DEV__ === 'undefined' || __DEV__;
+  return typeof __DEV__ === 'undefined' || __DEV__ || isHarnessBuild();
 }
 
 /** The address up to its query or fragment, shortened; what a log line may show of a link in any build. */
