@@ -1,3 +1,6 @@
+import { type NativeLoadRequest, toNavigation } from '@/platform/webview/navigationRequest';
+import type { WebViewNavigation } from '@/platform/webview/types';
+
 import {
   articleDocument,
   type ArticleNavigationState,
@@ -6,8 +9,6 @@ import {
   INITIAL_ARTICLE_NAVIGATION,
   type WebviewDecision,
 } from './webviewPolicy';
-import { type NativeLoadRequest, toNavigation } from '@/platform/webview/navigationRequest';
-import type { WebViewNavigation } from '@/platform/webview/types';
 
 const top = (url: string, extra: Partial<WebViewNavigation> = {}): WebViewNavigation => ({
   url,
