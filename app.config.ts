@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings are fixed per build and come from the environment at build time. The defaults point at
