@@ -15,6 +15,7 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 import { palette } from '@/theme';
@@ -81,7 +82,7 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log)} />
+            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>
