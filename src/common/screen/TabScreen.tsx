@@ -190,9 +190,12 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         holders.log(`got err: ${String(error)}`);
         showAds();
       });
+      // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
+      const stopLinks = holders.platform.links.onLink((uri) => onEvent({ data: { uri } }));
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();
+        stopLinks();
       };
       const initial = pendingLink.current;
       if (initial !== undefined) {
