@@ -39,6 +39,14 @@ export function OptionWheel({
   const pad = (h(WHEEL_HEIGHT) - rowHeight) / 2;
   const [index, setIndex] = useState(initialIndex);
   const scroller = useRef<ScrollView>(null);
+  const placed = useRef(false);
+
+  // The starting row is put in the middle once the rows are laid out (the browser ignores contentOffset).
+  const placeStart = () => {
+    if (placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ y: initialIndex * rowHeight, animated: false });
+  };
 
   const choose = (next: number) => {
     const bounded = Math.max(0, Math.min(labels.length - 1, next));
@@ -75,6 +83,7 @@ export function OptionWheel({
         decelerationRate="fast"
         contentOffset={{ x: 0, y: initialIndex * rowHeight }}
         contentContainerStyle={{ paddingVertical: pad }}
+        onContentSizeChange={placeStart}
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID={testID === undefined ? undefined : `${testID}-scroll`}

@@ -176,6 +176,8 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
             onValueChange={(on) => update({ receiveNewsletter: on })}
             trackColor={{ true: palette.brandRed, false: palette.mutedGrey }}
             thumbColor={palette.white}
+            // The browser's switch takes the thumb colour of the "on" state separately.
+            {...{ activeThumbColor: palette.white }}
           />
         </View>
         <Pressable
