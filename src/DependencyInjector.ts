@@ -13,6 +13,8 @@ import {
   SearchClient,
 } from '@/network/client';
 import type { LogSink } from '@/network/requestLog';
+import { ColorService } from '@/common/service/ColorService';
+import { palette } from '@/theme';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
 import type { AdsPlatform } from '@/platform/ads/types';
@@ -95,6 +97,8 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   };
 
   registry.singleton(KEY_VALUE_STORE, module.store);
+  // The theme's palette is the one instance, so a colour looked up here is the colour the screens draw.
+  registry.singleton(ColorService, palette);
   registry.singleton(
     AdService,
     new AdService({
@@ -121,16 +125,7 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   return registry;
 }
 
-let current: Registry | undefined;
-
-/** Fills the process-wide registry; runs once at start-up, before the UI. */
+/** Fills the registry of the process; runs once at start-up, before the UI. */
 export function configureDependencies(platform: PlatformServices, config: AppConfig): Registry {
-  current = buildRegistry(platform, config);
-  return current;
-}
-
-/** The process-wide registry. */
-export function getIt(): Registry {
-  if (!current) throw new Error('configureDependencies has not run');
-  return current;
+  return buildRegistry(platform, config);
 }

@@ -60,6 +60,12 @@ function target(columnistId: number | null | undefined, ids: BookmarkIds): [Kind
   return undefined;
 }
 
+interface StoredIds {
+  readonly articleIds: number[];
+  readonly columnIds: number[];
+  readonly columnistIds: number[];
+}
+
 export interface BookmarkIds {
   readonly articleId?: number | null;
   readonly columnId?: number | null;
@@ -121,37 +127,52 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     super(new BookmarkState());
   }
 
+  /**
+   * The start-up load. Reading the stored ids takes its place in the change queue and publishes them at
+   * once, so a bookmark tapped while the records load edits the stored list (not an empty one) and cards
+   * show their stars from the start. The records follow; the ids published at the end are the ones held
+   * then, changes made meanwhile included.
+   */
   async getBookmarkList(): Promise<void> {
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
-    let articleIds: number[];
-    let columnIds: number[];
+    const read = this.changes.then(() => this.readStoredIds());
+    this.changes = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    let stored: StoredIds | undefined;
     try {
-      articleIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_ARTICLES));
-      columnIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNS));
+      stored = await read;
     } catch {
       if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
       return;
     }
+    if (stored === undefined || this.isClosed) return;
+    if (stored.articleIds.length > 0) await this.getBookmarkedArticles();
+    if (stored.columnIds.length > 0 || stored.columnistIds.length > 0) await this.getBookmarkedColumns();
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: BookmarkStatus.ready }));
+  }
+
+  /** Undefined when the holder was closed meanwhile. */
+  private async readStoredIds(): Promise<StoredIds | undefined> {
+    const articleIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_ARTICLES));
+    const columnIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNS));
     let columnistIds: number[] = [];
     try {
       columnistIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNISTS));
     } catch {
       columnistIds = [];
     }
-    if (this.isClosed) return;
-    if (articleIds.length > 0) await this.getBookmarkedArticles({ ids: articleIds });
-    if (columnIds.length > 0 || columnistIds.length > 0) {
-      await this.getBookmarkedColumns({ columnIds, columnistIds });
-    }
-    if (this.isClosed) return;
+    if (this.isClosed) return undefined;
     this.emit(
       this.state.copyWith({
-        status: BookmarkStatus.ready,
         bookmarkedArticleIds: articleIds,
         bookmarkedColumnIds: columnIds,
         bookmarkedColumnistIds: columnistIds,
       }),
     );
+    return { articleIds, columnIds, columnistIds };
   }
 
   async getBookmarkedArticles(options: { ids?: readonly number[] } = {}): Promise<void> {

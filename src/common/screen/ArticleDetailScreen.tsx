@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/AppRouter';
 import {
   ArticleDetailCubit,
   ArticleDetailStatus,
   articleCategoryValue,
 } from '@/common/cubit/ArticleDetailCubit';
 import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { BannerAdView } from '@/common/component/BannerAdView';
@@ -44,6 +44,7 @@ interface GalleryOpen {
 export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetailRouteArgs } }) {
   const id = route.params?.id ?? 0;
   const holders = useAppHolders();
+  const { navigator } = useAppServices();
   const { registry, platform, config, appInfoCubit } = holders;
   const cubit = useOwnedCubit(
     () => new ArticleDetailCubit(registry.get(ArticleClient)),
@@ -182,7 +183,7 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
                       label={tag}
                       toggling={false}
                       onPress={() =>
-                        void appNavigator.push({
+                        void navigator.push({
                           route: 'SearchRoute',
                           args: new SearchRouteArgs({ hashtag: tag }),
                         })

@@ -1,4 +1,5 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
+import { appendPage, Pager } from '@/common/cubit/Pager';
 import { type Article, Category } from '@/common/model';
 import type { ArticleClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
@@ -41,25 +42,29 @@ export class ArticleListState extends State<ArticleListState> {
  * A failure keeps everything already shown; a tag tap, a pull to refresh or the next scroll retries.
  */
 export class ArticleListCubit extends Cubit<ArticleListState> {
+  private readonly pager = new Pager();
+
   constructor(private readonly articles: ArticleClient) {
     super(new ArticleListState());
   }
 
   /**
    * Shows page 1 of the category and selects it. Not guarded against itself: the reader may tap one tag
-   * after another, and the later reply to arrive is the one shown.
+   * after another, and the newest request is the one shown whatever order the replies arrive in (a banner
+   * link to a sub-category loads it while the whole category's first load may still be on its way).
    */
   async fetchArticleByCategory(category: Category): Promise<void> {
     if (this.isClosed) return;
+    const current = this.pager.restart();
     this.emit(this.state.copyWith({ status: ArticleListStatus.loading }));
     let reply: ListApiResponse<Article>;
     try {
       reply = await this.request(category, 1);
     } catch {
-      this.fail();
+      if (current()) this.fail();
       return;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || !current()) return;
     this.emit(
       this.state.copyWith({
         status: ArticleListStatus.success,
@@ -76,30 +81,24 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
     );
   }
 
-  /**
-   * Called over and over while the list is near its end, so it lets through one page at a time. The guard
-   * is an inequality, not "below": a server that reports no page count (0) keeps the list growing.
-   */
-  async loadMore(): Promise<void> {
-    const { status, currentPage, totalPage, selectedCategory } = this.state;
-    if (this.isClosed || status === ArticleListStatus.loadingMore || currentPage === totalPage) return;
-    this.emit(this.state.copyWith({ status: ArticleListStatus.loadingMore }));
-    const page = currentPage + 1;
-    let reply: ListApiResponse<Article>;
-    try {
-      reply = await this.request(selectedCategory, page);
-    } catch {
-      this.fail();
-      return;
-    }
-    if (this.isClosed) return;
-    this.emit(
-      this.state.copyWith({
-        status: ArticleListStatus.success,
-        articleList: [...this.state.articleList, ...(reply.data ?? [])],
-        currentPage: page,
-      }),
-    );
+  /** The next page of the selected category; dropped when another category was picked meanwhile. */
+  loadMore(): Promise<void> {
+    const { selectedCategory } = this.state;
+    return this.pager.loadNext({
+      pages: () => this.state,
+      isClosed: () => this.isClosed,
+      request: (page) => this.request(selectedCategory, page),
+      onStart: () => this.emit(this.state.copyWith({ status: ArticleListStatus.loadingMore })),
+      onPage: (items, page) =>
+        this.emit(
+          this.state.copyWith({
+            status: ArticleListStatus.success,
+            articleList: appendPage(this.state.articleList, items),
+            currentPage: page,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
   }
 
   /** A category with a parent is a sub-category, which the backend looks up by its own name. */

@@ -1,7 +1,7 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
+import { appendPage, Pager } from '@/common/cubit/Pager';
 import type { Article, Banner, ColumnModel } from '@/common/model';
 import type { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
-import type { ListApiResponse } from '@/network/model';
 
 export enum HomeStatus {
   initial = 'initial',
@@ -39,6 +39,8 @@ export class HomeState extends State<HomeState> {
  * retries by pulling to refresh or by scrolling to the end again.
  */
 export class HomeCubit extends Cubit<HomeState> {
+  private readonly pager = new Pager();
+
   constructor(
     private readonly articles: ArticleClient,
     private readonly columns: ColumnClient,
@@ -84,31 +86,23 @@ export class HomeCubit extends Cubit<HomeState> {
     };
   }
 
-  /**
-   * Called over and over while the feed is near its end, so it lets through one page at a time. The guard
-   * is an inequality, not "below": a server that reports no page count (0) keeps the feed growing.
-   */
-  async loadMore(): Promise<void> {
-    const { status, currentPage, totalPage } = this.state;
-    if (this.isClosed || status === HomeStatus.loadingMore || currentPage === totalPage) return;
-    this.emit(this.state.copyWith({ status: HomeStatus.loadingMore }));
-    const page = currentPage + 1;
-    let reply: ListApiResponse<Article>;
-    try {
-      reply = await this.articles.getArticleList(page);
-    } catch {
-      this.fail();
-      return;
-    }
-    if (this.isClosed) return;
-    this.emit(
-      this.state.copyWith({
-        status: HomeStatus.success,
-        // Appended to the list held when the reply arrives, so a refresh that landed meanwhile is kept.
-        recentArticleList: [...this.state.recentArticleList, ...(reply.data ?? [])],
-        currentPage: page,
-      }),
-    );
+  /** The next page of the article feed, appended to the list held when it arrives (a refresh meanwhile is kept). */
+  loadMore(): Promise<void> {
+    return this.pager.loadNext({
+      pages: () => this.state,
+      isClosed: () => this.isClosed,
+      request: (page) => this.articles.getArticleList(page),
+      onStart: () => this.emit(this.state.copyWith({ status: HomeStatus.loadingMore })),
+      onPage: (items, page) =>
+        this.emit(
+          this.state.copyWith({
+            status: HomeStatus.success,
+            recentArticleList: appendPage(this.state.recentArticleList, items),
+            currentPage: page,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
   }
 
   private fail(): void {

@@ -1,13 +1,12 @@
 import { md5 } from 'js-md5';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { UserProfile } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import type { Registry } from '@/DependencyInjector';
 import { CRMClient } from '@/network/client';
 import type { ObjectApiResponse } from '@/network/model';
 import { StoreKey } from '@/platform/storage/types';
-import { createTestPlatform, MemoryKeyValueStore } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { MemoryKeyValueStore } from '@/platform/testing';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { MemberCubit, type MemberState, MemberStatus, passwordDigest } from './MemberCubit';
 import { isPasswordVerifier, verifyPassword } from './passwordVerifier';
@@ -15,15 +14,12 @@ import { isPasswordVerifier, verifyPassword } from './passwordVerifier';
 const DEMO_EMAIL = 'demo@kp415.test';
 const DEMO_PASSWORD = 'member-test-secret';
 
-let backend: RunningBackend;
-let registry: ReturnType<typeof buildRegistry>;
+const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
+let registry: Registry;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, demoPassword: DEMO_PASSWORD });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 const MEMBER_KEYS = [StoreKey.USER_PROFILE, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.UID];
 
@@ -66,7 +62,7 @@ describe('autoLogin', () => {
     const { cubit, statuses } = holder();
     await cubit.autoLogin();
     expect(statuses()).toEqual([MemberStatus.failure]);
-    expect(backend.control.requests({ endpoint: 'getMemberInfo' })).toEqual([]);
+    expect(demo.control.requests({ endpoint: 'getMemberInfo' })).toEqual([]);
   });
 
   it('signs a stored member in silently and refreshes the stored profile', async () => {
@@ -136,7 +132,7 @@ describe('autoLogin', () => {
     'a member call that fails on the way (%s) keeps the stored member signed in for this run',
     async (fault) => {
       const live = await signedInProfile();
-      backend.control.setFault('getMemberInfo', fault);
+      demo.control.setFault('getMemberInfo', fault);
       const storedProfile = JSON.stringify(live.toJson());
       const { cubit, statuses, store } = holder(
         new MemoryKeyValueStore({
@@ -158,13 +154,13 @@ describe('autoLogin', () => {
 
   it('a second call while one is running joins it: one request, one publication', async () => {
     const live = await signedInProfile();
-    backend.control.setLatency(50);
+    demo.control.setLatency(50);
     const { cubit, statuses } = holder(
       new MemoryKeyValueStore({ [StoreKey.USER_PROFILE]: JSON.stringify(live.toJson()) }),
     );
     await Promise.all([cubit.autoLogin(), cubit.autoLogin()]);
     expect(statuses()).toEqual([MemberStatus.success]);
-    expect(backend.control.requests({ endpoint: 'getMemberInfo' })).toHaveLength(1);
+    expect(demo.control.requests({ endpoint: 'getMemberInfo' })).toHaveLength(1);
   });
 });
 
@@ -220,11 +216,11 @@ describe('emailLogin', () => {
     await cubit.emailLogin({ email, password, onFailure });
     expect(statuses()).toEqual([MemberStatus.loading, MemberStatus.failure]);
     expect(calls).toEqual([]);
-    expect(backend.control.requests({ endpoint: 'MemberLogin' })).toEqual([]);
+    expect(demo.control.requests({ endpoint: 'MemberLogin' })).toEqual([]);
   });
 
   it('a request that fails on the way calls no callback and stores nothing', async () => {
-    backend.control.setFault('MemberLogin', 'http500');
+    demo.control.setFault('MemberLogin', 'http500');
     const { cubit, statuses, store } = holder();
     const { calls, onFailure } = outcome();
     await cubit.emailLogin({ email: DEMO_EMAIL, password: DEMO_PASSWORD, onFailure });
@@ -246,8 +242,8 @@ describe('emailLogin', () => {
     await first;
     expect(statuses()).toEqual([MemberStatus.loading, MemberStatus.success]);
     expect(calls).toEqual([]);
-    expect(backend.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1);
-    expect(backend.control.requests({ endpoint: 'forgotPassword' })).toEqual([]);
+    expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1);
+    expect(demo.control.requests({ endpoint: 'forgotPassword' })).toEqual([]);
   });
 });
 
@@ -297,7 +293,7 @@ describe('register', () => {
 
   it.each<[string, () => void, string]>([
     ['an address already taken', () => undefined, 'failure 409'],
-    ['a failed request', () => backend.control.setFault('memberRegistration', 'refuse'), 'failure'],
+    ['a failed request', () => demo.control.setFault('memberRegistration', 'refuse'), 'failure'],
   ])('%s: the failure callback, the state and the store untouched', async (_case, arrange, expected) => {
     arrange();
     const { cubit, statuses, store } = holder();
@@ -322,7 +318,7 @@ describe('password recovery', () => {
     const { calls, onFailure, onSuccess } = outcome();
     await cubit.forgotPassword({ email: DEMO_EMAIL, onFailure, onSuccess });
     await cubit.validate({ email: DEMO_EMAIL, verificationCode: 'x00000', onFailure, onSuccess });
-    const code = backend.control.verificationCode(DEMO_EMAIL)!;
+    const code = demo.control.verificationCode(DEMO_EMAIL)!;
     await cubit.validate({ email: DEMO_EMAIL, verificationCode: code, onFailure, onSuccess });
     await cubit.resetPassword({ email: DEMO_EMAIL, newPassword: '全新密碼', onFailure, onSuccess });
     // A wrong code and a refused recovery step give the callback nothing to look at; a refused reset does.
@@ -371,7 +367,7 @@ describe('account operations of a signed-in member', () => {
     const storedProfile = store.values.get(StoreKey.USER_PROFILE);
     expect(JSON.parse(storedProfile!)).toEqual(cubit.state.userProfile.toJson());
 
-    backend.control.setFault('updateMemberInfo', 'malformed');
+    demo.control.setFault('updateMemberInfo', 'malformed');
     await cubit.updatePersonalInfo(fields);
     expect(statuses()).toEqual([MemberStatus.success, MemberStatus.failure]);
     expect(cubit.state).toMatchObject({ uid, token });
@@ -381,7 +377,7 @@ describe('account operations of a signed-in member', () => {
   it('an expired session (envelope 401) reaches the failure callbacks and changes nothing on the device', async () => {
     const { cubit, store } = await signedInHolder();
     // The server forgets every session; this device still holds one.
-    backend.control.reset();
+    demo.control.reset();
     const keys = new Map(store.values);
     const { calls, onFailure, onSuccess } = outcome();
     await cubit.updatePassword({ newPassword: 'n', oldPassword: DEMO_PASSWORD, onFailure, onSuccess });
@@ -395,12 +391,12 @@ describe('account operations of a signed-in member', () => {
   it('deleting the account removes it on the server; the store waits for the sign-out', async () => {
     const { cubit, store } = await signedInHolder();
     const { calls, onFailure, onSuccess } = outcome();
-    backend.control.setFault('delUser', 'http500', { count: 1 });
+    demo.control.setFault('delUser', 'http500', { count: 1 });
     await cubit.deleteAccount({ onFailure, onSuccess });
     await cubit.deleteAccount({ onFailure, onSuccess });
     expect(calls).toEqual(['failure', 'success']);
     expect(store.values.has(StoreKey.USER_PROFILE)).toBe(true);
-    expect(backend.control.member(DEMO_EMAIL)).toBeNull();
+    expect(demo.control.member(DEMO_EMAIL)).toBeNull();
   });
 
   it('without a session the account operations do nothing', async () => {
@@ -411,7 +407,7 @@ describe('account operations of a signed-in member', () => {
     await cubit.updatePersonalInfo([['uid', '0']]);
     expect(calls).toEqual([]);
     expect(statuses()).toEqual([]);
-    expect(backend.control.requests({ kind: 'api' })).toEqual([]);
+    expect(demo.control.requests({ kind: 'api' })).toEqual([]);
   });
 });
 

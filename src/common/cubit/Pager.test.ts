@@ -1,0 +1,100 @@
+import { ListApiResponse } from '@/network/model';
+
+import { appendPage, Pager, type PageNumbers } from './Pager';
+
+/** A request whose answer the test releases by hand, to put replies in any order. */
+function pending<T>() {
+  let settle!: (reply: ListApiResponse<T>) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<ListApiResponse<T>>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}
+
+const reply = (data: string[] | undefined) =>
+  new ListApiResponse<string>({ status: 200, data, totalPage: 3, totalItem: 0 });
+
+function harness(numbers: PageNumbers) {
+  const pager = new Pager();
+  const events: string[] = [];
+  const requests: ReturnType<typeof pending<string>>[] = [];
+  let closed = false;
+  const next = () =>
+    pager.loadNext<string>({
+      pages: () => numbers,
+      isClosed: () => closed,
+      request: (page) => {
+        events.push(`request ${page}`);
+        const r = pending<string>();
+        requests.push(r);
+        return r.promise;
+      },
+      onStart: () => events.push('start'),
+      onPage: (items, page) => events.push(`page ${page} [${items.join(',')}]`),
+      onFailure: () => events.push('failure'),
+    });
+  return { pager, events, requests, next, close: () => (closed = true) };
+}
+
+describe('Pager', () => {
+  it('lets one next-page request out at a time and none at the last page', async () => {
+    const h = harness({ currentPage: 1, totalPage: 3 });
+    const first = h.next();
+    void h.next();
+    void h.next();
+    h.requests[0]?.settle(reply(['a']));
+    await first;
+    expect(h.events).toEqual(['start', 'request 2', 'page 2 [a]']);
+
+    const last = harness({ currentPage: 3, totalPage: 3 });
+    await last.next();
+    expect(last.events).toEqual([]);
+  });
+
+  it('reports an absent list as an empty page, and a failure once', async () => {
+    const h = harness({ currentPage: 1, totalPage: 0 });
+    const a = h.next();
+    h.requests[0]?.settle(reply(undefined));
+    await a;
+    const b = h.next();
+    h.requests[1]?.fail(new Error('down'));
+    await b;
+    expect(h.events).toEqual(['start', 'request 2', 'page 2 []', 'start', 'request 2', 'failure']);
+  });
+
+  it('drops a page of the old list after a restart, and publishes nothing once closed', async () => {
+    const h = harness({ currentPage: 1, totalPage: 3 });
+    const old = h.next();
+    const current = h.pager.restart();
+    h.requests[0]?.settle(reply(['stale']));
+    await old;
+    expect(current()).toBe(true);
+    expect(h.pager.restart()).not.toBe(current);
+    expect(current()).toBe(false);
+    expect(h.events).toEqual(['start', 'request 2']);
+
+    const closing = harness({ currentPage: 1, totalPage: 3 });
+    const running = closing.next();
+    closing.close();
+    closing.requests[0]?.settle(reply(['late']));
+    await running;
+    expect(closing.events).toEqual(['start', 'request 2']);
+  });
+});
+
+describe('appendPage', () => {
+  it.each([
+    [['a'], ['b', 'a'], ['a', 'b', 'a']],
+    [['a'], [], ['a']],
+    [['a'], undefined, ['a']],
+  ])('%j + %j', (held, page, expected) => {
+    expect(appendPage(held, page)).toEqual(expected);
+  });
+
+  it('keeps the same list for an empty page, so an equal state is not published again', () => {
+    const held = ['a'];
+    expect(appendPage(held, [])).toBe(held);
+  });
+});
