@@ -1,10 +1,9 @@
 import { AdService } from '@/common/service/AdService';
-import { ColorService } from '@/common/service/ColorService';
+import { ColorService, palette } from '@/common/service/ColorService';
 import { ApiService } from '@/network/ApiService';
 import { ArticleClient } from '@/network/client';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
-import { palette } from '@/theme';
 
 import { buildRegistry, KEY_VALUE_STORE } from './DependencyInjector';
 

@@ -13,8 +13,7 @@ import {
   SearchClient,
 } from '@/network/client';
 import type { LogSink } from '@/network/requestLog';
-import { ColorService } from '@/common/service/ColorService';
-import { palette } from '@/theme';
+import { ColorService, palette } from '@/common/service/ColorService';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
 import type { AdsPlatform } from '@/platform/ads/types';

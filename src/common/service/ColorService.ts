@@ -39,3 +39,9 @@ export class ColorService {
     return { value: 0xff000000 + parseInt(rgb, 16), css: `#${rgb}` };
   }
 }
+
+/**
+ * The one palette of the process; the theme and the registry hand out this same instance. It lives here, not
+ * in the theme, so that code without a screen (the registry in node tests) can have it without React Native.
+ */
+export const palette = new ColorService();

@@ -55,7 +55,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           if (nav.isNewWindow !== true) setPages((now) => followed(now, preparedUrl, nav.url));
           return true;
         case 'appLink':
-          void AppLinkService.handleWebviewLink({ ...linkDeps(holders), navigator }, decision.url, true);
+          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
           return false;
         case 'openExternal':
           holders.platform.launcher
