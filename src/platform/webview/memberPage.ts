@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { MEMBER_NAVIGATION_MESSAGE, memberDocument } from './memberDocument';
 import type { WebViewSurfaceProps } from './types';
 
 // A browser frame cannot send request headers, yet a member page must know who is asking. So the stand-in
@@ -14,41 +15,6 @@ import type { WebViewSurfaceProps } from './types';
 // the browser carry the member's headers to wherever a redirect points.
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-
-/** Marks the messages the document's reporter sends, so other messages reaching this window are ignored. */
-const MESSAGE_TYPE = 'kp415-member-navigation';
-
-const REPORTER = `<script>(function(){
-var T=${JSON.stringify(MESSAGE_TYPE)};
-function same(u){try{var a=new URL(u,document.baseURI),b=new URL(document.baseURI);return a.origin===b.origin&&a.pathname===b.pathname&&a.search===b.search;}catch(e){return false;}}
-function jump(u){var h=new URL(u,document.baseURI).hash.slice(1);var el=h&&document.getElementById(decodeURIComponent(h));if(el)el.scrollIntoView();}
-function report(u,w){parent.postMessage({type:T,url:String(u),newWindow:!!w},'*');}
-document.addEventListener('click',function(e){
-var n=e.target;while(n&&!(n.tagName==='A'&&n.hasAttribute('href')))n=n.parentElement;
-if(!n||e.defaultPrevented)return;var href=n.href;if(/^javascript:/i.test(href))return;
-e.preventDefault();if(new URL(href,document.baseURI).hash&&same(href)){jump(href);return;}
-report(href,n.target==='_blank');},true);
-document.addEventListener('submit',function(e){var f=e.target;if(!f||e.defaultPrevented)return;e.preventDefault();
-if((f.method||'get').toLowerCase()!=='get')return;var u=new URL(f.action||document.baseURI,document.baseURI);
-u.search=new URLSearchParams(new FormData(f)).toString();report(u.href,f.target==='_blank');},true);
-})();</script>`;
-
-const HEAD_TAG = /<head(?:\s[^>]*)?>/i;
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-/** The fetched page as a document of its own address, with the link reporter (or, without scripts, none). */
-export function memberDocument(html: string, pageUrl: string, withReporter: boolean): string {
-  const extra =
-    `<base href="${escapeAttribute(pageUrl)}"${withReporter ? '' : ' target="_blank"'}>` +
-    (withReporter ? REPORTER : '');
-  const match = HEAD_TAG.exec(html);
-  if (!match) return extra + html;
-  const end = match.index + match[0].length;
-  return html.slice(0, end) + extra + html.slice(end);
-}
 
 function originOf(url: string): string | undefined {
   try {
@@ -118,7 +84,7 @@ export function MemberPageSurface(props: WebViewSurfaceProps & { readonly uri: s
       if (!frame || event.source !== frame.contentWindow) return;
       if (typeof data !== 'object' || data === null) return;
       const { type, url, newWindow } = data as { type?: unknown; url?: unknown; newWindow?: unknown };
-      if (type !== MESSAGE_TYPE || typeof url !== 'string') return;
+      if (type !== MEMBER_NAVIGATION_MESSAGE || typeof url !== 'string') return;
       const isNewWindow = newWindow === true;
       const allowed = onNavigation({ url, isTopFrame: true, isUserAction: true, isNewWindow });
       if (!allowed || isNewWindow) return;
