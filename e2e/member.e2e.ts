@@ -266,3 +266,26 @@ test('the activity tab loads its page for the member; a foreign link in a member
     .poll(() => page.evaluate(() => window.__kp415?.openedUrls.map((u) => u.url) ?? []))
     .toContain('https://www.example.com/');
 });
+
+test('a member page that redirects to another origin is followed without the member headers', async ({
+  page,
+}) => {
+  await openMemberTab(page);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.getByTestId('member-name')).toHaveText('陳 大文');
+  const elsewhere = BACKEND.replace('127.0.0.1', 'localhost');
+  const link = `${BACKEND}/member/redirect?to=${encodeURIComponent(`${elsewhere}/reward`)}`;
+  await page.evaluate((uri) => window.__kp415?.openNotification({ data: { uri } }), link);
+  const full = page.getByTestId('member-webview').frameLocator('iframe');
+  await expect(full.getByRole('heading', { name: '積分及獎賞' })).toBeVisible();
+  await expect(full.locator('[data-member-state]')).toHaveAttribute('data-member-state', 'anonymous');
+
+  const log = (await (await fetch(`${BACKEND}/__control/requests?kind=site`)).json()) as {
+    requests: { path: string; headers: Record<string, string> }[];
+  };
+  const redirect = log.requests.filter((r) => r.path === '/member/redirect');
+  const landed = log.requests.filter((r) => r.path === '/reward' && r.headers.host?.startsWith('localhost'));
+  expect(redirect.some((r) => r.headers['x-k4-member-token'] !== undefined)).toBe(true);
+  expect(landed.length).toBeGreaterThan(0);
+  for (const r of landed) expect(r.headers['x-k4-member-token']).toBeUndefined();
+});
