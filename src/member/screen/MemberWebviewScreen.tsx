@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { LeftArrowIcon } from '@/common/component/icons';
+import { LoadingView } from '@/common/component/LoadingView';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { AppLinkService } from '@/common/service/AppLinkService';
@@ -92,7 +93,9 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
         </Pressable>
       </View>
-      {preparedUrl === undefined ? null : (
+      {preparedUrl === undefined ? (
+        <LoadingView />
+      ) : (
         <WebViewSurface
           key={load.key}
           uri={shownUrl ?? preparedUrl}
