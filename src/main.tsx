@@ -17,6 +17,7 @@ import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
+import { palette } from '@/theme';
 
 const log = (line: string) => console.log(line);
 
@@ -25,7 +26,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -140,6 +141,6 @@ export function AppEntry() {
       live = false;
     };
   }, []);
-  if (!holders) return <View style={{ flex: 1, backgroundColor: '#FE0034' }} />;
+  if (!holders) return <View style={{ flex: 1, backgroundColor: palette.brandRed }} />;
   return <MainApp holders={holders} />;
 }

@@ -1,9 +1,9 @@
 import { type TextStyle } from 'react-native';
 
-import { ColorService, palette } from '@/common/service/ColorService';
+import { ColorService, palette, translucent } from '@/common/service/ColorService';
 import { sp, useScale } from '@/common/service/scale';
 
-export { palette };
+export { palette, translucent };
 
 export const BASE_FONT_FAMILY = 'NotoSansTC';
 export const LATIN_FONT_FAMILY = 'AnekLatin';

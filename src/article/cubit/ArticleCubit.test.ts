@@ -174,19 +174,15 @@ describe('fetchArticle', () => {
 
 describe('concurrency of the article requests', () => {
   it('sends every article request before the first one is answered', async () => {
-    const latency = 400;
-    demo.control.setLatency(latency, 'getArticle');
+    // Held back long enough that requests sent one after another could not all have arrived meanwhile.
+    demo.control.setLatency(3_000, 'getArticle');
     const { cubit } = watched();
-    const started = Date.now();
-    await cubit.fetchArticle();
-    const elapsed = Date.now() - started;
-
-    const arrivals = demo.control.requests({ endpoint: 'getArticle' }).map((r) => Date.parse(r.time));
-    expect(arrivals).toHaveLength(10);
-    // The last request reached the backend while the first was still held back, so they overlapped.
-    expect(Math.max(...arrivals) - Math.min(...arrivals)).toBeLessThan(latency);
-    // One after another they would take ten times the latency.
-    expect(elapsed).toBeLessThan(5 * latency);
+    const done = cubit.fetchArticle();
+    const seen = () => demo.control.requests({ endpoint: 'getArticle' });
+    for (let i = 0; i < 100 && seen().length < 10; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(seen()).toHaveLength(10);
+    expect(seen().every((r) => r.status === null)).toBe(true);
+    await done;
     expect(cubit.state.status).toBe(ArticleStatus.success);
   });
 

@@ -1,5 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { Article, type ArticleDetail, ColumnModel, Columnist } from '@/common/model';
+import {
+  type Article,
+  type ArticleDetail,
+  articleCardOf,
+  columnCardOf,
+  Columnist,
+  type ColumnModel,
+} from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
 import type { ArticleClient, ColumnClient } from '@/network/client';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
@@ -69,42 +76,6 @@ interface StoredIds {
 export interface BookmarkIds {
   readonly articleId?: number | null;
   readonly columnId?: number | null;
-}
-
-function articleSummary(detail: ArticleDetail | undefined): Article {
-  return new Article({
-    nid: detail ? detail.nid : -1,
-    title: detail?.title,
-    coverImage: detail?.coverImage,
-    hashtags: detail?.hashtags,
-    since: detail?.since,
-    url: detail?.url,
-    status: 'published',
-    isDailyNews: false,
-    isAdvertorial: false,
-    donationEnabled: false,
-    facebookEnabled: false,
-    showAds: false,
-    hideComments: false,
-  });
-}
-
-function columnSummary(detail: ArticleDetail | undefined): ColumnModel {
-  return new ColumnModel({
-    nid: detail ? detail.nid : -1,
-    title: detail?.title,
-    coverImage: detail?.coverImage,
-    since: detail?.since,
-    hashtags: detail?.hashtags ?? [],
-    categories: [],
-    columnistId: detail ? detail.columnistId : 0,
-    columnistName: detail?.columnistName,
-    columnistIconImage: detail?.columnistIconImage,
-    columnistIconImageThumb: detail?.columnistIconImageThumb,
-    url: detail?.url,
-    isDailyNews: false,
-    isAdvertorial: false,
-  });
 }
 
 /**
@@ -182,7 +153,10 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     try {
       const answers = await Promise.all(ids.map((id) => this.articles.getArticle(id)));
-      const list = answers.map((a) => articleSummary(a.data)).filter((a) => a.nid >= 1);
+      const list = answers
+        .map((a) => a.data)
+        .filter((detail): detail is ArticleDetail => detail !== undefined && detail.nid >= 1)
+        .map((detail) => articleCardOf(detail, { categories: false }));
       if (this.isClosed || reload !== this.articleReloads) return;
       this.emit(this.state.copyWith({ status: BookmarkStatus.success, bookmarkedArticleList: list }));
     } catch {
@@ -202,7 +176,10 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     try {
       const columnAnswers = await Promise.all(columnIds.map((id) => this.columns.getColumn(id)));
-      const columnList = columnAnswers.map((a) => columnSummary(a.data)).filter((c) => c.nid >= 1);
+      const columnList = columnAnswers
+        .map((a) => a.data)
+        .filter((detail): detail is ArticleDetail => detail !== undefined && detail.nid >= 1)
+        .map(columnCardOf);
       const columnistAnswers = await Promise.all(columnistIds.map((id) => this.columns.getColumnistInfo(id)));
       const columnistList = columnistAnswers
         .map((a) => a.data ?? new Columnist({ nid: -1, hashtags: [] }))

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { FAILURE_MESSAGE, SplashScreen } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 const demo = demoBackendForFile();
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { AppInfoStatus, type AppInfoState } from '@/common/cubit/AppInfoCubit';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
@@ -10,10 +11,8 @@ import { h, useScale, w } from '@/common/service/scale';
 import { parseUri } from '@/common/service/uri';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { TabRouteArgs } from '@/routes';
-
 import splashImage from '../../../assets/images/splash_image.png';
-
-export const FAILURE_MESSAGE = '請求失敗，請稍後再試';
+import { palette } from '@/theme';
 
 /**
  * The first page: waits for the app information and the silent sign-in, offers an update when a newer
@@ -104,9 +103,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FE0034',
+    backgroundColor: palette.brandRed,
     overflow: 'hidden',
   },
   background: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
-  logoBox: { backgroundColor: '#FE0034' },
+  logoBox: { backgroundColor: palette.brandRed },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentType } fr
 import { AppState, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ROOT_TAB } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState } from '@/common/cubit/hooks';
@@ -27,9 +28,9 @@ import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
 import { palette } from '@/theme';
+import { RootTabControlDelegate } from '@/common/service/TabControlDelegate';
 
 import { EmptyPage } from './EmptyPage';
-import { RootTabControlDelegate } from '@/common/service/TabControlDelegate';
 
 /** How long the tab screen listens for a notification before it asks for an interstitial. */
 export const NOTIFICATION_SILENCE_MS = 2_000;
@@ -52,7 +53,7 @@ export const ROOT_TABS: readonly RootTab[] = [
   { label: '收藏', icon: StarIcon, selectedIcon: StarHighlightedIcon, testID: 'tab-bookmark' },
 ];
 
-export const MEMBER_TAB = 3;
+export const MEMBER_TAB = ROOT_TAB.member;
 
 /** The pages of the five tabs; screens that are not built yet show an empty page. */
 export type TabPages = readonly ComponentType[];

@@ -1,3 +1,4 @@
+import { FEATURED_TITLE, ROOT_TAB } from '@/common/constants';
 import type { Category } from '@/common/model';
 import {
   ColumnTabControlDelegate,
@@ -73,7 +74,6 @@ export class MalformedLinkError extends Error {
 
 const APP_SCHEME = 'kp415';
 const PUSH_PREFIX = 'kp415://fcm/';
-const FEATURED_TITLE = '精選';
 const MEMBER_PAGE_PREFIXES = ['/reward', '/redemption_record', '/quiz', '/member/mission'] as const;
 const MEMBER_WEBVIEW_SEGMENTS: ReadonlySet<string> = new Set([
   'page',
@@ -82,8 +82,8 @@ const MEMBER_WEBVIEW_SEGMENTS: ReadonlySet<string> = new Set([
   'mission',
   'quiz',
 ]);
-const ROOT_TAB_HOME = 0;
-const ROOT_TAB_COLUMNS = 2;
+const ROOT_TAB_HOME = ROOT_TAB.home;
+const ROOT_TAB_COLUMNS = ROOT_TAB.columns;
 
 function parseLink(text: string): Uri {
   try {

@@ -8,7 +8,7 @@ import { AppIconIcon } from '@/common/component/icons';
 import { IosTextInputDialog } from '@/common/component/IosTextInputDialog';
 import { KP415Button } from '@/common/component/KP415Button';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { palette, translucent, useAppTheme } from '@/theme';
 
 export type DialogPlacement = 'center' | 'bottom';
 
@@ -40,9 +40,9 @@ interface DialogEntry {
 }
 
 /** Backdrop of the iOS-style alerts and sheets. */
-export const CUPERTINO_BARRIER = 'rgba(0, 0, 0, 0.2)';
+export const CUPERTINO_BARRIER = translucent.cupertinoBarrier;
 /** Backdrop of cards and bottom sheets. */
-export const MATERIAL_BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const MATERIAL_BARRIER = translucent.materialBarrier;
 
 /**
  * The dialogs on screen, oldest first. React Native has no imperative dialog call, so services push entries

@@ -5,15 +5,15 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTag } from '@/common/component/CustomTag';
 import { DownArrowIcon, UpArrowIcon } from '@/common/component/icons';
-import { HomeLoadingView } from './HomeLoadingView';
 import { AdService } from '@/common/service/AdService';
 import { h, w } from '@/common/service/scale';
 import type { Category } from '@/common/model';
 import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
-
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
+
+import { HomeLoadingView } from './HomeLoadingView';
 
 /**
  * Scroll positions of the category pages, kept across tab switches by the category's title and id. Module

@@ -7,7 +7,6 @@ import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { palette } from '@/theme';
-
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { scaledStyles, useScaledStyles } from '@/common/service/scale';
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { FEATURED_TITLE } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
@@ -19,8 +20,7 @@ import { HomeCubit } from '@/home/cubit/HomeCubit';
 import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { HomeCategorySortingRouteArgs } from '@/routes';
-
-export const FEATURED_TITLE = '精選';
+import { palette } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -206,8 +206,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   pager: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

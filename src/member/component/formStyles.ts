@@ -1,7 +1,5 @@
-import { scaledStyles } from '@/common/service/scale';
+import { h, scaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
-
-import { h, w } from '@/common/service/scale';
 
 /** The layout the member forms share. */
 export const formStyles = scaledStyles(() => ({
