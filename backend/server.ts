@@ -449,6 +449,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       { segments, query: new URLSearchParams(query ?? ''), headers },
     );
     finish(entry, page.status, 'answered');
+    if (page.location !== undefined) void reply.header('location', page.location);
     await reply
       .code(page.status)
       .type('text/html; charset=utf-8')
