@@ -17,6 +17,7 @@ import {
   columnistsFanoutRatio,
   hotFanoutRatio,
 } from './fanout';
+import { loginRatio } from './login';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
       ),
       1,
     );
+    report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
   } finally {

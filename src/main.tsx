@@ -15,6 +15,7 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 import { palette } from '@/theme';
@@ -52,6 +53,28 @@ const AuthorDetailsScreen = lazyScreen(() =>
 const BookmarkScreen = lazyScreen(() =>
   import('@/bookmark/screen/BookmarkScreen').then((m) => m.BookmarkScreen),
 );
+const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
+const MemberWebviewScreen = lazyScreen(() =>
+  import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
+);
+const EditPersonalInfoScreen = lazyScreen(() =>
+  import('@/member/screen/EditPersonalInfoScreen').then((m) => m.EditPersonalInfoScreen),
+);
+const DeleteAccountScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const ChangePasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ForgotPasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/RegisterScreen').then((m) => m.RegisterScreen),
+);
+
+/** Props of a route's screen whose route takes no arguments. */
+type NoArgs = { route: { params?: undefined } };
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -68,16 +91,16 @@ export const screens: ScreenTable = {
   SupportUsRoute: EmptyPage,
   AuthorDetailsRoute: AuthorDetailsScreen,
   ColumnDetailRoute: ColumnDetailScreen,
-  MemberWebviewRoute: EmptyPage,
-  EditPersonalInfoRoute: EmptyPage,
-  DeleteAccountRoute: EmptyPage,
-  ChangePasswordRoute: EmptyPage,
-  ForgotPasswordRoute: EmptyPage,
-  RegisterRoute: EmptyPage,
+  MemberWebviewRoute: MemberWebviewScreen,
+  EditPersonalInfoRoute: EditPersonalInfoScreen,
+  DeleteAccountRoute: DeleteAccountScreen,
+  ChangePasswordRoute: ChangePasswordScreen,
+  ForgotPasswordRoute: ForgotPasswordScreen,
+  RegisterRoute: RegisterScreen,
   WebviewRoute: EmptyPage,
 };
 
-setTabPages([HomeScreen, ArticleScreen, ColumnScreen, EmptyPage, BookmarkScreen]);
+setTabPages([HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {
@@ -94,7 +117,7 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log)} />
+            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>

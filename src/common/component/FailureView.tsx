@@ -1,42 +1,29 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FAILURE_MESSAGE } from '@/common/constants';
+import { KP415Button } from '@/common/component/KP415Button';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
 /**
- * Stands where the loading view would stay after a failed load: the message and a control to try again.
- * Under a header that lies over the pages it starts below that header.
+ * Stands where the loading view would after a failed load: the failure message and a control that runs the
+ * same load again, so a failed request never leaves an endless spinner or a blank page. Under a header that
+ * lies over the pages (the tab screens' app bars) it starts below that header.
  */
 export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () => void; testID?: string }) {
   const theme = useAppTheme();
   const inset = useHomeHeaderInset();
   return (
-    <View style={[styles.area, { paddingTop: inset.height + h(20) }]} testID={testID}>
-      <Text style={[theme.text.bodyMedium, styles.message]}>{FAILURE_MESSAGE}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="重試"
-        testID={`${testID}-retry`}
-        style={[styles.button, { marginTop: h(12), paddingHorizontal: w(20), borderRadius: 22 }]}
-      >
-        <Text style={[theme.text.bodyMedium, styles.buttonText]}>重試</Text>
-      </Pressable>
+    <View style={[styles.area, { paddingTop: inset.height + h(20), gap: h(12) }]} testID={testID}>
+      <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} accessibilityRole="alert">
+        {FAILURE_MESSAGE}
+      </Text>
+      <KP415Button label="重試" onPress={onRetry} style={{ minWidth: w(88) }} testID={`${testID}-retry`} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', alignSelf: 'stretch' },
-  message: { color: palette.textDarkGrey },
-  button: {
-    minHeight: 44,
-    minWidth: 88,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brandBlue,
-  },
-  buttonText: { color: palette.white },
 });

@@ -95,11 +95,19 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     [onPageChange, tabs.length],
   );
 
+  // A category that a link chose before this screen existed is opened as any settled change is (screen
+  // name, bar scroll, interstitial); only the first installation applies it, and one the list does not
+  // have yet waits for it (above).
+  const installed = useRef(false);
   useEffect(() => {
     const delegate = relay();
-    if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+    if (!installed.current) {
+      installed.current = true;
+      if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+      else if (wanted.current === undefined) onPageChange(index);
+    }
     delegate.onSelectTab = select;
-  }, [select, relay]);
+  }, [select, relay, onPageChange, index]);
 
   // When the reader reorders the categories (or restores the server order), the selected category stays
   // selected at its new place, and an index beyond a shortened list falls back to the last tab.
