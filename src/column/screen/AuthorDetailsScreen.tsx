@@ -61,7 +61,13 @@ function ColumnistHeader({ columnist, columnistId }: { columnist: Columnist; col
   const source = useMemo(() => (avatar ? { uri: avatar } : undefined), [avatar]);
   const side = w(96);
   return (
-    <View style={[styles.header, { paddingHorizontal: w(12), paddingTop: h(12), gap: h(12) }]}>
+    // The 30 units below the button belong to the header's grey band, so they are measured with it.
+    <View
+      style={[
+        styles.header,
+        { paddingHorizontal: w(12), paddingTop: h(12), paddingBottom: h(30), gap: h(12) },
+      ]}
+    >
       {source ? (
         <Image
           source={source}
@@ -122,7 +128,7 @@ export function AuthorDetailsScreen({ route }: { route: { params?: AuthorDetails
   );
 
   const header = (
-    <DynamicSliverAppBar showLogo={false} initialHeight={500} extraHeight={30} testID="author-app-bar">
+    <DynamicSliverAppBar showLogo={false} initialHeight={500} testID="author-app-bar">
       <ColumnistHeader columnist={state.columnistDetail} columnistId={columnistId} />
     </DynamicSliverAppBar>
   );
