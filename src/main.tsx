@@ -7,7 +7,6 @@ import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
-import { ArticleScreen } from '@/article/screen/ArticleScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
@@ -40,6 +39,8 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
+// The tab pages other than the first load when their tab is first chosen.
+const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
 const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
 const MemberWebviewScreen = lazyScreen(() =>
   import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
