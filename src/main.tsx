@@ -38,6 +38,7 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
+const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -46,7 +47,7 @@ export const screens: ScreenTable = {
   HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: ArticleDetailScreen,
   AuthorListRoute: EmptyPage,
-  SearchRoute: EmptyPage,
+  SearchRoute: SearchScreen,
   SettingsListRoute: EmptyPage,
   NotificationCategoryListRoute: EmptyPage,
   AboutUsRoute: EmptyPage,
