@@ -1,12 +1,12 @@
 import { startBackend, type RunningBackend } from '../../../backend/server';
 import { buildRegistry } from '@/DependencyInjector';
 import { ArticleClient, ColumnClient, SearchClient } from '@/network/client';
-import { ListApiResponse } from '@/network/model';
+import { type ListApiResponse } from '@/network/model';
 import type { SearchEntry } from '@/common/model';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
 
-import { historyAfterSearch, SearchCubit, SearchState, SearchStatus } from './SearchCubit';
+import { historyAfterSearch, SearchCubit, type SearchState, SearchStatus } from './SearchCubit';
 
 let backend: RunningBackend;
 let registry: ReturnType<typeof buildRegistry>;

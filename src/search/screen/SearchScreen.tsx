@@ -33,20 +33,29 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
   const { navigator } = useAppServices();
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
   const args = route.params;
+  // The field opens with the term the screen searches at once, if any.
+  const [text, setText] = useState(() => openingTerm(args) ?? '');
   const opened = useRef(false);
 
-  /** A search the reader started: logged once, shown in the field, run with the term as both texts. */
-  const startSearch = useCallback(
+  /** A search the reader started: logged once and run with the term as both texts. */
+  const runSearch = useCallback(
     (term: string) => {
       platform.analytics
         .logSearch(term)
         .catch((error: unknown) => log(`search event failed: ${String(error)}`));
-      setText(term);
       void cubit.search(term, term);
     },
     [cubit, platform, log],
+  );
+
+  /** A tapped tag or a submitted field: the term goes into the field too. */
+  const startSearch = useCallback(
+    (term: string) => {
+      setText(term);
+      runSearch(term);
+    },
+    [runSearch],
   );
 
   useEffect(() => {
@@ -55,8 +64,8 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
     opened.current = true;
     void cubit.fetchTopSearchTags();
     const term = openingTerm(args);
-    if (term !== undefined) startSearch(term);
-  }, [cubit, args, startSearch]);
+    if (term !== undefined) runSearch(term);
+  }, [cubit, args, runSearch]);
 
   const onClear = useCallback(() => {
     setText('');
