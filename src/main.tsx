@@ -39,6 +39,24 @@ const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
 const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
+const SettingsListScreen = lazyScreen(() =>
+  import('@/settings/screen/SettingsListScreen').then((m) => m.SettingsListScreen),
+);
+const NotificationCategoryListScreen = lazyScreen(() =>
+  import('@/settings/screen/NotificationCategoryListScreen').then((m) => m.NotificationCategoryListScreen),
+);
+const AboutUsScreen = lazyScreen(() =>
+  import('@/settings/screen/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('@/settings/screen/FeedbackScreen').then((m) => m.FeedbackScreen),
+);
+const SupportUsScreen = lazyScreen(() =>
+  import('@/settings/screen/SupportUsScreen').then((m) => m.SupportUsScreen),
+);
+const WebviewScreen = lazyScreen(() =>
+  import('@/settings/screen/WebviewScreen').then((m) => m.WebviewScreen),
+);
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -48,11 +66,11 @@ export const screens: ScreenTable = {
   ArticleDetailRoute: ArticleDetailScreen,
   AuthorListRoute: EmptyPage,
   SearchRoute: SearchScreen,
-  SettingsListRoute: EmptyPage,
-  NotificationCategoryListRoute: EmptyPage,
-  AboutUsRoute: EmptyPage,
-  FeedbackRoute: EmptyPage,
-  SupportUsRoute: EmptyPage,
+  SettingsListRoute: SettingsListScreen,
+  NotificationCategoryListRoute: NotificationCategoryListScreen,
+  AboutUsRoute: AboutUsScreen,
+  FeedbackRoute: FeedbackScreen,
+  SupportUsRoute: SupportUsScreen,
   AuthorDetailsRoute: EmptyPage,
   ColumnDetailRoute: EmptyPage,
   MemberWebviewRoute: EmptyPage,
@@ -61,7 +79,7 @@ export const screens: ScreenTable = {
   ChangePasswordRoute: EmptyPage,
   ForgotPasswordRoute: EmptyPage,
   RegisterRoute: EmptyPage,
-  WebviewRoute: EmptyPage,
+  WebviewRoute: WebviewScreen,
 };
 
 setTabPages([HomeScreen, ArticleScreen, EmptyPage, EmptyPage, EmptyPage]);

@@ -16,7 +16,8 @@ import { NotificationSettingsCubit } from '../cubit/NotificationSettingsCubit';
 export const NOTIFICATION_TITLE = '推播通知設定';
 
 /** The push switch, and one switch per offered category under it. */
-export function NotificationCategoryListScreen() {
+/** Routes without arguments still hand their screen the route. */
+export function NotificationCategoryListScreen(_props: { route: { params?: undefined } }) {
   const { registry, platform, log } = useAppHolders();
   const insets = useSafeAreaInsets();
   const cubit = useOwnedCubit(

@@ -73,7 +73,8 @@ export function settingsDestination(type: SettingsType, siteBaseUrl: string): Ro
 }
 
 /** The settings menu: push notifications, then the general entries with the app version. */
-export function SettingsListScreen() {
+/** Routes without arguments still hand their screen the route. */
+export function SettingsListScreen(_props: { route: { params?: undefined } }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { siteBaseUrl } = useAppServices();
