@@ -66,7 +66,7 @@ export interface HarnessTargets {
   push: {
     deliverOpened(n: PushNotification): void;
     setLaunchNotification(n: PushNotification | undefined): void;
-    permissionAnswer: PushPermission;
+    setPermissionAnswer(permission: PushPermission | undefined): void;
   };
   ads: {
     dismissInterstitial(): boolean;
@@ -91,7 +91,7 @@ export function installHarness(
     },
     dismissInterstitial: () => ads.dismissInterstitial(),
     setPushPermission(permission) {
-      push.permissionAnswer = permission;
+      push.setPermissionAnswer(permission);
     },
     setInterstitialOutcome(outcome) {
       ads.interstitialOutcome = outcome;
