@@ -1,5 +1,3 @@
-import { request } from 'node:http';
-
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +5,7 @@ import { startBackend, type RunningBackend } from '../../../backend/server';
 import { SearchStatus } from '@/common/cubit/SearchCubit';
 import { createTestPlatform } from '@/platform/testing';
 import { SearchRouteArgs } from '@/routes';
+import { loopbackFetch } from '@/testing/loopbackFetch';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { SearchScreen } from './SearchScreen';
@@ -21,39 +20,13 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
 
-/** The address the screen harness gives the app for its backend; requests to it go to the demo backend. */
-const HARNESS_API = 'http://127.0.0.1:9/v1/api/';
-
-/** The React Native test environment has no network fetch; node's client reaches the loopback backend. */
-function backendFetch(input: string, init: RequestInit): Promise<Response> {
-  const url = input.startsWith(HARNESS_API) ? backend.apiBaseUrl + input.slice(HARNESS_API.length) : input;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, text: () => Promise.resolve(text) } as Response);
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
-
 const PHONE = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 function open(args?: SearchRouteArgs) {
-  const platform = createTestPlatform({ fetch: backendFetch });
+  const platform = createTestPlatform({ fetch: loopbackFetch(backend.apiBaseUrl) });
   const result = renderWithApp(
     <SafeAreaProvider initialMetrics={PHONE}>
       <SearchScreen route={{ params: args }} />
