@@ -10,6 +10,7 @@ import { SplashScreen } from '@/common/screen/SplashScreen';
 import { ArticleScreen } from '@/article/screen/ArticleScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
+import { SettingsEntryTab } from '@/settings/screen/SettingsEntryTab';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
@@ -82,7 +83,7 @@ export const screens: ScreenTable = {
   WebviewRoute: WebviewScreen,
 };
 
-setTabPages([HomeScreen, ArticleScreen, EmptyPage, EmptyPage, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, EmptyPage, SettingsEntryTab, EmptyPage]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {
