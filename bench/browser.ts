@@ -109,7 +109,11 @@ export async function timeToSelector(browser: Browser, url: string, selector: st
  * Opens the featured feed and scrolls it until `articles` articles have passed by, then counts the news
  * cards still mounted: a virtualised list keeps only a few screens of them.
  */
-export async function mountedCardsAfterScroll(browser: Browser, url: string, articles: number): Promise<number> {
+export async function mountedCardsAfterScroll(
+  browser: Browser,
+  url: string,
+  articles: number,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(url);

@@ -1,9 +1,17 @@
 // `npm run bench`: one line per figure, "name value", every ratio measured side by side in this run.
 import { join } from 'node:path';
 
-import { benchRoot, benchWorld, gzipKb, interleaved, mountedCardsAfterScroll, timeToSelector } from './browser';
+import {
+  benchRoot,
+  benchWorld,
+  gzipKb,
+  interleaved,
+  mountedCardsAfterScroll,
+  timeToSelector,
+} from './browser';
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import { searchRatio } from './search';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -26,12 +34,14 @@ async function main(): Promise<void> {
     report('shell.ratio', shell / (empty + 2 * LATENCY_MS));
     const [feed, emptyAgain] = await interleaved(
       ROUNDS,
-      () => timeToSelector(world.browser, world.app, '[data-testid="featured-feed"] [data-testid^="news-card-"]'),
+      () =>
+        timeToSelector(world.browser, world.app, '[data-testid="featured-feed"] [data-testid^="news-card-"]'),
       () => timeToSelector(world.browser, world.empty, '[data-testid="first-text"]'),
     );
     console.error(`  (first featured card ${feed.toFixed(0)} ms, empty page ${emptyAgain.toFixed(0)} ms)`);
     // In sequence: the app information, the menu, then the featured feed's four calls.
     report('coldstart.ratio', feed / (emptyAgain + 6 * LATENCY_MS));
+    report('search.ratio', await searchRatio(world));
     report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);

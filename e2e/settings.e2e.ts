@@ -32,12 +32,15 @@ test('the settings list shows the version and opens each information page on its
     ['私隱政策及免責聲明', '隱私政策及免責聲明', '私隱政策及免責聲明'],
     ['聯絡我們', '聯絡我們', '聯絡我們'],
   ] as const;
-  for (const [entry, tab, title] of cases) {
+  for (const [index, [entry, tab, title]] of cases.entries()) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     const about = visible(page, 'about-screen');
     await expect(about).toBeVisible();
     await expect(about.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    await expect(about.locator(`iframe[src="${sitePage(page, title)}"]`)).toBeAttached();
+    await expect(about.getByTestId(`about-page-${index}`).locator('iframe')).toHaveAttribute(
+      'src',
+      sitePage(page, title),
+    );
     await about.getByRole('button', { name: '返回' }).click();
     await expect(visible(page, 'settings-screen')).toBeVisible();
   }

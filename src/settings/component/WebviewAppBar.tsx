@@ -52,6 +52,7 @@ export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppB
                 accessibilityRole="tab"
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onSelect(i)}
                 style={[
                   styles.tab,
