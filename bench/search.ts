@@ -13,6 +13,11 @@ export async function searchRatio(world: BenchWorld, rounds = 7): Promise<number
   const context = await world.browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
+    // The start-up interstitial of the production build would cover the screen: the reader closes it.
+    await page.addInitScript(`
+      new MutationObserver(() => document.querySelector('[data-testid="interstitial-close"]')?.click())
+        .observe(document, { childList: true, subtree: true });
+    `);
     await page.goto(world.app);
     await page.waitForSelector('[data-testid="root-tab-bar"]', { timeout: 30_000 });
     await page.click('[data-testid="app-bar-search"]');
