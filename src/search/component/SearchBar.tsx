@@ -41,7 +41,7 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           placeholder="搜尋"
-          placeholderTextColor={palette.textGrey}
+          placeholderTextColor={palette.textDarkGrey}
           autoCorrect={false}
           autoCapitalize="none"
           keyboardType="default"
