@@ -30,7 +30,8 @@ export const deploymentSettings = {
 };
 
 const androidPackage = 'com.kp415.reader';
-const cleartext = deploymentSettings.apiBaseUrl.startsWith('http:') || deploymentSettings.siteBaseUrl.startsWith('http:');
+const cleartext =
+  deploymentSettings.apiBaseUrl.startsWith('http:') || deploymentSettings.siteBaseUrl.startsWith('http:');
 const servicesFile = env('KP415_FIREBASE_ANDROID_SERVICES_FILE', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

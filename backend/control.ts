@@ -2,6 +2,7 @@
 // hooks that stand in for e-mail. Usable in-process (`RunningBackend.control`) and over HTTP (/__control).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { JsonObject } from './fixtures/records';
 import type { MemberStore } from './members';
 

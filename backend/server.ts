@@ -7,6 +7,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ApiContext } from './api';
 import { ENDPOINTS, ENDPOINT_BY_NAME } from './api';
 import type { FaultKind, RecordedRequest } from './control';

@@ -7,6 +7,7 @@ import {
   gzipKb,
   interleaved,
   mountedCardsAfterScroll,
+  startupGzipKb,
   timeToSelector,
 } from './browser';
 import { decodeRatio } from './decode';
@@ -43,6 +44,16 @@ async function main(): Promise<void> {
     report('coldstart.ratio', feed / (emptyAgain + 6 * LATENCY_MS));
     report('search.ratio', await searchRatio(world));
     report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
+    report(
+      'bundle.startup_gzip_kb',
+      await startupGzipKb(
+        world.browser,
+        world.app,
+        join(benchRoot, 'dist-bench'),
+        '[data-testid="root-tab-bar"]',
+      ),
+      1,
+    );
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
   } finally {

@@ -19,7 +19,11 @@ import {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Pages that came in by replacement; the navigation log reports pushes only. */
+/**
+ * Pages that came in by replacement; the navigation log reports pushes only. Module state because there is
+ * one stack per process, and the navigator that records a replacement and the router that logs it meet only
+ * here.
+ */
 const replacedIn = new Set<RouteName>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;

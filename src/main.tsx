@@ -18,6 +18,7 @@ import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
+import { palette } from '@/theme';
 
 const log = (line: string) => console.log(line);
 
@@ -26,7 +27,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -138,6 +139,6 @@ export function AppEntry() {
       live = false;
     };
   }, []);
-  if (!holders) return <View style={{ flex: 1, backgroundColor: '#FE0034' }} />;
+  if (!holders) return <View style={{ flex: 1, backgroundColor: palette.brandRed }} />;
   return <MainApp holders={holders} />;
 }

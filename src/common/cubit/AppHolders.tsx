@@ -20,6 +20,12 @@ export class AppHolders {
   private bookmarksStarted = false;
   private search: SearchCubit | undefined;
 
+  /**
+   * Whether the notification that launched the app has been handled. The holders live as long as the root,
+   * which is the process, so a splash screen shown again never opens the launch link twice.
+   */
+  launchNotificationHandled = false;
+
   constructor(
     readonly registry: Registry,
     readonly platform: Platform,

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { appNavigator } from '@/AppRouter';
+import { FEATURED_TITLE } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { PRIMARY_APP_BAR_HEIGHT, PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
@@ -16,11 +17,10 @@ import { HomeView } from '@/home/component/HomeView';
 import { CATEGORY_TAB_STEP, NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeCubit } from '@/home/cubit/HomeCubit';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { HomeCategorySortingRouteArgs } from '@/routes';
-
-export const FEATURED_TITLE = '精選';
+import { palette } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -70,10 +70,11 @@ function Page({ category }: { category: Category | undefined }) {
 /** The 主頁 tab: one page per news category under the pinned category bar. */
 export function HomeScreen() {
   const holders = useAppHolders();
+  const { navigator } = useAppServices();
   const { registry, platform, appInfoCubit } = holders;
   const customized = useCubitState(appInfoCubit, (s) => s.customizedArticleCategoryList);
   const tabs = useMemo(() => homeTabs(customized), [customized]);
-  const relay = HomeTabControlDelegate.getInstance();
+  const relay = HomeTabControlDelegate;
   const [index, setIndex] = useState(() => Math.min(relay.currentIndex ?? 0, tabs.length - 1));
   const sortingTitle = useRef('');
   const barRef = useRef<ScrollView>(null);
@@ -82,7 +83,7 @@ export function HomeScreen() {
 
   const onPageChange = useCallback(
     (i: number) => {
-      HomeTabControlDelegate.getInstance().currentIndex = i;
+      HomeTabControlDelegate.currentIndex = i;
       const category = tabs[i];
       const screenName = i === 0 ? `/${FEATURED_TITLE}` : category?.uri;
       if (screenName) void platform.analytics.setCurrentScreen(screenName).catch(() => undefined);
@@ -108,7 +109,7 @@ export function HomeScreen() {
   );
 
   useEffect(() => {
-    const delegate = HomeTabControlDelegate.getInstance();
+    const delegate = HomeTabControlDelegate;
     if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
     delegate.onSelectTab = select;
   }, [select]);
@@ -129,7 +130,7 @@ export function HomeScreen() {
     const current = tabs[index];
     if (!current?.title) return;
     sortingTitle.current = current.title;
-    void appNavigator
+    void navigator
       .push({
         route: 'HomeCategorySortingRoute',
         args: new HomeCategorySortingRouteArgs({
@@ -140,7 +141,7 @@ export function HomeScreen() {
       .then(() => {
         sortingTitle.current = '';
       });
-  }, [appInfoCubit, index, tabs]);
+  }, [appInfoCubit, index, navigator, tabs]);
 
   const appBarHeight = h(PRIMARY_APP_BAR_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -205,8 +206,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   pager: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

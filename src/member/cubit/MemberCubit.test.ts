@@ -1,27 +1,23 @@
 import { md5 } from 'js-md5';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { UserProfile } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { CRMClient } from '@/network/client';
 import { StoreKey } from '@/platform/storage/types';
-import { createTestPlatform, MemoryKeyValueStore } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
+import { MemoryKeyValueStore } from '@/platform/testing';
 
 import { MemberCubit, type MemberState, MemberStatus } from './MemberCubit';
 
 const DEMO_EMAIL = 'demo@kp415.test';
 const DEMO_PASSWORD = 'member-test-secret';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, demoPassword: DEMO_PASSWORD });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 const MEMBER_KEYS = [StoreKey.USER_PROFILE, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.UID];
 
@@ -44,7 +40,7 @@ describe('autoLogin', () => {
     const { cubit, states } = holder(new MemoryKeyValueStore());
     await cubit.autoLogin();
     expect(states.map((s) => s.status)).toEqual([MemberStatus.failure]);
-    expect(backend.control.requests({ endpoint: 'getMemberInfo' })).toEqual([]);
+    expect(demo.control.requests({ endpoint: 'getMemberInfo' })).toEqual([]);
   });
 
   it('signs a stored member in silently and refreshes the stored profile', async () => {
@@ -64,7 +60,7 @@ describe('autoLogin', () => {
     expect(JSON.parse(store.values.get(StoreKey.USER_PROFILE)!)).toEqual(live.toJson());
     expect(store.values.get(StoreKey.JWT)).toBe(live.token);
     expect(store.values.get(StoreKey.PASSWORD)).toBe(DEMO_PASSWORD);
-    const [request] = backend.control.requests({ endpoint: 'getMemberInfo' });
+    const [request] = demo.control.requests({ endpoint: 'getMemberInfo' });
     expect(request?.outcome).toBe('answered');
   });
 
@@ -83,7 +79,7 @@ describe('autoLogin', () => {
     [
       'a backend that cannot be reached',
       (live) => JSON.stringify(live.toJson()),
-      () => backend.control.setFault('getMemberInfo', 'refuse'),
+      () => demo.control.setFault('getMemberInfo', 'refuse'),
     ],
   ])('%s: every member key is removed and failure published', async (_case, storedText, arrange) => {
     const live = await signedInProfile();

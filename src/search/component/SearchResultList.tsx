@@ -13,6 +13,7 @@ import { BannerAdView } from '@/common/component/BannerAdView';
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
 import type { SearchEntry } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -101,7 +102,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
           相關文章 {totalResultCount} 篇
         </Text>
       }
-      ListFooterComponent={<View style={{ height: h(120) }} />}
+      ListFooterComponent={WidgetService.spaceVertical(120)}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"

@@ -11,7 +11,6 @@ import { SearchStatus } from '@/common/cubit/SearchCubit';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import type { SearchRouteArgs } from '@/routes';
 import { palette } from '@/theme';
-
 import { SearchBar } from '../component/SearchBar';
 import { SearchFailureView } from '../component/SearchFailureView';
 import { SearchResultList } from '../component/SearchResultList';

@@ -1,5 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -23,7 +24,7 @@ export function NotificationCategoryListItem({
       <Text style={[theme.text.bodyLarge, styles.title]} numberOfLines={1}>
         {title}
       </Text>
-      <View style={{ width: w(16) }} />
+      {WidgetService.spaceHorizontal(16)}
       <Switch
         testID={testID}
         accessibilityRole="switch"

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RightArrowIcon } from '@/common/component/icons';
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -21,7 +22,7 @@ export function SettingsListItem({ label, value, onPress, testID }: SettingsList
       <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1}>
         {label}
       </Text>
-      <View style={{ width: w(16) }} />
+      {WidgetService.spaceHorizontal(16)}
       {value !== undefined ? (
         <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} testID={`${testID}-value`}>
           {value}

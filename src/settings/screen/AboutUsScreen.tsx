@@ -7,8 +7,8 @@ import { useAppServices } from '@/common/component/AppServicesContext';
 import { CustomWebview } from '@/common/component/webview/CustomWebview';
 import type { AboutUsRouteArgs } from '@/routes';
 import { palette } from '@/theme';
-
 import { WebviewAppBar } from '../component/WebviewAppBar';
+
 import { sitePageUrl } from './SettingsListScreen';
 
 /** The about screen's tabs, in order: the title on the strip and the site page it shows. */

@@ -5,7 +5,6 @@ import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
-
 import { ChatBubbleIllustration } from '../component/illustrations';
 
 /** A feedback form with no send action: its fields keep nothing. No screen opens it yet. */

@@ -8,7 +8,6 @@ import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { DialogService } from '@/common/service/DialogService';
 import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { palette } from '@/theme';
-
 import { NotificationCategoryListItem } from '../component/NotificationCategoryListItem';
 import { SettingsDivider } from '../component/SettingsListItem';
 import { NotificationSettingsCubit } from '../cubit/NotificationSettingsCubit';

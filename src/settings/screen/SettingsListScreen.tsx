@@ -7,10 +7,10 @@ import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
+import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { AboutUsRouteArgs, WebviewRouteArgs, type RouteRequest } from '@/routes';
 import { palette, useAppTheme } from '@/theme';
-
 import { SettingsDivider, SettingsListItem } from '../component/SettingsListItem';
 
 /** The settings entries, each with its label. */
@@ -104,7 +104,7 @@ export function SettingsListScreen(_props: { route: { params?: undefined } }) {
             一般
           </Text>
         </View>
-        <View style={{ height: h(12) }} />
+        {WidgetService.spaceVertical(12)}
         {GENERAL_ENTRIES.map((type, i) => (
           <Fragment key={type}>
             {i > 0 ? <SettingsDivider /> : null}

@@ -8,7 +8,6 @@ import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
-
 import { SupportIllustration } from '../component/illustrations';
 
 export enum PaymentMode {

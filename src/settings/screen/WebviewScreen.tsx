@@ -31,7 +31,7 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
         case 'allow':
           return true;
         case 'appLink':
-          void AppLinkService.handleWebviewLink({ ...linkDeps(holders), navigator }, decision.url, true);
+          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
           return false;
         case 'openExternal':
           holders.platform.launcher

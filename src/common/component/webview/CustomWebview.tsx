@@ -33,7 +33,7 @@ export function CustomWebview({ url, style, testID }: CustomWebviewProps) {
         case 'allow':
           return true;
         case 'appLink':
-          void AppLinkService.handleWebviewLink({ ...linkDeps(holders), navigator }, decision.url, true);
+          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
           return false;
         case 'openExternal':
           holders.platform.launcher

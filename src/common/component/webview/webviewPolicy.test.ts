@@ -1,3 +1,5 @@
+import type { WebViewNavigation } from '@/platform/webview/types';
+
 import {
   articleDocument,
   type ArticleNavigationState,
@@ -6,7 +8,6 @@ import {
   INITIAL_ARTICLE_NAVIGATION,
   type WebviewDecision,
 } from './webviewPolicy';
-import type { WebViewNavigation } from '@/platform/webview/types';
 
 const top = (url: string, extra: Partial<WebViewNavigation> = {}): WebViewNavigation => ({
   url,
