@@ -1,22 +1,16 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { buildRegistry } from '@/DependencyInjector';
+import type { Registry } from '@/DependencyInjector';
 import { ArticleClient, ColumnClient, SearchClient } from '@/network/client';
 import { type ListApiResponse } from '@/network/model';
 import type { SearchEntry } from '@/common/model';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { historyAfterSearch, SearchCubit, type SearchState, SearchStatus } from './SearchCubit';
 
-let backend: RunningBackend;
-let registry: ReturnType<typeof buildRegistry>;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+const demo = demoBackendForFile();
+let registry: Registry;
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function watched(searchClient: SearchClient = registry.get(SearchClient)) {
   const cubit = new SearchCubit(searchClient, registry.get(ArticleClient), registry.get(ColumnClient));
@@ -26,7 +20,7 @@ function watched(searchClient: SearchClient = registry.get(SearchClient)) {
 }
 
 const statuses = (states: readonly SearchState[]) => states.map((s) => s.status);
-const endpoints = () => backend.control.requests({ kind: 'api' }).map((r) => r.endpoint);
+const endpoints = () => demo.control.requests({ kind: 'api' }).map((r) => r.endpoint);
 const ids = (hits: readonly SearchEntry[]) => hits.map((h) => `${h.type ?? ''}:${h.nid}`);
 
 describe('hot topics', () => {
@@ -47,7 +41,7 @@ describe('hot topics', () => {
   });
 
   it('fails and runs again through retry', async () => {
-    backend.control.setFault('getTopSearchTags', 'http500', { count: 1 });
+    demo.control.setFault('getTopSearchTags', 'http500', { count: 1 });
     const { cubit, states } = watched();
     await cubit.fetchTopSearchTags();
     expect(cubit.state.status).toBe(SearchStatus.failure);
@@ -101,7 +95,7 @@ describe('search', () => {
   });
 
   it('keeps a hit’s own cover when its detail fails, and still shows every hit', async () => {
-    backend.control.setFault('getArticle', 'http500');
+    demo.control.setFault('getArticle', 'http500');
     const { cubit } = watched();
     await cubit.search('健康', '健康');
     const s = cubit.state;
@@ -120,7 +114,7 @@ describe('search', () => {
       await cubit.search(term, term);
       expect(cubit.state.status).toBe(SearchStatus.success);
     }
-    const sent = backend.control
+    const sent = demo.control
       .requests({ endpoint: 'search' })
       .map((r) => new URLSearchParams(r.body ?? '').get('keyword'));
     expect(sent).toEqual(terms);
@@ -128,7 +122,7 @@ describe('search', () => {
   });
 
   it('publishes failure with the term already in the history, and retry runs that search', async () => {
-    backend.control.setFault('search', 'malformed', { count: 1 });
+    demo.control.setFault('search', 'malformed', { count: 1 });
     const { cubit, states } = watched();
     await cubit.search('行山', '行山');
     expect(cubit.state.status).toBe(SearchStatus.failure);
@@ -178,7 +172,7 @@ describe('history', () => {
     expect(cubit.state.searchHistoryList).toEqual(['行山']);
     expect(cubit.state.status).toBe(SearchStatus.success);
     expect(cubit.state.searchResultList).toEqual([]);
-    expect(backend.control.requests({ endpoint: 'search' })).toHaveLength(2);
+    expect(demo.control.requests({ endpoint: 'search' })).toHaveLength(2);
   });
 
   it('clearing the history keeps the results; clearing the search keeps the history and the tags', async () => {
@@ -210,10 +204,10 @@ describe('paging', () => {
     await cubit.loadMore();
     expect(cubit.state.currentPage).toBe(3);
     expect(cubit.state.searchResultList).toHaveLength(13);
-    const requests = backend.control.requests({ endpoint: 'search' }).length;
+    const requests = demo.control.requests({ endpoint: 'search' }).length;
     const published = states.length;
     await cubit.loadMore();
-    expect(backend.control.requests({ endpoint: 'search' })).toHaveLength(requests);
+    expect(demo.control.requests({ endpoint: 'search' })).toHaveLength(requests);
     expect(states).toHaveLength(published);
     expect(statuses(states)).toEqual([
       SearchStatus.loading,
@@ -223,7 +217,7 @@ describe('paging', () => {
       SearchStatus.loadingMore,
       SearchStatus.success,
     ]);
-    const pages = backend.control.requests({ endpoint: 'search' }).map((r) => r.body);
+    const pages = demo.control.requests({ endpoint: 'search' }).map((r) => r.body);
     expect(pages[2]).toBe(
       `keyword=${encodeURIComponent('行山')}&hashtag=${encodeURIComponent('行山')}&limit=6&page=3&platform=app`,
     );
@@ -232,7 +226,7 @@ describe('paging', () => {
   it('a failed next page keeps the hits and the next scroll asks again', async () => {
     const { cubit } = watched();
     await cubit.search('行山', '行山');
-    backend.control.setFault('search', 'http500', { count: 1 });
+    demo.control.setFault('search', 'http500', { count: 1 });
     await cubit.loadMore();
     expect(cubit.state.status).toBe(SearchStatus.success);
     expect(cubit.state.searchResultList).toHaveLength(6);
@@ -245,7 +239,7 @@ describe('paging', () => {
     const { cubit, states } = watched();
     await cubit.search('行山', '行山');
     await cubit.loadMore();
-    backend.control.setFault('search', 'refuse', { count: 1 });
+    demo.control.setFault('search', 'refuse', { count: 1 });
     const before = states.length;
     await cubit.refresh();
     expect(states).toHaveLength(before);

@@ -1,11 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { SearchStatus } from '@/common/cubit/SearchCubit';
-import { createTestPlatform } from '@/platform/testing';
 import { SearchRouteArgs } from '@/routes';
-import { loopbackFetch } from '@/testing/loopbackFetch';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { SearchScreen } from './SearchScreen';
@@ -13,32 +10,16 @@ import { SearchScreen } from './SearchScreen';
 // The first screen of a run loads its modules cold, which on a busy machine takes longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
-
-const PHONE = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const demo = demoBackendForFile();
 
 function open(args?: SearchRouteArgs) {
-  const platform = createTestPlatform({ fetch: loopbackFetch(backend.apiBaseUrl) });
-  const result = renderWithApp(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      <SearchScreen route={{ params: args }} />
-    </SafeAreaProvider>,
-    { platform },
-  );
-  const searchEvents = () => platform.analytics.events.filter((e) => e.method === 'logSearch');
+  const result = renderWithApp(<SearchScreen route={{ params: args }} />, { backend: demo });
+  const searchEvents = () => result.platform.analytics.events.filter((e) => e.method === 'logSearch');
   return { ...result, searchEvents };
 }
 
 const searchBodies = () =>
-  backend.control.requests({ endpoint: 'search' }).map((r) => {
+  demo.control.requests({ endpoint: 'search' }).map((r) => {
     const form = new URLSearchParams(r.body ?? '');
     return [form.get('hashtag'), form.get('keyword'), form.get('page')];
   });
@@ -160,7 +141,7 @@ describe('searching', () => {
   });
 
   it('a failed search shows the failure message; retry and new searches work', async () => {
-    backend.control.setFault('search', 'http500', { count: 1 });
+    demo.control.setFault('search', 'http500', { count: 1 });
     open(new SearchRouteArgs({ hashtag: '行山' }));
     expect(await screen.findByText('請求失敗，請稍後再試')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();

@@ -1,14 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
-import { closeAllDialogs, DialogHost } from '@/common/service/DialogService';
+import { closeAllDialogs } from '@/common/service/DialogService';
 import { StoreKey } from '@/platform/storage/types';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { AboutUsRouteArgs } from '@/routes';
-import { loopbackFetch } from '@/testing/loopbackFetch';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AboutUsScreen, aboutTabIndex, stripEndFor } from './AboutUsScreen';
@@ -18,27 +16,13 @@ import { SupportUsScreen } from './SupportUsScreen';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
+const demo = demoBackendForFile();
 afterEach(() => act(() => closeAllDialogs()));
 
-const PHONE = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const NO_ROUTE = { params: undefined };
 
 function show(ui: ReactElement, platform?: TestPlatform) {
-  return renderWithApp(
-    <SafeAreaProvider initialMetrics={PHONE}>
-      {ui}
-      <DialogHost />
-    </SafeAreaProvider>,
-    { platform, siteBaseUrl: 'https://site.test' },
-  );
+  return renderWithApp(ui, { platform, siteBaseUrl: 'https://site.test' });
 }
 
 describe('the settings list', () => {
@@ -65,9 +49,12 @@ describe('the settings list', () => {
   });
 
   it('shows the version once the app information is in, empty before; tapping it does nothing', async () => {
-    const platform = createTestPlatform({ fetch: loopbackFetch(backend.apiBaseUrl) });
+    const platform = demo.platform();
     platform.device.packageInfoValue = { ...platform.device.packageInfoValue, version: '3.4.5' };
-    const { navigation, holders } = show(<SettingsListScreen route={NO_ROUTE} />, platform);
+    const { navigation, holders } = renderWithApp(<SettingsListScreen route={NO_ROUTE} />, {
+      backend: demo,
+      platform,
+    });
     expect(screen.getByTestId('settings-version-value')).toHaveTextContent('');
     expect(screen.queryByRole('button', { name: '版本' })).toBeNull();
     await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
@@ -148,10 +135,12 @@ describe('the about screen', () => {
     expect([0, 1, 2, 3].map(stripEndFor)).toEqual(['start', 'start', 'end', 'end']);
   });
 
-  it('shows the four titles with the given one selected, and the back arrow closes it', () => {
+  it('shows the four titles with the given one selected, and the back arrow closes it', async () => {
     const { navigation } = show(
       <AboutUsScreen route={{ params: new AboutUsRouteArgs({ defaultTab: 3 }) }} />,
     );
+    // The pager lays its pages out a moment after the first render.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
       '關於我們',
