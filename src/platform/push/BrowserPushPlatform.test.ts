@@ -29,6 +29,17 @@ describe('the browser push stand-in’s permission', () => {
     expect(await push.permission()).toBe(result);
   });
 
+  it('without a tap just before, the browser is not asked and the answer is still open', async () => {
+    const api = notifications('default', 'granted');
+    const push = new BrowserPushPlatform(
+      undefined,
+      () => api,
+      () => false,
+    );
+    expect(await push.requestPermission()).toBe('notDetermined');
+    expect(api.prompts).toBe(0);
+  });
+
   it('without the API nothing is allowed', async () => {
     const push = new BrowserPushPlatform(undefined, () => undefined);
     expect(await push.requestPermission()).toBe('denied');

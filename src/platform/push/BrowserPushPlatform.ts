@@ -20,6 +20,17 @@ export interface BrowserNotifications {
   requestPermission(): Promise<string>;
 }
 
+/**
+ * Whether the reader has just acted on the page. Browsers hold a permission prompt asked for without one
+ * (Chromium keeps it pending without showing it), so the stand-in asks only right after a tap; a browser
+ * that cannot tell is asked anyway.
+ */
+function readerJustActed(): boolean {
+  const activation = (globalThis as { navigator?: { userActivation?: { isActive: boolean } } }).navigator
+    ?.userActivation;
+  return activation ? activation.isActive : true;
+}
+
 function browserNotifications(): BrowserNotifications | undefined {
   const api = (globalThis as { Notification?: BrowserNotifications }).Notification;
   return api && typeof api.requestPermission === 'function' ? api : undefined;
@@ -38,6 +49,7 @@ export class BrowserPushPlatform implements PushPlatform {
   constructor(
     private readonly records?: HarnessRecords,
     private readonly notifications: () => BrowserNotifications | undefined = browserNotifications,
+    private readonly mayPrompt: () => boolean = readerJustActed,
   ) {}
 
   /** The answer of later permission requests and checks, in place of the browser's; undefined restores it. */
@@ -49,12 +61,15 @@ export class BrowserPushPlatform implements PushPlatform {
     return Promise.resolve();
   }
 
-  /** Asks the browser only while the reader has not answered; a browser without the API never allows. */
+  /**
+   * Asks the browser while the reader has not answered and has just tapped (the start-up request, made
+   * without a tap, only reads the permission); a browser without the API never allows.
+   */
   async requestPermission(): Promise<PushPermission> {
     if (this.permissionOverride !== undefined) return this.permissionOverride;
     const api = this.notifications();
     if (!api) return 'denied';
-    if (api.permission !== 'default') return fromBrowserPermission(api.permission);
+    if (api.permission !== 'default' || !this.mayPrompt()) return fromBrowserPermission(api.permission);
     try {
       return fromBrowserPermission(await api.requestPermission());
     } catch {
