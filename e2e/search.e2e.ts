@@ -117,7 +117,11 @@ test('a hashtag on an article opens the search for it', async ({ page }) => {
   const tag = detail.data.hashtags[0]!;
   await openApp(page);
   await page.getByTestId(`news-card-${first}`).click();
-  await page.getByTestId(`hashtag-${tag}`).click();
+  // The article's bottom bar slides in and out as the page scrolls the tag into view, so the tag is
+  // pressed from the keyboard rather than under a moving pointer target.
+  const hashtag = page.getByTestId(`hashtag-${tag}`);
+  await hashtag.focus();
+  await hashtag.press('Enter');
   await expect(page.getByTestId('search-field')).toHaveValue(tag);
   await expect(page.getByTestId('search-count')).toBeVisible();
   expect(await searchRequests()).toEqual([[tag, tag, '1']]);
