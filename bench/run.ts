@@ -12,6 +12,7 @@ import {
 } from './browser';
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import { loginRatio } from './login';
 import { searchRatio } from './search';
 import { report } from './stats';
 
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
       ),
       1,
     );
+    report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
   } finally {

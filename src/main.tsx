@@ -10,12 +10,12 @@ import { SplashScreen } from '@/common/screen/SplashScreen';
 import { ArticleScreen } from '@/article/screen/ArticleScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
-import { SettingsEntryTab } from '@/settings/screen/SettingsEntryTab';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 import { palette } from '@/theme';
@@ -59,6 +59,28 @@ const SupportUsScreen = lazyScreen(() =>
 const WebviewScreen = lazyScreen(() =>
   import('@/settings/screen/WebviewScreen').then((m) => m.WebviewScreen),
 );
+const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
+const MemberWebviewScreen = lazyScreen(() =>
+  import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
+);
+const EditPersonalInfoScreen = lazyScreen(() =>
+  import('@/member/screen/EditPersonalInfoScreen').then((m) => m.EditPersonalInfoScreen),
+);
+const DeleteAccountScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const ChangePasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ForgotPasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/RegisterScreen').then((m) => m.RegisterScreen),
+);
+
+/** Props of a route's screen whose route takes no arguments. */
+type NoArgs = { route: { params?: undefined } };
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -75,16 +97,16 @@ export const screens: ScreenTable = {
   SupportUsRoute: SupportUsScreen,
   AuthorDetailsRoute: EmptyPage,
   ColumnDetailRoute: EmptyPage,
-  MemberWebviewRoute: EmptyPage,
-  EditPersonalInfoRoute: EmptyPage,
-  DeleteAccountRoute: EmptyPage,
-  ChangePasswordRoute: EmptyPage,
-  ForgotPasswordRoute: EmptyPage,
-  RegisterRoute: EmptyPage,
+  MemberWebviewRoute: MemberWebviewScreen,
+  EditPersonalInfoRoute: EditPersonalInfoScreen,
+  DeleteAccountRoute: DeleteAccountScreen,
+  ChangePasswordRoute: ChangePasswordScreen,
+  ForgotPasswordRoute: ForgotPasswordScreen,
+  RegisterRoute: RegisterScreen,
   WebviewRoute: WebviewScreen,
 };
 
-setTabPages([HomeScreen, ArticleScreen, EmptyPage, SettingsEntryTab, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, EmptyPage, MemberScreen, EmptyPage]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {
@@ -101,7 +123,7 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log)} />
+            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>

@@ -24,6 +24,7 @@ import { rootTabAdTargets } from '@/common/service/adTargets';
 import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { h, w } from '@/common/service/scale';
+import { developmentLog, linkForLog } from '@/platform/build/logging';
 import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
@@ -167,7 +168,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       };
       const onEvent = (notification: PushNotification | undefined) => {
         armSilence();
-        holders.log(`got uri: ${JSON.stringify(notification ?? null)}`);
+        developmentLog(holders.log)(`got uri: ${JSON.stringify(notification ?? null)}`);
         if (!mounted.current || !notification) {
           showAds();
           return;
@@ -179,7 +180,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         }
         if (uri === lastOpenedLink.current) return;
         lastOpenedLink.current = uri;
-        holders.log(`got initial uri: ${uri}`);
+        holders.log(`got initial uri: ${linkForLog(uri)}`);
         void open(uri);
       };
       // Subscribed from the start, also after a launch from a notification: a notification the reader
@@ -189,9 +190,12 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         holders.log(`got err: ${String(error)}`);
         showAds();
       });
+      // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
+      const stopLinks = holders.platform.links.onLink((uri) => onEvent({ data: { uri } }));
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();
+        stopLinks();
       };
       const initial = pendingLink.current;
       if (initial !== undefined) {

@@ -108,11 +108,19 @@ export function HomeScreen() {
     [onPageChange, tabs.length],
   );
 
+  // A category that a link chose before this screen existed is opened as any settled change is (screen
+  // name, bar scroll, interstitial); only the first installation applies it.
+  const installed = useRef(false);
   useEffect(() => {
     const delegate = HomeTabControlDelegate;
-    if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+    if (!installed.current) {
+      installed.current = true;
+      // The index state already starts there; what is left is the settled-change handler.
+      if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+      else onPageChange(index);
+    }
     delegate.onSelectTab = select;
-  }, [select]);
+  }, [select, onPageChange, index]);
 
   // When the reader reorders the categories (or restores the server order), the selected category stays
   // selected at its new place, and an index beyond a shortened list falls back to the last tab.

@@ -152,7 +152,8 @@ describe('the about screen', () => {
       selected: true,
     });
     const page = (title: string) => `https://site.test/page/${encodeURIComponent(title)}`;
-    const shown = (i: number) => screen.getByTestId(`about-page-${i}`).props.accessibilityHint as string;
+    const shown = (i: number) =>
+      (screen.getByTestId(`about-page-${i}`).props as { source: { uri: string } }).source.uri;
     expect(shown(3)).toBe(page('聯絡我們'));
     fireEvent.press(screen.getByRole('tab', { name: '條款及細則' }));
     expect(screen.getByRole('tab', { name: '條款及細則' }).props.accessibilityState).toEqual({
