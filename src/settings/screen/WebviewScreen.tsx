@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { h, sp, w } from '@/common/service/scale';
 import { WebViewSurface } from '@/platform/webview';
-import type { WebViewNavigation } from '@/platform/webview/types';
+import type { WebViewHistory, WebViewNavigation } from '@/platform/webview/types';
 import type { WebviewRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
@@ -23,6 +23,12 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
   const holders = useAppHolders();
   const { navigator } = useAppServices();
   const insets = useSafeAreaInsets();
+  const history = useRef<WebViewHistory | null>(null);
+  // The arrow walks back through the pages the reader opened in here, and closes the screen at the first.
+  const onBack = useCallback(() => {
+    if (history.current?.canGoBack) history.current.goBack();
+    else navigator.pop();
+  }, [navigator]);
 
   const onNavigation = useCallback(
     (nav: WebViewNavigation) => {
@@ -52,7 +58,7 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={() => navigator.pop()}
+          onPress={onBack}
           style={styles.back}
         >
           <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
@@ -63,6 +69,7 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
           uri={url}
           javaScriptEnabled
           claimVerticalDrag
+          historyRef={history}
           onNavigation={onNavigation}
           style={styles.page}
           testID="webview-page"
