@@ -30,7 +30,8 @@ export const deploymentSettings = {
 };
 
 const androidPackage = 'com.kp415.reader';
-const cleartext = deploymentSettings.apiBaseUrl.startsWith('http:') || deploymentSettings.siteBaseUrl.startsWith('http:');
+const cleartext =
+  deploymentSettings.apiBaseUrl.startsWith('http:') || deploymentSettings.siteBaseUrl.startsWith('http:');
 const servicesFile = env('KP415_FIREBASE_ANDROID_SERVICES_FILE', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -55,6 +56,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'kp415' },
   plugins: [
     'expo-secure-store',
+    // The Latin face, embedded in the Android build under the family name the theme uses.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'AnekLatin',
+              fontDefinitions: [
+                {
+                  path: './node_modules/@expo-google-fonts/anek-latin/500Medium/AnekLatin_500Medium.ttf',
+                  weight: 500,
+                },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     'expo-screen-orientation',
     // Without the services file the app starts Firebase from the JavaScript settings instead.
     ...(servicesFile ? ['@react-native-firebase/app'] : []),
