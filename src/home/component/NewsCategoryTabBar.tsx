@@ -5,19 +5,19 @@ import { SortIcon } from '@/common/component/icons';
 import type { Category } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 
-export const CATEGORY_TAB_STEP = 65;
-
 export interface NewsCategoryTabBarProps {
   /** "精選" followed by the reader's categories. */
   readonly tabs: readonly (Category | undefined)[];
   readonly index: number;
   readonly onSelect: (index: number) => void;
   readonly onSort: () => void;
+  /** The bar's scrollable width and its own width, whenever either changes. */
+  readonly onMeasure?: (size: { readonly content?: number; readonly viewport?: number }) => void;
 }
 
 /** The pinned category bar on the seam of the red app bar and the white page. */
 export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps>(function NewsCategoryTabBar(
-  { tabs, index, onSelect, onSort },
+  { tabs, index, onSelect, onSort, onMeasure },
   ref,
 ) {
   return (
@@ -30,6 +30,8 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
         showsHorizontalScrollIndicator={false}
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.content}
+        onContentSizeChange={(content) => onMeasure?.({ content })}
+        onLayout={(e) => onMeasure?.({ viewport: e.nativeEvent.layout.width })}
       >
         <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
           <Pressable

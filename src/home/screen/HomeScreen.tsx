@@ -2,10 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { appNavigator } from '@/AppRouter';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { PagerSwipeGateProvider, type PagerSwipeGate } from '@/common/component/list/PagerSwipeGate';
 import { PRIMARY_APP_BAR_HEIGHT, PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { h } from '@/common/service/scale';
 import { HomeHeaderInsetProvider } from '@/common/component/list/HomeHeaderInset';
@@ -13,14 +14,13 @@ import { Category } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
 import { ArticleList } from '@/home/component/ArticleList';
 import { HomeView } from '@/home/component/HomeView';
-import { CATEGORY_TAB_STEP, NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
+import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeCubit } from '@/home/cubit/HomeCubit';
 import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+import { FEATURED_TITLE, categoryBarOffset, homePageChange } from '@/home/homePageChange';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { HomeCategorySortingRouteArgs } from '@/routes';
-
-export const FEATURED_TITLE = '精選';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -71,27 +71,30 @@ function Page({ category }: { category: Category | undefined }) {
 export function HomeScreen() {
   const holders = useAppHolders();
   const { registry, platform, appInfoCubit } = holders;
+  const { navigator } = useAppServices();
   const customized = useCubitState(appInfoCubit, (s) => s.customizedArticleCategoryList);
   const tabs = useMemo(() => homeTabs(customized), [customized]);
   const relay = HomeTabControlDelegate.getInstance();
   const [index, setIndex] = useState(() => Math.min(relay.currentIndex ?? 0, tabs.length - 1));
   const sortingTitle = useRef('');
   const barRef = useRef<ScrollView>(null);
-  const barWidth = useRef({ content: 0, viewport: 0 });
+  const barSize = useRef({ content: 0, viewport: 0 });
+  const onBarMeasure = useCallback((size: { content?: number; viewport?: number }) => {
+    barSize.current = { ...barSize.current, ...size };
+  }, []);
   const layout = useWindowDimensions();
 
   const onPageChange = useCallback(
     (i: number) => {
       HomeTabControlDelegate.getInstance().currentIndex = i;
-      const category = tabs[i];
-      const screenName = i === 0 ? `/${FEATURED_TITLE}` : category?.uri;
-      if (screenName) void platform.analytics.setCurrentScreen(screenName).catch(() => undefined);
-      const max = Math.max(0, barWidth.current.content - barWidth.current.viewport);
-      barRef.current?.scrollTo({ x: i < 3 ? 0 : Math.min((i - 2) * CATEGORY_TAB_STEP, max), animated: true });
       const ads = registry.get(AdService);
-      const title = i === 0 ? FEATURED_TITLE : category?.title;
+      const change = homePageChange(i, tabs, ads.tables);
+      if (change.screenName)
+        void platform.analytics.setCurrentScreen(change.screenName).catch(() => undefined);
+      const { content, viewport } = barSize.current;
+      barRef.current?.scrollTo({ x: categoryBarOffset(i, content, viewport), animated: true });
       void ads
-        .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), ads.tables.articleValue(title))
+        .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), change.adCategory)
         .then((ad) => ad?.show())
         .catch(() => undefined);
     },
@@ -121,15 +124,17 @@ export function HomeScreen() {
     const before = previousTabs.current[index]?.title ?? sortingTitle.current;
     previousTabs.current = tabs;
     const found = tabs.findIndex((c) => c?.title === (sortingTitle.current || before));
-
-    setIndex(found >= 0 ? found : Math.min(index, tabs.length - 1));
+    const next = found >= 0 ? found : Math.min(index, tabs.length - 1);
+    // The relay follows too: a home screen built later (after another root tab) opens this same category.
+    HomeTabControlDelegate.getInstance().currentIndex = next;
+    setIndex(next);
   }, [tabs, index]);
 
   const onSort = useCallback(() => {
     const current = tabs[index];
     if (!current?.title) return;
     sortingTitle.current = current.title;
-    void appNavigator
+    void navigator
       .push({
         route: 'HomeCategorySortingRoute',
         args: new HomeCategorySortingRouteArgs({
@@ -140,7 +145,7 @@ export function HomeScreen() {
       .then(() => {
         sortingTitle.current = '';
       });
-  }, [appInfoCubit, index, tabs]);
+  }, [appInfoCubit, index, navigator, tabs]);
 
   const appBarHeight = h(PRIMARY_APP_BAR_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -167,38 +172,56 @@ export function HomeScreen() {
     () => tabs.map((c, i) => ({ key: `${i}:${c?.title ?? ''}`, title: c?.title ?? '' })),
     [tabs],
   );
+  // Only the page on screen is built, and during a swipe the pages beside it, so the one being swiped in
+  // shows its content as it slides in; a page's holder is created with it and closed when it leaves.
+  const [swiping, setSwiping] = useState(false);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const i = routes.findIndex((r) => r.key === route.key);
-      // Only the page on screen is built; its holder is created with it and closed when it leaves.
-      return i === index ? <Page category={tabs[i]} /> : <View style={styles.page} />;
+      const built = i === index || (swiping && Math.abs(i - index) === 1);
+      return built ? <Page category={tabs[i]} /> : <View style={styles.page} />;
     },
-    [index, routes, tabs],
+    [index, routes, swiping, tabs],
   );
 
+  // A swipe that starts on a sideways strip inside a page belongs to the strip; any other swipe may turn
+  // the page. Every touch start clears the hold first (the root sees it before the strip does).
+  const [swipeHeld, setSwipeHeld] = useState(false);
+  const gate = useMemo<PagerSwipeGate>(() => ({ holdSwipe: () => setSwipeHeld(true) }), []);
+  const onTouchStartCapture = useCallback(() => {
+    setSwipeHeld(false);
+    return false;
+  }, []);
+
   return (
-    <View style={styles.root} testID="home-screen">
+    <View style={styles.root} testID="home-screen" onStartShouldSetResponderCapture={onTouchStartCapture}>
       <HomeHeaderInsetProvider value={headerInset}>
-        <TabView
-          navigationState={{ index, routes }}
-          renderScene={renderScene}
-          onIndexChange={select}
-          renderTabBar={() => null}
-          initialLayout={{ width: layout.width }}
-          lazy
-          style={styles.pager}
-        />
+        <PagerSwipeGateProvider gate={gate}>
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={select}
+            renderTabBar={() => null}
+            initialLayout={{ width: layout.width }}
+            lazy
+            swipeEnabled={!swipeHeld}
+            onSwipeStart={() => setSwiping(true)}
+            onSwipeEnd={() => setSwiping(false)}
+            style={styles.pager}
+          />
+        </PagerSwipeGateProvider>
       </HomeHeaderInsetProvider>
       {/* The app bar scrolls away with the page; the category bar below it stays pinned. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <PrimaryAppBar type={PrimaryAppBarType.home} />
-        <View
-          onLayout={(e) => {
-            barWidth.current.viewport = e.nativeEvent.layout.width;
-          }}
-        >
-          <NewsCategoryTabBar ref={barRef} tabs={tabs} index={index} onSelect={select} onSort={onSort} />
-        </View>
+        <NewsCategoryTabBar
+          ref={barRef}
+          tabs={tabs}
+          index={index}
+          onSelect={select}
+          onSort={onSort}
+          onMeasure={onBarMeasure}
+        />
       </Animated.View>
     </View>
   );

@@ -4,6 +4,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { appTheme } from '@/theme';
 
+import { OwnsSwipe } from './PagerSwipeGate';
+
 export interface FeedStripProps {
   readonly heading: string;
   /** Height of the sideways list in design units. */
@@ -24,15 +26,18 @@ export function FeedStrip({ heading, height, endGap = 0, testID, stripTestID, ch
         {heading}
       </Text>
       <View style={s.headingGap} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={[s.strip, { height: h(height) }]}
-        contentContainerStyle={[s.content, { paddingRight: w(endGap) }]}
-        testID={stripTestID}
-      >
-        {children}
-      </ScrollView>
+      {/* A swipe along the strip scrolls the strip, never the category pages around it. */}
+      <OwnsSwipe>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[s.strip, { height: h(height) }]}
+          contentContainerStyle={[s.content, { paddingRight: w(endGap) }]}
+          testID={stripTestID}
+        >
+          {children}
+        </ScrollView>
+      </OwnsSwipe>
     </View>
   );
 }

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startBackend, type RunningBackend } from '../../../backend/server';
+import { Category } from '@/common/model';
+import { ArticleListCubit, ArticleListStatus } from '@/home/cubit/ArticleListCubit';
+import { ArticleClient } from '@/network/client';
+import { createTestPlatform } from '@/platform/testing';
+import { buildRegistry } from '@/DependencyInjector';
+import { demoBackendFetch, HARNESS_ORIGIN } from '@/testing/demoBackendFetch';
+import { testConfig } from '@/testing/testConfig';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { ArticleList } from './ArticleList';
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.control.reset());
+
+const SUB_TITLES = ['旅遊飲食', '自煮食譜', '女生', '科技', '職場'];
+
+/** 生活 with its first `count` sub-categories. */
+function lifestyle(count: number): Category {
+  const parent = new Category({ id: 104, title: '生活', uri: '/生活', openInNewTab: false });
+  return new Category({
+    id: 104,
+    title: '生活',
+    uri: '/生活',
+    openInNewTab: false,
+    child: SUB_TITLES.slice(0, count).map(
+      (title, i) => new Category({ id: 1041 + i, title, uri: `/生活/${i + 1}`, openInNewTab: false, parent }),
+    ),
+  });
+}
+
+async function renderList(category: Category) {
+  const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
+  const registry = buildRegistry(platform, testConfig(`${HARNESS_ORIGIN}/v1/api/`, backend.url));
+  const cubit = new ArticleListCubit(registry.get(ArticleClient));
+  const result = renderWithApp(<ArticleList cubit={cubit} category={category} />, { platform });
+  await act(() => cubit.fetchArticleByCategory(category));
+  await screen.findByTestId('sub-category-tags');
+  return { ...result, cubit };
+}
+
+const tagTitles = () =>
+  screen.queryAllByTestId(/^tag-/).map((tag) => String(tag.props.testID).replace('tag-', ''));
+
+describe('ArticleList tag row', () => {
+  it('three sub-categories: all three tags and no expand arrow', async () => {
+    await renderList(lifestyle(3));
+    expect(tagTitles()).toEqual(SUB_TITLES.slice(0, 3));
+    expect(screen.queryByTestId('tags-expand')).toBeNull();
+  });
+
+  it('four sub-categories: three tags and the down arrow, which shows all four and turns up', async () => {
+    await renderList(lifestyle(4));
+    expect(tagTitles()).toEqual(SUB_TITLES.slice(0, 3));
+    expect(screen.getByRole('button', { name: '展開' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tags-expand'));
+    expect(tagTitles()).toEqual(SUB_TITLES.slice(0, 4));
+    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
+  });
+
+  it('the expanded row stays expanded when a tag is picked, through the load that follows', async () => {
+    const { cubit } = await renderList(lifestyle(5));
+    fireEvent.press(screen.getByTestId('tags-expand'));
+    fireEvent.press(screen.getByTestId('tag-職場'));
+    await waitFor(() => expect(cubit.state.selectedCategory.title).toBe('職場'));
+    await waitFor(() => expect(cubit.state.status).toBe(ArticleListStatus.success));
+
+    await screen.findByTestId('sub-category-tags');
+    expect(tagTitles()).toEqual(SUB_TITLES);
+    expect(screen.getByTestId('tag-職場').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
+  });
+
+  it('deselecting the picked tag reloads the whole category from page 1', async () => {
+    const { cubit } = await renderList(lifestyle(3));
+    fireEvent.press(screen.getByTestId('tag-女生'));
+    await waitFor(() => expect(cubit.state.selectedCategory.title).toBe('女生'));
+    await screen.findByTestId('sub-category-tags');
+    fireEvent.press(screen.getByTestId('tag-女生'));
+    await waitFor(() => expect(cubit.state.selectedCategory.title).toBe('生活'));
+    const last = backend.control.requests({ endpoint: 'getArticleByCat' }).at(-1);
+    expect(last?.query).toContain('subCat=false');
+    expect(last?.query).toContain('page=1');
+  });
+});
