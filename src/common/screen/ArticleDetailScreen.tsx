@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/AppRouter';
 import {
   ArticleDetailCubit,
   ArticleDetailStatus,
@@ -27,6 +26,7 @@ import { ArticleActionBar } from '@/common/component/reading/ArticleActionBar';
 import { DynamicSliverAppBar } from '@/common/component/reading/DynamicSliverAppBar';
 import { ImageGalleryModal } from '@/common/component/reading/ImageGalleryModal';
 import { RelatedArticleSection } from '@/common/component/reading/RelatedArticleSection';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { TextMagnifierDialog } from '@/common/component/reading/TextMagnifierDialog';
 import type { ImageModel } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
@@ -51,6 +51,7 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
   );
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
+  const openRoute = useRouteOpener();
   const [ratio, setRatio] = useState(() => appInfoCubit.state.textMagnificationRatio);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const [actionBarVisible, setActionBarVisible] = useState(true);
@@ -176,16 +177,14 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
               ) : null}
               {article.hashtags && article.hashtags.length > 0 ? (
                 <View style={[styles.tags, { marginTop: h(20), paddingHorizontal: w(12), gap: w(4) }]}>
-                  {article.hashtags.map((tag) => (
+                  {article.hashtags.map((tag, i) => (
                     <CustomTag
-                      key={tag}
+                      // An article may carry the same hashtag twice.
+                      key={`${i}-${tag}`}
                       label={tag}
                       toggling={false}
                       onPress={() =>
-                        void appNavigator.push({
-                          route: 'SearchRoute',
-                          args: new SearchRouteArgs({ hashtag: tag }),
-                        })
+                        openRoute({ route: 'SearchRoute', args: new SearchRouteArgs({ hashtag: tag }) })
                       }
                       testID={`hashtag-${tag}`}
                     />
