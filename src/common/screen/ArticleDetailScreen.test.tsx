@@ -104,7 +104,7 @@ describe('ArticleDetailScreen reading', () => {
     const tags = screen.getAllByTestId(/^hashtag-/);
     expect(tags.length).toBeGreaterThan(0);
     const tag = String(tags[0]?.props.testID).replace('hashtag-', '');
-    fireEvent.press(tags[0]!);
+    fireEvent.press(tags[0]);
     expect(navigation).toEqual([
       `push SearchRoute SearchRouteArgs{key: null, keyword: null, hashtag: ${tag}}`,
     ]);
