@@ -19,6 +19,7 @@ import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { ContentBlockView } from '@/common/component/blocks/ContentBlockView';
+import { tellShareOutcome } from '@/common/component/card/ShareButton';
 import { CustomTag } from '@/common/component/CustomTag';
 import { InfoIcon } from '@/common/component/icons';
 import { LoadingView } from '@/common/component/LoadingView';
@@ -106,7 +107,9 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
       { launcher: platform.launcher, siteBaseUrl: config.siteBaseUrl },
       article?.title ?? '',
       article?.url ?? '',
-    ).catch(() => undefined);
+    )
+      .then(tellShareOutcome)
+      .catch(() => undefined);
   }, [article, config.siteBaseUrl, platform.launcher]);
 
   const blockAds = { on: showAds, category: categoryValue, articleId: id };

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { appTheme } from '@/theme';
 
-import { OwnsSwipe } from './PagerSwipeGate';
+import { SidewaysScrollView } from './PagerSwipeGate';
 
 export interface FeedStripProps {
   readonly heading: string;
@@ -27,17 +27,14 @@ export function FeedStrip({ heading, height, endGap = 0, testID, stripTestID, ch
       </Text>
       <View style={s.headingGap} />
       {/* A swipe along the strip scrolls the strip, never the category pages around it. */}
-      <OwnsSwipe>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={[s.strip, { height: h(height) }]}
-          contentContainerStyle={[s.content, { paddingRight: w(endGap) }]}
-          testID={stripTestID}
-        >
-          {children}
-        </ScrollView>
-      </OwnsSwipe>
+      <SidewaysScrollView
+        showsHorizontalScrollIndicator={false}
+        style={[s.strip, { height: h(height) }]}
+        contentContainerStyle={[s.content, { paddingRight: w(endGap) }]}
+        testID={stripTestID}
+      >
+        {children}
+      </SidewaysScrollView>
     </View>
   );
 }
