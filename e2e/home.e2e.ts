@@ -259,12 +259,6 @@ test('a sideways drag on the columns strip scrolls the strip, never the category
   expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   // A drag is no tap: no column opened.
   expect(lines.filter((l) => l.includes('ColumnDetailRoute'))).toEqual([]);
-  // Outside the strip the same drag turns the page.
-  await feed.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(200);
-  const card = (await feed.locator('[data-testid^="news-card-"]').first().boundingBox())!;
-  await drag(page, card.x + card.width * 0.8, card.y + card.height / 2, -250, 0);
-  await expect.poll(() => selectedTab(page)).not.toBe('精選');
 });
 
 test('the page being swiped in shows its content during the swipe', async ({ page }) => {

@@ -90,3 +90,31 @@ describe('ArticleList tag row', () => {
     expect(last?.query).toContain('page=1');
   });
 });
+
+describe('ArticleList failures', () => {
+  it('a failed first load shows the failure message, and its retry loads the page', async () => {
+    backend.control.setFault('getArticleByCat', 'http500', { count: 1 });
+    const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
+    const registry = buildRegistry(platform, testConfig(`${HARNESS_ORIGIN}/v1/api/`, backend.url));
+    const cubit = new ArticleListCubit(registry.get(ArticleClient));
+    const category = lifestyle(3);
+    renderWithApp(<ArticleList cubit={cubit} category={category} />, { platform });
+    await act(() => cubit.fetchArticleByCategory(category));
+
+    expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('failure-view-retry'));
+    await screen.findByTestId('sub-category-tags');
+    expect(cubit.state.status).toBe(ArticleListStatus.success);
+  });
+
+  it('a failed next page keeps the articles on screen', async () => {
+    const { cubit } = await renderList(lifestyle(3));
+    const shown = screen.getAllByTestId(/^news-card-\d+$/).length;
+    backend.control.setFault('getArticleByCat', 'http500', { count: 1 });
+    await act(() => cubit.loadMore());
+
+    expect(cubit.state.status).toBe(ArticleListStatus.failure);
+    expect(screen.getAllByTestId(/^news-card-\d+$/)).toHaveLength(shown);
+    expect(screen.queryByText('請求失敗，請稍後再試')).toBeNull();
+  });
+});

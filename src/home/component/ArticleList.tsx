@@ -109,7 +109,15 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
   const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const onOffset = useCallback((offset: number) => scrollMemory.set(memoryKey, offset), [memoryKey]);
 
-  if (state.status !== ArticleListStatus.success && state.status !== ArticleListStatus.loadingMore) {
+  // A failed next page or reload keeps what is shown (the next scroll to the end retries); a failed first
+  // load shows the failure view with a retry.
+  const failed = state.status === ArticleListStatus.failure;
+  if (failed && state.articleList.length === 0) return <HomeLoadingView onRetry={onRefresh} />;
+  if (
+    state.status !== ArticleListStatus.success &&
+    state.status !== ArticleListStatus.loadingMore &&
+    !failed
+  ) {
     return <HomeLoadingView />;
   }
   return (

@@ -187,7 +187,10 @@ export function HomeScreen() {
   // A swipe that starts on a sideways strip inside a page belongs to the strip; any other swipe may turn
   // the page. Every touch start clears the hold first (the root sees it before the strip does).
   const [swipeHeld, setSwipeHeld] = useState(false);
-  const gate = useMemo<PagerSwipeGate>(() => ({ holdSwipe: () => setSwipeHeld(true) }), []);
+  const gate = useMemo<PagerSwipeGate>(
+    () => ({ holdSwipe: () => setSwipeHeld(true), releaseSwipe: () => setSwipeHeld(false) }),
+    [],
+  );
   const onTouchStartCapture = useCallback(() => {
     setSwipeHeld(false);
     return false;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   ScrollView,
@@ -13,9 +13,11 @@ import {
 export interface PagerSwipeGate {
   /** The gesture now starting began on a sideways strip: the pager must not take it. */
   holdSwipe(): void;
+  /** That gesture has ended. */
+  releaseSwipe(): void;
 }
 
-const noGate: PagerSwipeGate = { holdSwipe: () => undefined };
+const noGate: PagerSwipeGate = { holdSwipe: () => undefined, releaseSwipe: () => undefined };
 const GateContext = createContext<PagerSwipeGate>(noGate);
 
 export function PagerSwipeGateProvider({ gate, children }: { gate: PagerSwipeGate; children: ReactNode }) {
@@ -32,6 +34,7 @@ function isMouse(event: GestureResponderEvent): boolean {
 class MouseDrag {
   private offset = 0;
   private from = 0;
+  private dragged = false;
 
   constructor(private readonly view: { current: ScrollView | null }) {}
 
@@ -41,6 +44,20 @@ class MouseDrag {
 
   start(): void {
     this.from = this.offset;
+    this.dragged = true;
+  }
+
+  /** A new press begins: a click after it is a tap again. */
+  reset(): void {
+    this.dragged = false;
+  }
+
+  /** The browser clicks where a mouse drag let go; that click is no tap on the card under it. */
+  swallowClick(event: { preventDefault(): void; stopPropagation(): void }): void {
+    if (!this.dragged) return;
+    this.dragged = false;
+    event.preventDefault();
+    event.stopPropagation();
   }
 
   move(dx: number): void {
@@ -57,6 +74,25 @@ export function SidewaysScrollView({ children, ...props }: ScrollViewProps & { c
   const gate = useContext(GateContext);
   const view = useRef<ScrollView>(null);
   const [drag] = useState(() => new MouseDrag(view));
+  // In the browser the view is a DOM element, and a press is a DOM click: the click a drag ends in is caught
+  // on its way down to the card. A native view has no such listener and needs none.
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as Partial<EventTarget> | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const onClick = (event: Event) => drag.swallowClick(event);
+    // The gesture that began here ends wherever the pointer is let go.
+    const win = globalThis as unknown as Partial<EventTarget>;
+    const onUp = () => gate.releaseSwipe();
+    node.addEventListener('click', onClick, true);
+    win.addEventListener?.('pointerup', onUp, true);
+    win.addEventListener?.('pointercancel', onUp, true);
+    return () => {
+      node.removeEventListener?.('click', onClick, true);
+      win.removeEventListener?.('pointerup', onUp, true);
+      win.removeEventListener?.('pointercancel', onUp, true);
+    };
+  }, [drag, gate]);
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (event, g) =>
@@ -66,19 +102,23 @@ export function SidewaysScrollView({ children, ...props }: ScrollViewProps & { c
       onPanResponderTerminationRequest: () => false,
     }),
   );
+  // The pan responder resets its gesture as a touch starts; the hold is taken on the same call.
+  const panStart = responder.panHandlers.onStartShouldSetResponderCapture;
   const onStart = useMemo(
-    () => () => {
+    () => (event: GestureResponderEvent) => {
       gate.holdSwipe();
+      drag.reset();
+      panStart?.(event);
       return false;
     },
-    [gate],
+    [drag, gate, panStart],
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     drag.scrolled(event.nativeEvent.contentOffset.x);
     props.onScroll?.(event);
   };
   return (
-    <View onStartShouldSetResponderCapture={onStart} {...responder.panHandlers}>
+    <View ref={box} {...responder.panHandlers} onStartShouldSetResponderCapture={onStart}>
       <ScrollView ref={view} horizontal scrollEventThrottle={16} {...props} onScroll={onScroll}>
         {children}
       </ScrollView>
