@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -20,6 +21,9 @@ const NATIVE_SDKS = [
   'react-native-webview',
 ];
 
+// Colours come from the theme's palette only, so one change of the palette reaches every screen.
+const COLOUR_LITERAL = String.raw`/^(#[0-9a-fA-F]{3,8}|rgba?\(.*\)|hsla?\(.*\))$/`;
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs', '**/*.cjs'],
@@ -31,8 +35,32 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent'],
+            ['sibling', 'index'],
+          ],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR_LITERAL}]`,
+          message: 'Take colours from the palette (src/theme.ts), not literals.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+          message: 'Take colours from the palette (src/theme.ts), not literals.',
+        },
+      ],
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -41,8 +69,16 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_SDKS.map((name) => ({ name, message: 'Native SDKs are used only inside src/platform/.' })),
-          patterns: [{ group: ['@react-native-firebase/*'], message: 'Native SDKs are used only inside src/platform/.' }],
+          paths: NATIVE_SDKS.map((name) => ({
+            name,
+            message: 'Native SDKs are used only inside src/platform/.',
+          })),
+          patterns: [
+            {
+              group: ['@react-native-firebase/*'],
+              message: 'Native SDKs are used only inside src/platform/.',
+            },
+          ],
         },
       ],
     },
@@ -50,6 +86,21 @@ export default tseslint.config(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The palette itself, and code outside the app (the demo site's pages, tests, tools).
+    files: [
+      'src/theme.ts',
+      'src/common/service/ColorService.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'bench/**',
+      'backend/**',
+      'scripts/**',
+      'app.config.ts',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'backend/**', 'scripts/**'],

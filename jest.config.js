@@ -7,7 +7,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.node.js'],

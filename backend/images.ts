@@ -2,6 +2,7 @@
 // image name, a lighter panel, and the name's number drawn in block digits (so gallery pictures differ).
 
 import { PNG } from 'pngjs';
+
 import { hashText } from './fixtures/random';
 
 export const MAX_IMAGE_SIDE = 2048;

@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { md5 } from 'js-md5';
+
 import { formatTimestamp } from './fixtures/time';
 import type { JsonObject } from './fixtures/records';
 

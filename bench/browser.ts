@@ -3,7 +3,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../backend/server';
@@ -109,7 +108,11 @@ export async function timeToSelector(browser: Browser, url: string, selector: st
  * Opens the featured feed and scrolls it until `articles` articles have passed by, then counts the news
  * cards still mounted: a virtualised list keeps only a few screens of them.
  */
-export async function mountedCardsAfterScroll(browser: Browser, url: string, articles: number): Promise<number> {
+export async function mountedCardsAfterScroll(
+  browser: Browser,
+  url: string,
+  articles: number,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -168,3 +171,31 @@ export function gzipKb(dir: string): number {
 }
 
 export const benchRoot = root;
+
+/**
+ * Gzip size, in kilobytes, of the JavaScript the page fetched before an element matching the selector was
+ * on it: the entry bundle and every chunk the first screen waited for. Sizes come from the build's files.
+ */
+export async function startupGzipKb(
+  browser: Browser,
+  url: string,
+  dir: string,
+  selector: string,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ timeout: 30_000 });
+  const loaded = [...scripts];
+  await context.close();
+  let total = 0;
+  for (const path of loaded) {
+    const file = join(dir, decodeURIComponent(path));
+    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total / 1024;
+}

@@ -1,9 +1,18 @@
 // `npm run bench`: one line per figure, "name value", every ratio measured side by side in this run.
 import { join } from 'node:path';
 
-import { benchRoot, benchWorld, gzipKb, interleaved, mountedCardsAfterScroll, timeToSelector } from './browser';
+import {
+  benchRoot,
+  benchWorld,
+  gzipKb,
+  interleaved,
+  mountedCardsAfterScroll,
+  startupGzipKb,
+  timeToSelector,
+} from './browser';
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import { loginRatio } from './login';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -26,13 +35,25 @@ async function main(): Promise<void> {
     report('shell.ratio', shell / (empty + 2 * LATENCY_MS));
     const [feed, emptyAgain] = await interleaved(
       ROUNDS,
-      () => timeToSelector(world.browser, world.app, '[data-testid="featured-feed"] [data-testid^="news-card-"]'),
+      () =>
+        timeToSelector(world.browser, world.app, '[data-testid="featured-feed"] [data-testid^="news-card-"]'),
       () => timeToSelector(world.browser, world.empty, '[data-testid="first-text"]'),
     );
     console.error(`  (first featured card ${feed.toFixed(0)} ms, empty page ${emptyAgain.toFixed(0)} ms)`);
     // In sequence: the app information, the menu, then the featured feed's four calls.
     report('coldstart.ratio', feed / (emptyAgain + 6 * LATENCY_MS));
     report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
+    report(
+      'bundle.startup_gzip_kb',
+      await startupGzipKb(
+        world.browser,
+        world.app,
+        join(benchRoot, 'dist-bench'),
+        '[data-testid="root-tab-bar"]',
+      ),
+      1,
+    );
+    report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
   } finally {

@@ -150,3 +150,76 @@ test('a start-up with every stored value damaged still reaches the tab screen', 
     page.getByTestId('featured-feed').locator('[data-testid^="news-card-"]').first(),
   ).toBeVisible();
 });
+
+test('switching root tabs keeps each page: home, hot, home loads the feed once and keeps its scroll', async ({
+  page,
+}) => {
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  await feed.evaluate((el) => el.scrollBy(0, 1200));
+  // Scrolling back a little brings the tab bar back.
+  await feed.evaluate((el) => el.scrollBy(0, -300));
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  const scrolled = await feed.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await rootTab(page, '熱門').click();
+  await expect(rootTab(page, '熱門')).toHaveAttribute('aria-selected', 'true');
+  await rootTab(page, '主頁').click();
+  await expect(feed).toBeVisible();
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  const answer = await fetch(`${BACKEND}/__control/requests?endpoint=getPromotional`);
+  const { requests } = (await answer.json()) as { requests: unknown[] };
+  expect(requests).toHaveLength(1);
+});
+
+test('tapping beside an optional update dialog goes on to the tabs', async ({ page }) => {
+  await control('version', { version: '9.0.0', alertMsg: '新版本已推出', forceUpdate: '0' });
+  await page.goto('/');
+  await expect(page.getByText('新版本已推出')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});
+
+test('after a cold start from a notification, a notification opened later still opens', async ({ page }) => {
+  const lines = consoleLines(page);
+  await page.addInitScript((uri) => {
+    localStorage.setItem('kp415.launchNotification', JSON.stringify({ data: { uri } }));
+  }, `kp415://fcm/${BACKEND}/article/1234`);
+  await page.goto('/');
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('New route pushed args: ArticleDetailRouteArgs')).length)
+    .toBe(1);
+  await page.evaluate(() => window.__kp415?.openNotification({ data: { uri: 'kp415://fcm/news/1235' } }));
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('New route pushed args: ArticleDetailRouteArgs')).at(-1))
+    .toBe('New route pushed args: ArticleDetailRouteArgs{key: null, id: 1235, isFromApplink: false}');
+});
+
+test("the browser's Back closes the top page and stays in the app", async ({ page }) => {
+  await openApp(page);
+  await page.locator('[data-testid^="news-card-"]').first().click();
+  await expect(page.getByTestId('article-detail')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('article-detail')).toHaveCount(0);
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});
+
+test('a bookmark made while the stored bookmarks load keeps the stored ones', async ({ page }) => {
+  await openApp(page);
+  const stars = page.getByTestId('featured-feed').locator('[data-testid^="bookmark-article-"]');
+  await expect(stars.nth(2)).toBeVisible();
+  const ids = await stars.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-testid')));
+  for (const id of ids.slice(0, 2)) await page.getByTestId(id!).first().click();
+  await expect(page.getByTestId(ids[1]!).first()).toHaveAttribute('aria-selected', 'true');
+
+  // The next start loads the bookmarked articles slowly; the reader bookmarks a third one meanwhile.
+  await control('latency', { ms: 4_000, endpoint: 'getArticle' });
+  await openApp(page);
+  await expect(page.getByTestId(ids[0]!).first()).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId(ids[2]!).first().click();
+  await control('latency', { ms: 0, endpoint: 'getArticle' });
+
+  await openApp(page);
+  for (const id of ids) await expect(page.getByTestId(id!).first()).toHaveAttribute('aria-selected', 'true');
+});

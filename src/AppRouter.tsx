@@ -6,9 +6,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
+import { createHistoryPlatform } from '@/platform/history';
+import type { HistoryPlatform } from '@/platform/history/types';
 import {
   ROUTE_NAMES,
   type AppNavigator,
@@ -19,7 +21,11 @@ import {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Pages that came in by replacement; the navigation log reports pushes only. */
+/**
+ * Pages that came in by replacement; the navigation log reports pushes only. Module state because there is
+ * one stack per process, and the navigator that records a replacement and the router that logs it meet only
+ * here.
+ */
 const replacedIn = new Set<RouteName>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -80,10 +86,28 @@ export type ScreenTable = {
 };
 
 /** The route table: every route with its screen; the splash screen is the first page. */
-export function AppRouter({ screens, observer }: { screens: ScreenTable; observer: NavigationObserver }) {
+export function AppRouter({
+  screens,
+  observer,
+  history: givenHistory,
+}: {
+  screens: ScreenTable;
+  observer: NavigationObserver;
+  /** The host's history (the browser's); made here when not given. */
+  history?: HistoryPlatform;
+}) {
   const known = useRef(new Set<string>());
+  const [history] = useState(() => givenHistory ?? createHistoryPlatform());
+  useEffect(
+    () =>
+      history.onBack(() => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+      }),
+    [history],
+  );
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
+    history.follow(state.routes.length - 1);
     for (const route of state.routes) {
       if (known.current.has(route.key)) continue;
       if (replacedIn.delete(route.name as RouteName)) continue;

@@ -1,23 +1,36 @@
 import { AdService } from '@/common/service/AdService';
-import { buildRegistry } from '@/DependencyInjector';
+import { ColorService, palette } from '@/common/service/ColorService';
+import { ApiService } from '@/network/ApiService';
+import { ArticleClient } from '@/network/client';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
 
-describe('registry', () => {
-  it('hands out one AdService for the whole app, so its interstitial gate is shared by every screen', async () => {
-    const platform = createTestPlatform();
-    const registry = buildRegistry(platform, testConfig('http://127.0.0.1:9/v1/api/', 'https://site.test'));
-    const first = registry.get(AdService);
-    expect(registry.get(AdService)).toBe(first);
+import { buildRegistry, KEY_VALUE_STORE } from './DependencyInjector';
 
-    // The gate holds across lookups: an interstitial on screen keeps every other lookup from requesting.
-    const ad = await first.populateInterstitialAd(first.unitPath('00_a_view_crazy'), 'home');
+describe('the registry', () => {
+  const platform = createTestPlatform();
+  const registry = buildRegistry(platform, testConfig('http://127.0.0.1:9/v1/api/', 'http://127.0.0.1:9'));
+
+  it('hands out one ad service, one store and the theme palette for the life of the process', () => {
+    // The interstitial pause lives in the ad service: two instances would each allow an ad.
+    expect(registry.get(AdService)).toBe(registry.get(AdService));
+    expect(registry.get(KEY_VALUE_STORE)).toBe(platform.store);
+    expect(registry.get(ColorService)).toBe(palette);
+  });
+
+  it('keeps one interstitial gate across lookups: an ad on screen stops every other screen requesting', async () => {
+    const ads = registry.get(AdService);
+    const ad = await ads.populateInterstitialAd(ads.unitPath('00_a_view_crazy'), 'home');
     await ad?.show();
+    const again = registry.get(AdService);
     expect(
-      await registry
-        .get(AdService)
-        .populateInterstitialAd(first.unitPath('00_a_transition_crazy'), 'hotnews'),
+      await again.populateInterstitialAd(again.unitPath('00_a_transition_crazy'), 'hotnews'),
     ).toBeUndefined();
     expect(platform.ads.interstitialRequests).toHaveLength(1);
+  });
+
+  it('makes a new HTTP client and API client at every lookup', () => {
+    expect(registry.get(ApiService)).not.toBe(registry.get(ApiService));
+    expect(registry.get(ArticleClient)).not.toBe(registry.get(ArticleClient));
   });
 });

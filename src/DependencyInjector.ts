@@ -13,6 +13,7 @@ import {
   SearchClient,
 } from '@/network/client';
 import type { LogSink } from '@/network/requestLog';
+import { ColorService, palette } from '@/common/service/ColorService';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
 import type { AdsPlatform } from '@/platform/ads/types';
@@ -95,6 +96,8 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   };
 
   registry.singleton(KEY_VALUE_STORE, module.store);
+  // The theme's palette is the one instance, so a colour looked up here is the colour the screens draw.
+  registry.singleton(ColorService, palette);
   registry.singleton(
     AdService,
     new AdService({
@@ -121,16 +124,7 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   return registry;
 }
 
-let current: Registry | undefined;
-
-/** Fills the process-wide registry; runs once at start-up, before the UI. */
+/** Fills the registry of the process; runs once at start-up, before the UI. */
 export function configureDependencies(platform: PlatformServices, config: AppConfig): Registry {
-  current = buildRegistry(platform, config);
-  return current;
-}
-
-/** The process-wide registry. */
-export function getIt(): Registry {
-  if (!current) throw new Error('configureDependencies has not run');
-  return current;
+  return buildRegistry(platform, config);
 }

@@ -15,8 +15,10 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
+import { palette } from '@/theme';
 
 const log = (line: string) => console.log(line);
 
@@ -25,7 +27,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -38,6 +40,28 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
+const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
+const MemberWebviewScreen = lazyScreen(() =>
+  import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
+);
+const EditPersonalInfoScreen = lazyScreen(() =>
+  import('@/member/screen/EditPersonalInfoScreen').then((m) => m.EditPersonalInfoScreen),
+);
+const DeleteAccountScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const ChangePasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ForgotPasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/RegisterScreen').then((m) => m.RegisterScreen),
+);
+
+/** Props of a route's screen whose route takes no arguments. */
+type NoArgs = { route: { params?: undefined } };
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -54,16 +78,16 @@ export const screens: ScreenTable = {
   SupportUsRoute: EmptyPage,
   AuthorDetailsRoute: EmptyPage,
   ColumnDetailRoute: EmptyPage,
-  MemberWebviewRoute: EmptyPage,
-  EditPersonalInfoRoute: EmptyPage,
-  DeleteAccountRoute: EmptyPage,
-  ChangePasswordRoute: EmptyPage,
-  ForgotPasswordRoute: EmptyPage,
-  RegisterRoute: EmptyPage,
+  MemberWebviewRoute: MemberWebviewScreen,
+  EditPersonalInfoRoute: EditPersonalInfoScreen,
+  DeleteAccountRoute: DeleteAccountScreen,
+  ChangePasswordRoute: ChangePasswordScreen,
+  ForgotPasswordRoute: ForgotPasswordScreen,
+  RegisterRoute: RegisterScreen,
   WebviewRoute: EmptyPage,
 };
 
-setTabPages([HomeScreen, ArticleScreen, EmptyPage, EmptyPage, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, EmptyPage, MemberScreen, EmptyPage]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {
@@ -80,7 +104,7 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log)} />
+            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>
@@ -118,6 +142,6 @@ export function AppEntry() {
       live = false;
     };
   }, []);
-  if (!holders) return <View style={{ flex: 1, backgroundColor: '#FE0034' }} />;
+  if (!holders) return <View style={{ flex: 1, backgroundColor: palette.brandRed }} />;
   return <MainApp holders={holders} />;
 }

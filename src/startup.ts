@@ -40,7 +40,10 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
     log(`Firebase initialize success with ID: ${id ?? 'null'}`);
   });
   await step(log, 'OneSignal', () => userTags.initialize(config.oneSignalAppId));
-  const registry = configureDependencies(platform, config);
+  // Development builds log every request (values of secrets masked); release builds and tests log none.
+  const development = typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.KP415_SILENT_LOG;
+  const services = development ? { ...platform, requestLog: log } : platform;
+  const registry = configureDependencies(services, config);
 
   await step(log, 'notification permission', async () => {
     const permission = await push.requestPermission();

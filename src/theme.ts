@@ -1,10 +1,9 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { ColorService } from '@/common/service/ColorService';
+import { ColorService, palette, translucent } from '@/common/service/ColorService';
 import { sp, useScale } from '@/common/service/scale';
 
-/** The one palette of the process; the registry hands out this same instance. */
-export const palette = new ColorService();
+export { palette, translucent };
 
 /** The shipped Latin face (Anek Latin, medium weight), registered under this name on both platforms. */
 export const LATIN_FACE = 'AnekLatin';

@@ -1,7 +1,7 @@
+import { FEATURED_TITLE } from '@/common/constants';
 import type { Category } from '@/common/model';
 import type { AdTargetTables } from '@/common/service/adTargets';
 
-export const FEATURED_TITLE = '精選';
 /** How far the category bar moves per tab beyond the third. */
 export const CATEGORY_TAB_STEP = 65;
 

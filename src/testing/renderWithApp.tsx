@@ -1,13 +1,16 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { DialogHost } from '@/common/service/DialogService';
 import { buildRegistry } from '@/DependencyInjector';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { AppNavigator, RouteRequest } from '@/routes';
 
+import type { DemoBackend } from './demoBackend';
 import { testConfig } from './testConfig';
 
 /** Holders whose bookmark store a test brings along, so it can seed and watch it. */
@@ -27,8 +30,12 @@ class TestAppHolders extends AppHolders {
 export interface RenderWithAppOptions {
   /** The bookmark store the components see; one from the registry otherwise. */
   readonly bookmarkCubit?: BookmarkCubit;
+  /** The demo backend of the test file (see `demoBackendForFile`); with none, every request fails at once. */
+  readonly backend?: DemoBackend;
   readonly platform?: TestPlatform;
   readonly siteBaseUrl?: string;
+  /** What a push resolves with: by default at once, as if the pushed page had been closed straight away. */
+  readonly onPush?: (request: RouteRequest) => Promise<void>;
 }
 
 export interface AppRenderResult extends RenderResult {
@@ -45,6 +52,12 @@ function offline(): Promise<Response> {
   return Promise.reject(new Error('offline'));
 }
 
+/** The design frame with no system bars, so layouts measure as on the reference phone. */
+const PHONE_FRAME = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 function describeRequest(request: RouteRequest): string {
   return request.args === undefined ? request.route : `${request.route} ${String(request.args)}`;
 }
@@ -54,9 +67,12 @@ function describeRequest(request: RouteRequest): string {
  * that records what was opened instead of opening it.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): AppRenderResult {
-  const platform = options.platform ?? createTestPlatform({ fetch: offline });
-  const siteBaseUrl = options.siteBaseUrl ?? 'https://site.test';
-  const config = testConfig('http://127.0.0.1:9/v1/api/', siteBaseUrl);
+  const { backend } = options;
+  const platform = options.platform ?? backend?.platform() ?? createTestPlatform({ fetch: offline });
+  const siteBaseUrl = options.siteBaseUrl ?? backend?.backend.url ?? 'https://site.test';
+  const config = backend
+    ? { ...backend.config, siteBaseUrl }
+    : testConfig('http://127.0.0.1:9/v1/api/', siteBaseUrl);
   const logs: string[] = [];
   const holders = new TestAppHolders(
     [buildRegistry(platform, config), platform, config, (line) => logs.push(line)],
@@ -66,7 +82,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   const navigator: AppNavigator = {
     push: (request) => {
       navigation.push(`push ${describeRequest(request)}`);
-      return Promise.resolve();
+      return options.onPush ? options.onPush(request) : Promise.resolve();
     },
     replace: (request) => navigation.push(`replace ${describeRequest(request)}`),
     pop: () => navigation.push('pop'),
@@ -74,13 +90,16 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   };
   // A wrapper rather than a wrapped element, so `rerender` keeps the providers.
   const Providers = ({ children }: { children: ReactNode }) => (
-    <AppHoldersProvider holders={holders}>
-      <AppServicesProvider
-        value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
-      >
-        {children}
-      </AppServicesProvider>
-    </AppHoldersProvider>
+    <SafeAreaProvider initialMetrics={PHONE_FRAME}>
+      <AppHoldersProvider holders={holders}>
+        <AppServicesProvider
+          value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
+        >
+          {children}
+          <DialogHost />
+        </AppServicesProvider>
+      </AppHoldersProvider>
+    </SafeAreaProvider>
   );
   const result = render(ui, { wrapper: Providers });
   return Object.assign(result, { holders, platform, navigation, logs });

@@ -1,27 +1,22 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { Banner, HomePageModel } from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ArticleClient, HomeClient } from '@/network/client';
 import { ObjectApiResponse } from '@/network/model';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { ArticleCubit, type ArticleState, ArticleStatus } from './ArticleCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 /** The article ids of the demo home page's banners, in banner order. */
 function bannerIds(): number[] {
-  const banners = backend.world.home()['banners'] as { link: string }[];
+  const banners = demo.backend.world.home()['banners'] as { link: string }[];
   return banners.map((b) => ConvertService.getArticleIdFromLink(b.link)!);
 }
 
@@ -64,7 +59,7 @@ describe('fetchArticle', () => {
     expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.success]);
     expect(bannerIds()).toHaveLength(10);
     expect(nids(cubit.state)).toEqual(bannerIds());
-    const asked = backend.control.requests({ endpoint: 'getArticle' });
+    const asked = demo.control.requests({ endpoint: 'getArticle' });
     expect(asked.map((r) => Number(new URLSearchParams(r.body ?? '').get('id'))).sort()).toEqual(
       [...bannerIds()].sort(),
     );
@@ -91,7 +86,7 @@ describe('fetchArticle', () => {
   });
 
   it('leaves out banners without an article id and banners whose article is unknown', async () => {
-    const site = backend.url;
+    const site = demo.backend.url;
     const home = homeWithExtraBanners([
       `${site}/page/about`,
       '',
@@ -107,7 +102,7 @@ describe('fetchArticle', () => {
   });
 
   it('leaves out the one article whose request fails, keeping the others in order', async () => {
-    backend.control.setFault('getArticle', 'http500', { count: 1 });
+    demo.control.setFault('getArticle', 'http500', { count: 1 });
     const { cubit } = watched();
     await cubit.fetchArticle();
 
@@ -145,12 +140,12 @@ describe('fetchArticle', () => {
       undefined,
     ],
   ] as const)('%s publishes failure and asks for no article', async (_, home, fault) => {
-    if (fault) backend.control.setFault('getHome', fault, { count: 1 });
+    if (fault) demo.control.setFault('getHome', fault, { count: 1 });
     const { cubit, states } = watched(home());
     await cubit.fetchArticle();
 
     expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.failure]);
-    expect(backend.control.requests({ endpoint: 'getArticle' })).toEqual([]);
+    expect(demo.control.requests({ endpoint: 'getArticle' })).toEqual([]);
   });
 
   it('an empty banner list is an empty hot list, not a failure', async () => {
@@ -167,7 +162,7 @@ describe('fetchArticle', () => {
   });
 
   it('publishes nothing once closed while the articles are on their way', async () => {
-    backend.control.setLatency(100, 'getArticle');
+    demo.control.setLatency(100, 'getArticle');
     const { cubit, states } = watched();
     const done = cubit.fetchArticle();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -179,19 +174,15 @@ describe('fetchArticle', () => {
 
 describe('concurrency of the article requests', () => {
   it('sends every article request before the first one is answered', async () => {
-    const latency = 400;
-    backend.control.setLatency(latency, 'getArticle');
+    // Held back long enough that requests sent one after another could not all have arrived meanwhile.
+    demo.control.setLatency(3_000, 'getArticle');
     const { cubit } = watched();
-    const started = Date.now();
-    await cubit.fetchArticle();
-    const elapsed = Date.now() - started;
-
-    const arrivals = backend.control.requests({ endpoint: 'getArticle' }).map((r) => Date.parse(r.time));
-    expect(arrivals).toHaveLength(10);
-    // The last request reached the backend while the first was still held back, so they overlapped.
-    expect(Math.max(...arrivals) - Math.min(...arrivals)).toBeLessThan(latency);
-    // One after another they would take ten times the latency.
-    expect(elapsed).toBeLessThan(5 * latency);
+    const done = cubit.fetchArticle();
+    const seen = () => demo.control.requests({ endpoint: 'getArticle' });
+    for (let i = 0; i < 100 && seen().length < 10; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(seen()).toHaveLength(10);
+    expect(seen().every((r) => r.status === null)).toBe(true);
+    await done;
     expect(cubit.state.status).toBe(ArticleStatus.success);
   });
 

@@ -1,5 +1,5 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { Article, type ArticleDetail, type Banner } from '@/common/model';
+import { type Article, type ArticleDetail, articleCardOf, type Banner } from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
 import type { ArticleClient, HomeClient } from '@/network/client';
 
@@ -25,29 +25,6 @@ export class ArticleState extends State<ArticleState> implements ArticleFields {
     Object.assign(this, fields);
     Object.freeze(this);
   }
-}
-
-/** The list card of a hot article: the detail's display fields, every flag off. */
-function hotArticle(detail: ArticleDetail): Article {
-  return new Article({
-    nid: detail.nid,
-    title: detail.title,
-    coverImage: detail.coverImage,
-    categories: detail.categories,
-    hashtags: detail.hashtags,
-    publishPlatform: undefined,
-    publishDate: undefined,
-    since: detail.since,
-    expiryDate: undefined,
-    isDailyNews: false,
-    status: 'published',
-    isAdvertorial: false,
-    donationEnabled: false,
-    facebookEnabled: false,
-    showAds: false,
-    hideComments: false,
-    url: detail.url,
-  });
 }
 
 /**
@@ -94,7 +71,7 @@ export class ArticleCubit extends Cubit<ArticleState> {
     if (id === undefined) return undefined;
     try {
       const reply = await this.articleClient.getArticle(id);
-      return reply.status === 200 && reply.data !== undefined ? hotArticle(reply.data) : undefined;
+      return reply.status === 200 && reply.data !== undefined ? hotCard(reply.data) : undefined;
     } catch {
       // One unreachable article must not cost the reader the whole list.
       return undefined;
@@ -104,4 +81,9 @@ export class ArticleCubit extends Cubit<ArticleState> {
   private fail(): void {
     if (!this.isClosed) this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
   }
+}
+
+/** The list card of a hot article: the detail's display fields with its categories. */
+function hotCard(detail: ArticleDetail): Article {
+  return articleCardOf(detail, { categories: true });
 }

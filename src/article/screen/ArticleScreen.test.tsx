@@ -1,37 +1,19 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { w } from '@/common/service/scale';
-import { createTestPlatform } from '@/platform/testing';
-import { demoBackendFetch } from '@/testing/demoBackendFetch';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ArticleScreen } from './ArticleScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
+const demo = demoBackendForFile();
 
 const UNIT = (suffix: string) => `/21700000/${suffix}`;
 
 describe('ArticleScreen (hot news) ad placements', () => {
   it('its banners and its anchor carry the hot-news units and section value', async () => {
-    const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
-    renderWithApp(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 375, height: 812 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <ArticleScreen />
-      </SafeAreaProvider>,
-      { platform, siteBaseUrl: backend.url },
-    );
+    const { platform } = renderWithApp(<ArticleScreen />, { backend: demo });
     await screen.findByTestId('hot-list', {}, { timeout: 3000 });
     await waitFor(() => expect(screen.getByTestId('feed-banner-1')).toBeTruthy());
     const width = Dimensions.get('window').width;

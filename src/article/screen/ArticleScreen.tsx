@@ -9,10 +9,11 @@ import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import { h } from '@/common/service/scale';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 import { ArticleClient, HomeClient } from '@/network/client';
+import { palette } from '@/theme';
+import { WidgetService } from '@/common/service/WidgetService';
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
 export function ArticleScreen() {
@@ -39,7 +40,7 @@ export function ArticleScreen() {
           header={
             <>
               <PrimaryAppBar type={PrimaryAppBarType.popular} />
-              <View style={{ height: h(8) }} />
+              {WidgetService.spaceVertical(8)}
             </>
           }
           onRefresh={noop}
@@ -51,7 +52,7 @@ export function ArticleScreen() {
       ) : (
         <>
           <PrimaryAppBar type={PrimaryAppBarType.popular} />
-          <View style={{ height: h(8) }} />
+          {WidgetService.spaceVertical(8)}
           {state.status === ArticleStatus.failure ? <FailureView onRetry={retry} /> : <LoadingView />}
         </>
       )}
@@ -61,5 +62,5 @@ export function ArticleScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,22 +1,18 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ApiService } from '@/network/ApiService';
 import { ArticleClient, ColumnClient } from '@/network/client';
 import { StoreKey } from '@/platform/storage/types';
-import { createTestPlatform, MemoryKeyValueStore } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
+import { MemoryKeyValueStore } from '@/platform/testing';
 
 import { BookmarkCubit, type BookmarkState, BookmarkStatus } from './BookmarkCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 // Ids of the fixture world; 999999 is an article the backend answers without data.
 const [A1, A2, A3] = [100001, 100002, 100003];
@@ -111,7 +107,7 @@ async function started(initial: Partial<Record<StoreKey, string>> = {}) {
 
 const statuses = (states: readonly BookmarkState[]) => states.map((s) => s.status);
 const articleIds = (state: BookmarkState) => state.bookmarkedArticleList.map((a) => a.nid);
-const title = (nid: number) => backend.world.articles.find((a) => a.nid === nid)?.title;
+const title = (nid: number) => demo.backend.world.articles.find((a) => a.nid === nid)?.title;
 
 describe('getBookmarkList', () => {
   it('reads the stored ids leniently, keeping order and dropping everything below 1', async () => {
@@ -165,7 +161,9 @@ describe('getBookmarkList', () => {
       }),
     );
     await cubit.getBookmarkList();
+    // The second "loading" is the stored ids, published before any record arrives.
     expect(statuses(states)).toEqual([
+      BookmarkStatus.loading,
       BookmarkStatus.loading,
       BookmarkStatus.success,
       BookmarkStatus.loading,
@@ -203,7 +201,7 @@ describe('getBookmarkList', () => {
     [
       'columnist list that is not JSON (ignored)',
       { [StoreKey.BOOKMARKED_ARTICLES]: `[${A1}]`, [StoreKey.BOOKMARKED_COLUMNISTS]: 'nope' },
-      [BookmarkStatus.loading, BookmarkStatus.success, BookmarkStatus.ready],
+      [BookmarkStatus.loading, BookmarkStatus.loading, BookmarkStatus.success, BookmarkStatus.ready],
       [A1],
     ],
   ])('a stored %s', async (_case, initial, expected, ids) => {
@@ -215,16 +213,36 @@ describe('getBookmarkList', () => {
   });
 
   it('a backend error during the load is replaced by ready, with the ids kept', async () => {
-    backend.control.setFault('getArticle', 'http500');
+    demo.control.setFault('getArticle', 'http500');
     const { cubit, states } = holder(new MemoryKeyValueStore({ [StoreKey.BOOKMARKED_ARTICLES]: `[${A1}]` }));
     await cubit.getBookmarkList();
-    expect(statuses(states)).toEqual([BookmarkStatus.loading, BookmarkStatus.failure, BookmarkStatus.ready]);
+    expect(statuses(states)).toEqual([
+      BookmarkStatus.loading,
+      BookmarkStatus.loading,
+      BookmarkStatus.failure,
+      BookmarkStatus.ready,
+    ]);
     expect(cubit.state.bookmarkedArticleIds).toEqual([A1]);
     expect(cubit.state.bookmarkedArticleList).toEqual([]);
   });
 
+  it('a bookmark made while the start-up load runs applies to the stored list, which shows at once', async () => {
+    demo.control.setLatency(100);
+    const store = new MemoryKeyValueStore({ [StoreKey.BOOKMARKED_ARTICLES]: JSON.stringify([A1, A2]) });
+    const { cubit } = holder(store);
+    const loading = cubit.getBookmarkList();
+    const tap = cubit.bookmark(undefined, { articleId: A3 });
+    // Before any record arrived, the stored ids are there for the cards' stars.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state.bookmarkedArticleIds).toEqual([A3, A1, A2]);
+    await Promise.all([loading, tap]);
+    expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe(JSON.stringify([A3, A1, A2]));
+    expect(cubit.state.bookmarkedArticleIds).toEqual([A3, A1, A2]);
+    expect(cubit.state.status).toBe(BookmarkStatus.ready);
+  });
+
   it('fetches all records of a kind at once: columns together, then columnists together', async () => {
-    backend.control.setLatency(100);
+    demo.control.setLatency(100);
     const articles = Array.from({ length: 10 }, (_, i) => 100100 + i);
     const { cubit, tracker } = holder(
       new MemoryKeyValueStore({
@@ -360,7 +378,7 @@ describe('bookmark and unbookmark', () => {
     ['columnist', P1, {}],
   ])('a quick tap on and off the star (%s) leaves no stale record behind', async (_kind, columnist, ids) => {
     // The first reload asks the backend; the second has nothing to fetch and finishes first.
-    backend.control.setLatency(100);
+    demo.control.setLatency(100);
     const { cubit, tracker } = await started();
     await Promise.all([cubit.bookmark(columnist, ids), cubit.unbookmark(columnist, ids)]);
     await tracker.idle();
@@ -399,7 +417,7 @@ describe('bookmark and unbookmark', () => {
   });
 
   it('stops publishing once closed', async () => {
-    backend.control.setLatency(50, 'getArticle');
+    demo.control.setLatency(50, 'getArticle');
     const { cubit, states, tracker } = await started();
     const load = cubit.getBookmarkedArticles({ ids: [A1] });
     const change = cubit.bookmark(undefined, { articleId: A2 });

@@ -1,5 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { Article, type ArticleDetail, ColumnModel, Columnist } from '@/common/model';
+import {
+  type Article,
+  type ArticleDetail,
+  articleCardOf,
+  columnCardOf,
+  Columnist,
+  type ColumnModel,
+} from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
 import type { ArticleClient, ColumnClient } from '@/network/client';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
@@ -60,45 +67,15 @@ function target(columnistId: number | null | undefined, ids: BookmarkIds): [Kind
   return undefined;
 }
 
+interface StoredIds {
+  readonly articleIds: number[];
+  readonly columnIds: number[];
+  readonly columnistIds: number[];
+}
+
 export interface BookmarkIds {
   readonly articleId?: number | null;
   readonly columnId?: number | null;
-}
-
-function articleSummary(detail: ArticleDetail | undefined): Article {
-  return new Article({
-    nid: detail ? detail.nid : -1,
-    title: detail?.title,
-    coverImage: detail?.coverImage,
-    hashtags: detail?.hashtags,
-    since: detail?.since,
-    url: detail?.url,
-    status: 'published',
-    isDailyNews: false,
-    isAdvertorial: false,
-    donationEnabled: false,
-    facebookEnabled: false,
-    showAds: false,
-    hideComments: false,
-  });
-}
-
-function columnSummary(detail: ArticleDetail | undefined): ColumnModel {
-  return new ColumnModel({
-    nid: detail ? detail.nid : -1,
-    title: detail?.title,
-    coverImage: detail?.coverImage,
-    since: detail?.since,
-    hashtags: detail?.hashtags ?? [],
-    categories: [],
-    columnistId: detail ? detail.columnistId : 0,
-    columnistName: detail?.columnistName,
-    columnistIconImage: detail?.columnistIconImage,
-    columnistIconImageThumb: detail?.columnistIconImageThumb,
-    url: detail?.url,
-    isDailyNews: false,
-    isAdvertorial: false,
-  });
 }
 
 /**
@@ -121,37 +98,52 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     super(new BookmarkState());
   }
 
+  /**
+   * The start-up load. Reading the stored ids takes its place in the change queue and publishes them at
+   * once, so a bookmark tapped while the records load edits the stored list (not an empty one) and cards
+   * show their stars from the start. The records follow; the ids published at the end are the ones held
+   * then, changes made meanwhile included.
+   */
   async getBookmarkList(): Promise<void> {
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
-    let articleIds: number[];
-    let columnIds: number[];
+    const read = this.changes.then(() => this.readStoredIds());
+    this.changes = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    let stored: StoredIds | undefined;
     try {
-      articleIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_ARTICLES));
-      columnIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNS));
+      stored = await read;
     } catch {
       if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
       return;
     }
+    if (stored === undefined || this.isClosed) return;
+    if (stored.articleIds.length > 0) await this.getBookmarkedArticles();
+    if (stored.columnIds.length > 0 || stored.columnistIds.length > 0) await this.getBookmarkedColumns();
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: BookmarkStatus.ready }));
+  }
+
+  /** Undefined when the holder was closed meanwhile. */
+  private async readStoredIds(): Promise<StoredIds | undefined> {
+    const articleIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_ARTICLES));
+    const columnIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNS));
     let columnistIds: number[] = [];
     try {
       columnistIds = decodeIds(await this.store().read(StoreKey.BOOKMARKED_COLUMNISTS));
     } catch {
       columnistIds = [];
     }
-    if (this.isClosed) return;
-    if (articleIds.length > 0) await this.getBookmarkedArticles({ ids: articleIds });
-    if (columnIds.length > 0 || columnistIds.length > 0) {
-      await this.getBookmarkedColumns({ columnIds, columnistIds });
-    }
-    if (this.isClosed) return;
+    if (this.isClosed) return undefined;
     this.emit(
       this.state.copyWith({
-        status: BookmarkStatus.ready,
         bookmarkedArticleIds: articleIds,
         bookmarkedColumnIds: columnIds,
         bookmarkedColumnistIds: columnistIds,
       }),
     );
+    return { articleIds, columnIds, columnistIds };
   }
 
   async getBookmarkedArticles(options: { ids?: readonly number[] } = {}): Promise<void> {
@@ -161,7 +153,10 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     try {
       const answers = await Promise.all(ids.map((id) => this.articles.getArticle(id)));
-      const list = answers.map((a) => articleSummary(a.data)).filter((a) => a.nid >= 1);
+      const list = answers
+        .map((a) => a.data)
+        .filter((detail): detail is ArticleDetail => detail !== undefined && detail.nid >= 1)
+        .map((detail) => articleCardOf(detail, { categories: false }));
       if (this.isClosed || reload !== this.articleReloads) return;
       this.emit(this.state.copyWith({ status: BookmarkStatus.success, bookmarkedArticleList: list }));
     } catch {
@@ -181,7 +176,10 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     try {
       const columnAnswers = await Promise.all(columnIds.map((id) => this.columns.getColumn(id)));
-      const columnList = columnAnswers.map((a) => columnSummary(a.data)).filter((c) => c.nid >= 1);
+      const columnList = columnAnswers
+        .map((a) => a.data)
+        .filter((detail): detail is ArticleDetail => detail !== undefined && detail.nid >= 1)
+        .map(columnCardOf);
       const columnistAnswers = await Promise.all(columnistIds.map((id) => this.columns.getColumnistInfo(id)));
       const columnistList = columnistAnswers
         .map((a) => a.data ?? new Columnist({ nid: -1, hashtags: [] }))

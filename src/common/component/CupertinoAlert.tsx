@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { BASE_FONT_FAMILY } from '@/theme';
+import { BASE_FONT_FAMILY, palette, translucent } from '@/theme';
 
 export interface CupertinoAlertAction {
   readonly label: string;
@@ -23,9 +23,9 @@ interface Props {
 // The iOS alert's own metrics, in points: like the system alert they do not follow the design-frame scaling.
 const ALERT_WIDTH = 270;
 const ACTION_HEIGHT = 44;
-const ACTION_BLUE = '#007AFF';
-const DISABLED_LABEL = 'rgba(60, 60, 67, 0.3)';
-const SEPARATOR = 'rgba(60, 60, 67, 0.29)';
+const ACTION_BLUE = palette.alertBlue;
+const DISABLED_LABEL = translucent.alertSeparatorStrong;
+const SEPARATOR = translucent.alertSeparator;
 
 /**
  * An iOS-style alert card: title, optional content, and a row of actions (a column when there are more than
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     // Opaque: the system alert blurs what is behind it, which React Native cannot; a see-through card would
     // let the page's text show through.
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.sheetGrey,
     overflow: 'hidden',
   },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, alignItems: 'stretch' },
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     lineHeight: 22,
     fontWeight: '600',
-    color: '#000000',
+    color: palette.black,
     textAlign: 'center',
   },
   message: {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 18,
     fontWeight: '400',
-    color: '#000000',
+    color: palette.black,
     textAlign: 'center',
   },
   actions: {
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   actionLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
   actionTopLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
-  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  actionPressed: { backgroundColor: translucent.pressedHighlight },
   actionLabel: { fontFamily: BASE_FONT_FAMILY, fontSize: 17, color: ACTION_BLUE, fontWeight: '400' },
   actionDefault: { fontWeight: '600' },
   actionDisabled: { color: DISABLED_LABEL },

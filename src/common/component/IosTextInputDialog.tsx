@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { CupertinoAlert } from '@/common/component/CupertinoAlert';
 import { h } from '@/common/service/scale';
-import { BASE_FONT_FAMILY } from '@/theme';
+import { BASE_FONT_FAMILY, palette, translucent } from '@/theme';
 
 export interface IosTextInputDialogProps {
   readonly title: string;
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
   field: {
     fontFamily: BASE_FONT_FAMILY,
     fontSize: 15,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: palette.black,
+    backgroundColor: palette.white,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(60, 60, 67, 0.29)',
+    borderColor: translucent.alertSeparator,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },

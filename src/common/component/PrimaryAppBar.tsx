@@ -16,6 +16,7 @@ import {
 import { MATERIAL_BARRIER, showDialog } from '@/common/service/DialogService';
 import { h, sp, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY, LATIN_FONT_FAMILY, palette, useAppTheme } from '@/theme';
+import { WidgetService } from '@/common/service/WidgetService';
 
 /** One form of the red bar per root tab. */
 export enum PrimaryAppBarType {
@@ -84,7 +85,7 @@ function content(
           >
             <SpeakerIcon width={sp(24)} height={sp(24)} color={palette.white} />
           </IconButton>
-          <View style={{ width: w(12) }} />
+          {WidgetService.spaceHorizontal(12)}
           <IconButton
             label="電子報"
             testID="app-bar-e-paper"
@@ -106,7 +107,7 @@ function content(
           {userName ? <Greeting userName={userName} /> : <BarTitle text="會員" />}
           <View style={styles.flex} />
           <UserIcon width={sp(24)} height={sp(24)} color={palette.white} />
-          <View style={{ width: w(12) }} />
+          {WidgetService.spaceHorizontal(12)}
           <IconButton
             label="設定"
             testID="app-bar-settings"
@@ -242,7 +243,7 @@ function NewsTipSheet({ services, onClose }: { services: AppServices; onClose: (
           <CrossIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
         </Pressable>
       </View>
-      <View style={{ height: h(20) }} />
+      {WidgetService.spaceVertical(20)}
       <Pressable
         testID="news-tip-sheet-email"
         accessibilityRole="button"

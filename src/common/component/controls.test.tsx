@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CustomRadioButton } from '@/common/component/CustomRadioButton';
+import { FailureView } from '@/common/component/FailureView';
 import { CustomTag } from '@/common/component/CustomTag';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 describe('KP415Button', () => {
   test.each([
@@ -107,5 +109,15 @@ describe('CustomRadioButton', () => {
     expect(screen.getByRole('radio', { name: '女' })).toHaveStyle({ backgroundColor: '#01479D' });
     expect(screen.getByText('女')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByRole('radio', { name: '男' })).not.toBeChecked();
+  });
+});
+
+describe('FailureView', () => {
+  it('says the request failed and runs the load again from its retry control', () => {
+    const onRetry = jest.fn();
+    renderWithApp(<FailureView onRetry={onRetry} />);
+    expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,12 @@ export class AppHolders {
   private bookmarks: BookmarkCubit | undefined;
   private bookmarksStarted = false;
 
+  /**
+   * Whether the notification that launched the app has been handled. The holders live as long as the root,
+   * which is the process, so a splash screen shown again never opens the launch link twice.
+   */
+  launchNotificationHandled = false;
+
   constructor(
     readonly registry: Registry,
     readonly platform: Platform,

@@ -1,23 +1,19 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { Category, CategoryResult, Version } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { GeneralClient } from '@/network/client';
 import { ObjectApiResponse } from '@/network/model';
 import { StoreKey } from '@/platform/storage/types';
-import { createTestPlatform, FakeDevicePlatform, MemoryKeyValueStore } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
+import { FakeDevicePlatform, MemoryKeyValueStore } from '@/platform/testing';
 
 import { AppInfoCubit, type AppInfoState, AppInfoStatus } from './AppInfoCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 const NEWS_TITLES = ['本地', '國際', '娛樂', '生活', '中國', '財經', '地產', '健康', '體育'];
 const COLUMN_TITLES = ['新聞', '財經', '健康', '娛樂', '生活', '體育', '龍門陣'];
@@ -31,7 +27,7 @@ function holder(opts: { client?: GeneralClient; store?: MemoryKeyValueStore; ins
     client: opts.client ?? registry.get(GeneralClient),
     store,
     device,
-    siteBaseUrl: backend.url,
+    siteBaseUrl: demo.backend.url,
   });
   const states: AppInfoState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -75,7 +71,7 @@ function expectFailedUntouched(states: readonly AppInfoState[], cubit: AppInfoCu
     version: undefined,
     packageInfo: undefined,
     platformName: '',
-    baseUrl: backend.url,
+    baseUrl: demo.backend.url,
     articleCategoryList: [],
     columnCategoryList: [],
     customizedArticleCategoryList: [],
@@ -92,7 +88,7 @@ describe('getAppInfo', () => {
       new Version({ version: '1.0.0', alertMsg: expect.any(String), forceUpdate: '0' }),
     );
     expect(state.packageInfo).toEqual(device.packageInfoValue);
-    expect(state).toMatchObject({ platformName: 'android', osVersion: '14', baseUrl: backend.url });
+    expect(state).toMatchObject({ platformName: 'android', osVersion: '14', baseUrl: demo.backend.url });
     expect(titles(state.articleCategoryList)).toEqual(NEWS_TITLES);
     expect(titles(state.columnCategoryList)).toEqual(COLUMN_TITLES);
     // Nothing stored: the reader's orders are the menu's.
@@ -132,19 +128,19 @@ describe('getAppInfo', () => {
   ])(
     'installed %s, announced %s with forceUpdate %p: %s',
     async (installed, version, forceUpdate, expected) => {
-      backend.control.setVersion({ version, alertMsg: '請更新', forceUpdate });
+      demo.control.setVersion({ version, alertMsg: '請更新', forceUpdate });
       const { states } = await loaded({ installed });
       expect(statuses(states)).toEqual([AppInfoStatus.loading, expected]);
     },
   );
 
   it.each<[string, () => void, (device: FakeDevicePlatform) => void]>([
-    ['menu answers HTTP 500', () => backend.control.setFault('getMenu', 'http500'), () => undefined],
-    ['menu is cut off', () => backend.control.setFault('getMenu', 'malformed'), () => undefined],
-    ['app info connection refused', () => backend.control.setFault('getAppInfo', 'refuse'), () => undefined],
+    ['menu answers HTTP 500', () => demo.control.setFault('getMenu', 'http500'), () => undefined],
+    ['menu is cut off', () => demo.control.setFault('getMenu', 'malformed'), () => undefined],
+    ['app info connection refused', () => demo.control.setFault('getAppInfo', 'refuse'), () => undefined],
     [
       'version record without a version',
-      () => backend.control.setVersion({ alertMsg: '請更新', forceUpdate: '0' }),
+      () => demo.control.setVersion({ alertMsg: '請更新', forceUpdate: '0' }),
       () => undefined,
     ],
     ['no release name on this system', () => undefined, (d) => (d.osReleaseValue = new Error('no release'))],
@@ -222,9 +218,9 @@ describe('getAppInfo', () => {
     ['news.kp415.example', 'https://news.kp415.example'],
     ['', 'the configured site address'],
   ])('menu domain %p gives the base URL %s', async (domain, expected) => {
-    backend.control.setMenuDomain(domain);
+    demo.control.setMenuDomain(domain);
     const { cubit } = await loaded();
-    expect(cubit.state.baseUrl).toBe(domain ? expected : backend.url);
+    expect(cubit.state.baseUrl).toBe(domain ? expected : demo.backend.url);
   });
 });
 

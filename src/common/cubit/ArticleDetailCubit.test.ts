@@ -1,10 +1,8 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { ArticleDetail } from '@/common/model';
 import { AdTargetTables } from '@/common/service/adTargets';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ArticleClient } from '@/network/client';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import {
   ArticleDetailCubit,
@@ -14,15 +12,12 @@ import {
   articleIdText,
 } from './ArticleDetailCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 const WITH_ADS = 100320;
 const WITHOUT_ADS = 100315;
@@ -35,7 +30,7 @@ function watched() {
 }
 
 const statuses = (states: readonly ArticleDetailState[]) => states.map((s) => s.status);
-const endpoints = () => backend.control.requests({ kind: 'api' }).map((r) => r.endpoint);
+const endpoints = () => demo.control.requests({ kind: 'api' }).map((r) => r.endpoint);
 
 describe('fetchArticle', () => {
   it('loads the article, then its related articles, and publishes both', async () => {
@@ -44,7 +39,7 @@ describe('fetchArticle', () => {
 
     expect(statuses(states)).toEqual([ArticleDetailStatus.loading, ArticleDetailStatus.success]);
     expect(endpoints()).toEqual(['getArticle', 'getByTag']);
-    const [articleRequest, relatedRequest] = backend.control.requests({ kind: 'api' });
+    const [articleRequest, relatedRequest] = demo.control.requests({ kind: 'api' });
     expect(articleRequest?.body).toBe(`platform=app&id=${WITH_ADS}`);
     expect(relatedRequest?.query).toBe(`limit=6&page=1&id=${WITH_ADS}`);
 
@@ -62,7 +57,7 @@ describe('fetchArticle', () => {
     ['getArticle', 'malformed', ['getArticle']],
     ['getArticle', 'refuse', ['getArticle']],
   ] as const)('a %s answer of %s publishes failure', async (endpoint, fault, asked) => {
-    backend.control.setFault(endpoint, fault, { count: 1 });
+    demo.control.setFault(endpoint, fault, { count: 1 });
     const { cubit, states } = watched();
     await cubit.fetchArticle(WITH_ADS);
 
@@ -74,7 +69,7 @@ describe('fetchArticle', () => {
   it.each(['http500', 'wrongTypes', 'refuse'] as const)(
     'a %s answer for the related list still shows the article, without related articles',
     async (fault) => {
-      backend.control.setFault('getByTag', fault, { count: 1 });
+      demo.control.setFault('getByTag', fault, { count: 1 });
       const { cubit, states } = watched();
       await cubit.fetchArticle(WITH_ADS);
 
@@ -97,7 +92,7 @@ describe('fetchArticle', () => {
     const { cubit, states } = watched();
     await cubit.fetchArticle(WITH_ADS);
     const loaded = cubit.state;
-    backend.control.setFault('getArticle', 'http500', { count: 1 });
+    demo.control.setFault('getArticle', 'http500', { count: 1 });
     await cubit.fetchArticle(WITH_ADS - 1);
 
     expect(statuses(states)).toEqual([
@@ -111,7 +106,7 @@ describe('fetchArticle', () => {
   });
 
   it('publishes nothing once closed while a request is on its way', async () => {
-    backend.control.setLatency(100, 'getArticle');
+    demo.control.setLatency(100, 'getArticle');
     const { cubit, states } = watched();
     const done = cubit.fetchArticle(WITH_ADS);
     cubit.close();
@@ -130,8 +125,8 @@ describe('derived values', () => {
   }
 
   it('shows ads while the article is absent, and then as the article says', async () => {
-    expect(backend.world.articles.find((a) => a.nid === WITH_ADS)?.showAds).toBe(true);
-    expect(backend.world.articles.find((a) => a.nid === WITHOUT_ADS)?.showAds).toBe(false);
+    expect(demo.backend.world.articles.find((a) => a.nid === WITH_ADS)?.showAds).toBe(true);
+    expect(demo.backend.world.articles.find((a) => a.nid === WITHOUT_ADS)?.showAds).toBe(false);
 
     expect(new ArticleDetailState().showsAds()).toBe(true);
     expect(new ArticleDetailState({ status: ArticleDetailStatus.failure }).showsAds()).toBe(true);

@@ -1,6 +1,6 @@
 export { AdModel } from './AdModel';
 export { Article } from './Article';
-export { ArticleDetail } from './ArticleDetail';
+export { ArticleDetail, articleCardOf, columnCardOf } from './ArticleDetail';
 export { Banner } from './Banner';
 export { Category } from './Category';
 export { CategoryResult } from './CategoryResult';

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { w } from '@/common/service/scale';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
 import { ArticleDetailRouteArgs } from '@/routes';
-import { demoBackendFetch } from '@/testing/demoBackendFetch';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ArticleDetailScreen } from './ArticleDetailScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
+const demo = demoBackendForFile();
 
 /** An article of 本地 with ads on, and an advertorial (ads off). */
 const WITH_ADS = 100320;
@@ -25,17 +18,9 @@ const ADVERTORIAL = 100315;
 const UNIT = (suffix: string) => `/21700000/${suffix}`;
 
 async function renderArticle(id: number) {
-  const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
   const result = renderWithApp(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ArticleDetailScreen route={{ params: new ArticleDetailRouteArgs({ id }) }} />
-    </SafeAreaProvider>,
-    { platform, siteBaseUrl: backend.url },
+    <ArticleDetailScreen route={{ params: new ArticleDetailRouteArgs({ id }) }} />,
+    { backend: demo },
   );
   await screen.findByTestId('article-title', {}, { timeout: 3000 });
   return result;
@@ -140,7 +125,7 @@ describe('ArticleDetailScreen reading', () => {
   });
 
   it('a failed related list still shows the article, without the related section', async () => {
-    backend.control.setFault('getByTag', 'http500', { count: 1 });
+    demo.control.setFault('getByTag', 'http500', { count: 1 });
     await renderArticle(WITH_ADS);
     expect(screen.queryByText('相關文章')).toBeNull();
     expect(screen.getAllByTestId(/^hashtag-/).length).toBeGreaterThan(0);

@@ -35,6 +35,8 @@ import { h, sp, w } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
 import { ArticleClient } from '@/network/client';
 import { SearchRouteArgs, type ArticleDetailRouteArgs } from '@/routes';
+import { palette } from '@/theme';
+import { WidgetService } from '@/common/service/WidgetService';
 
 interface GalleryOpen {
   readonly images: readonly ImageModel[];
@@ -125,7 +127,7 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
           />
           {loaded && article ? (
             <>
-              <View style={{ height: h(20) }} />
+              {WidgetService.spaceVertical(20)}
               <View style={[styles.titleBox, { paddingHorizontal: w(12), paddingBottom: h(12) }]}>
                 <Text
                   style={[
@@ -137,18 +139,18 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
                   {article.title ?? ''}
                 </Text>
               </View>
-              <View style={{ height: h(12) }} />
+              {WidgetService.spaceVertical(12)}
               <Text style={[styles.date, { paddingHorizontal: w(12), fontSize: sp(14) }]}>
                 {article.publishDate ?? ''}
               </Text>
               {article.isAdvertorial ? (
                 <View style={[styles.notice, { marginHorizontal: w(12), marginTop: h(12) }]}>
                   <InfoIcon width={w(14)} height={w(14)} />
-                  <View style={{ width: w(4) }} />
+                  {WidgetService.spaceHorizontal(4)}
                   <Text style={[styles.noticeText, { fontSize: sp(12) }]}>資料由客戶提供</Text>
                 </View>
               ) : null}
-              <View style={{ height: h(20) }} />
+              {WidgetService.spaceVertical(20)}
               {(article.contentBlocks ?? []).map((block, i) => (
                 <ContentBlockView
                   key={i}
@@ -194,7 +196,7 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
                   ))}
                 </View>
               ) : null}
-              <View style={{ height: h(120) }} />
+              {WidgetService.spaceVertical(120)}
             </>
           ) : (
             <LoadingView />
@@ -234,13 +236,13 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   stack: { flex: 1 },
-  titleBox: { borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
-  title: { color: '#141616', fontWeight: '700' },
-  date: { color: '#4E4E4E', fontWeight: '400' },
+  titleBox: { borderBottomWidth: 1, borderBottomColor: palette.dividerGrey },
+  title: { color: palette.textBlack, fontWeight: '700' },
+  date: { color: palette.textDarkGrey, fontWeight: '400' },
   notice: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { color: '#4E4E4E' },
+  noticeText: { color: palette.textDarkGrey },
   banner: { alignItems: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
 });

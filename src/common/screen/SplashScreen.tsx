@@ -1,22 +1,18 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appNavigator } from '@/AppRouter';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { AppInfoStatus, type AppInfoState } from '@/common/cubit/AppInfoCubit';
 import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/common/component/AppServicesContext';
 import { Kp415ColouredIcon } from '@/common/component/icons';
 import { DialogService } from '@/common/service/DialogService';
 import { h, useScale, w } from '@/common/service/scale';
 import { parseUri } from '@/common/service/uri';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { TabRouteArgs } from '@/routes';
-
 import splashImage from '../../../assets/images/splash_image.png';
-
-/** Whether the notification that launched the app has been handled in this process. */
-let launchNotificationHandled = false;
-
-export const FAILURE_MESSAGE = '請求失敗，請稍後再試';
+import { palette } from '@/theme';
 
 /**
  * The first page: waits for the app information and the silent sign-in, offers an update when a newer
@@ -24,6 +20,7 @@ export const FAILURE_MESSAGE = '請求失敗，請稍後再試';
  */
 export function SplashScreen() {
   const holders = useAppHolders();
+  const { navigator } = useAppServices();
   const appInfo = holders.appInfoCubit;
   useScale();
 
@@ -31,24 +28,36 @@ export function SplashScreen() {
     let shown = true;
 
     const leave = async () => {
-      if (launchNotificationHandled) {
-        appNavigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
+      if (holders.launchNotificationHandled) {
+        navigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
         return;
       }
-      launchNotificationHandled = true;
+      holders.launchNotificationHandled = true;
       try {
         const notification = await holders.platform.push.getInitialNotification();
         if (!shown) return;
         const uri = notification?.data.uri;
         if (typeof uri === 'string' && uri !== '') {
           parseUri(uri); // a link that does not parse opens the tabs without it
-          appNavigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: uri }) });
+          navigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: uri }) });
           return;
         }
       } catch (error) {
         holders.log(`launch notification: ${String(error)}`);
       }
-      if (shown) appNavigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
+      // Without a notification, a kp415:// link the system launched the app with takes the same way in.
+      try {
+        const link = await holders.platform.links.getInitialLink();
+        if (!shown) return;
+        if (link !== undefined && link !== '') {
+          parseUri(link);
+          navigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: link }) });
+          return;
+        }
+      } catch (error) {
+        holders.log(`launch link: ${String(error)}`);
+      }
+      if (shown) navigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
     };
 
     const onState = async (state: AppInfoState) => {
@@ -88,7 +97,7 @@ export function SplashScreen() {
       shown = false;
       unsubscribe();
     };
-  }, [appInfo, holders]);
+  }, [appInfo, holders, navigator]);
 
   const imageWidth = (h(812) * 1080) / 1414;
   return (
@@ -106,9 +115,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FE0034',
+    backgroundColor: palette.brandRed,
     overflow: 'hidden',
   },
   background: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
-  logoBox: { backgroundColor: '#FE0034' },
+  logoBox: { backgroundColor: palette.brandRed },
 });

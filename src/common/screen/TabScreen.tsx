@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ROOT_TAB } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTab } from '@/common/component/CustomTab';
 import {
@@ -22,18 +24,20 @@ import { rootTabAdTargets } from '@/common/service/adTargets';
 import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { h, w } from '@/common/service/scale';
+import { developmentLog, linkForLog } from '@/platform/build/logging';
 import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
+import { palette } from '@/theme';
+import { RootTabControlDelegate } from '@/common/service/TabControlDelegate';
 
 import { EmptyPage } from './EmptyPage';
-import { RootTabControlDelegate } from './RootTabControlDelegate';
 
 /** How long the tab screen listens for a notification before it asks for an interstitial. */
 export const NOTIFICATION_SILENCE_MS = 2_000;
 
-const SELECTED = '#4268B3';
-const UNSELECTED = '#B8B8B8';
+const SELECTED = palette.selectedTabBlue;
+const UNSELECTED = palette.mutedGrey;
 
 interface RootTab {
   readonly label: string;
@@ -50,10 +54,12 @@ export const ROOT_TABS: readonly RootTab[] = [
   { label: '收藏', icon: StarIcon, selectedIcon: StarHighlightedIcon, testID: 'tab-bookmark' },
 ];
 
-export const MEMBER_TAB = 3;
+export const MEMBER_TAB = ROOT_TAB.member;
 
 /** The pages of the five tabs; screens that are not built yet show an empty page. */
 export type TabPages = readonly ComponentType[];
+// Module state because the route table (in main) fills it once at load: the tab screen must not import
+// every feature screen itself, which would pull them all into the first bundle and into an import cycle.
 let tabPages: TabPages = [EmptyPage, EmptyPage, EmptyPage, EmptyPage, EmptyPage];
 
 export function setTabPages(pages: TabPages): void {
@@ -73,18 +79,36 @@ function usePageAfterFirstFrame(): boolean {
   return ready;
 }
 
-/** The last settled tab survives a rebuilt tab screen, so the reader returns to the same tab. */
-function rememberTab(index: number): void {
-  RootTabControlDelegate.getInstance().currentIndex = index;
-}
-
 /** Lets links switch tabs; a tab asked for before this screen existed is applied now. */
 function installTabRelay(select: (index: number) => void): void {
-  const delegate = RootTabControlDelegate.getInstance();
+  const delegate = RootTabControlDelegate;
   if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
   else select(delegate.currentIndex);
   delegate.onSelectTab = select;
 }
+
+/**
+ * One root tab's page. A page is built on the tab's first visit and then kept while the tab screen lives,
+ * so its holders are made once and its scroll position stays. A hidden page is not re-rendered by the tab
+ * screen (the page element never changes), and its holders are idle while no one looks at it.
+ */
+const TabPage = memo(function TabPage({ page: Page, selected }: { page: ComponentType; selected: boolean }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, selected ? null : styles.hidden]}
+      pointerEvents={selected ? 'auto' : 'none'}
+      aria-hidden={!selected}
+      testID={selected ? 'tab-page-selected' : undefined}
+    >
+      <PageContent page={Page} />
+    </View>
+  );
+});
+
+/** Kept apart from the frame so that showing or hiding the page does not render its content again. */
+const PageContent = memo(function PageContent({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
 
 /**
  * The root of the app once started: the selected tab's page over the tab bar. Opens notification links,
@@ -92,10 +116,12 @@ function installTabRelay(select: (index: number) => void): void {
  */
 export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   const holders = useAppHolders();
+  const { navigator } = useAppServices();
   const appInfo = holders.appInfoCubit;
   const showBar = useCubitState(appInfo, (s) => s.isShowNavigationBar);
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(() => RootTabControlDelegate.getInstance().currentIndex ?? 0);
+  const [index, setIndex] = useState(() => RootTabControlDelegate.currentIndex ?? 0);
+  const [visited, setVisited] = useState<readonly number[]>(() => [index]);
   const indexRef = useRef(index);
   const pendingLink = useRef<string | undefined>(route.params?.initialUri);
   const lastOpenedLink = useRef('');
@@ -116,23 +142,22 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       const onClosed = () => {
         lastOpenedLink.current = '';
       };
-      const deps = linkDeps(holders);
+      const deps = linkDeps(holders, navigator);
+      /** Opens a link; one that opened no screen is forgotten, so it can open again and ads may follow. */
       const open = async (link: string) => {
         try {
-          if (await AppLinkService.openLink(deps, link, onClosed)) showAds();
+          if (await AppLinkService.openLink(deps, link, onClosed)) {
+            if (lastOpenedLink.current === link) lastOpenedLink.current = '';
+            showAds();
+          }
         } catch (error) {
+          if (lastOpenedLink.current === link) lastOpenedLink.current = '';
           holders.log(
             error instanceof MalformedLinkError ? 'malformed initial uri' : 'falied to get initial uri',
           );
           if (mounted.current) showAds();
         }
       };
-      const initial = pendingLink.current;
-      if (initial !== undefined) {
-        pendingLink.current = undefined;
-        void open(initial);
-        return;
-      }
       unsubscribeEarlier.current?.();
       let silence: ReturnType<typeof setTimeout> | undefined;
       const armSilence = () => {
@@ -143,7 +168,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       };
       const onEvent = (notification: PushNotification | undefined) => {
         armSilence();
-        holders.log(`got uri: ${JSON.stringify(notification ?? null)}`);
+        developmentLog(holders.log)(`got uri: ${JSON.stringify(notification ?? null)}`);
         if (!mounted.current || !notification) {
           showAds();
           return;
@@ -155,21 +180,35 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         }
         if (uri === lastOpenedLink.current) return;
         lastOpenedLink.current = uri;
-        holders.log(`got initial uri: ${uri}`);
+        holders.log(`got initial uri: ${linkForLog(uri)}`);
         void open(uri);
       };
+      // Subscribed from the start, also after a launch from a notification: a notification the reader
+      // opens while the app runs must always open.
       const stop = holders.platform.push.onNotificationOpened(onEvent, (error) => {
         if (!mounted.current) return;
         holders.log(`got err: ${String(error)}`);
         showAds();
       });
-      armSilence();
+      // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
+      const stopLinks = holders.platform.links.onLink((uri) => onEvent({ data: { uri } }));
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();
+        stopLinks();
       };
+      const initial = pendingLink.current;
+      if (initial !== undefined) {
+        // The launch link decides about the interstitial itself; no silence check competes with it. It
+        // counts as the last opened link, so the same notification delivered again does not open twice.
+        pendingLink.current = undefined;
+        lastOpenedLink.current = initial;
+        void open(initial);
+        return;
+      }
+      armSilence();
     },
-    [holders, showAds],
+    [holders, navigator, showAds],
   );
 
   const selectTab = useCallback(
@@ -178,8 +217,9 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       const changed = next !== indexRef.current;
       indexRef.current = next;
       setIndex(next);
+      setVisited((seen) => (seen.includes(next) ? seen : [...seen, next]));
       if (!changed) return;
-      rememberTab(next);
+      RootTabControlDelegate.currentIndex = next;
       if (pendingLink.current === undefined) showAds();
     },
     [showAds],
@@ -200,13 +240,16 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
     };
   }, [handleIncomingLinks, selectTab]);
 
-  const Page = tabPages[index] ?? EmptyPage;
   const pageReady = usePageAfterFirstFrame();
   return (
     <View style={styles.root} testID="tab-screen">
-      <StatusBarStyle style="light" backgroundColor="#FE0034" />
-      <View style={{ height: insets.top, backgroundColor: '#FE0034' }} />
-      <View style={styles.page}>{pageReady ? <Page /> : null}</View>
+      <StatusBarStyle style="light" backgroundColor={palette.brandRed} />
+      <View style={{ height: insets.top, backgroundColor: palette.brandRed }} />
+      <View style={styles.page}>
+        {pageReady
+          ? visited.map((i) => <TabPage key={i} page={tabPages[i] ?? EmptyPage} selected={i === index} />)
+          : null}
+      </View>
       {showBar ? (
         <View
           style={[styles.bar, { paddingHorizontal: w(20), paddingBottom: h(16) + insets.bottom }]}
@@ -243,13 +286,16 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   page: { flex: 1 },
+  // A browser forgets the scroll position of an element taken out of the layout, so the web hides pages
+  // without removing them from it; the native layout keeps offsets through display none.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#F0F0F0',
+    borderTopColor: palette.dividerGrey,
   },
   tab: { flex: 1, alignItems: 'center' },
 });

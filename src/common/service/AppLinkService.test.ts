@@ -1,8 +1,12 @@
 import fc from 'fast-check';
 
-import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
 import { Category } from '@/common/model';
-import { RootTabControlDelegate } from '@/common/screen/RootTabControlDelegate';
+import {
+  ColumnTabControlDelegate,
+  HomeTabControlDelegate,
+  resetTabRelays,
+  RootTabControlDelegate,
+} from '@/common/service/TabControlDelegate';
 import {
   AppLinkService,
   decideHandleLink,
@@ -14,7 +18,6 @@ import {
   MalformedLinkError,
 } from '@/common/service/AppLinkService';
 import { parseUri, percentDecode, webOrigin } from '@/common/service/uri';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
 import {
   type AppNavigator,
   ArticleDetailRouteArgs,
@@ -82,7 +85,8 @@ describe('decideOpenLink', () => {
     ['kp415://fcm/news/0', [member(`${SITE}/news/0`)]],
     ['kp415://fcm/', [member(`${SITE}/`)]],
     ['kp415://home', []],
-    ['https://evil.com', []],
+    ['https://evil.com', [external('https://evil.com')]],
+    ['http://partner.example/deal/2024', [external('http://partner.example/deal/2024')]],
     ['/news/9', [article(9)]],
     ['news/abc', [member(`${SITE}/news/abc`)]],
     ['kp415://fcm/x?target_url=https%3A%2F%2Fwww.kp415.test%2Fnews%2F77', [article(77)]],
@@ -99,8 +103,8 @@ describe('decideOpenLink', () => {
     ['https://evil-kp415.test/news/abc', [external('https://evil-kp415.test/news/abc')]],
     ['https://www.kp415.test.evil.com/page/x', [external('https://www.kp415.test.evil.com/page/x')]],
     ['https://evil.com/?x=kp415.test', [external('https://evil.com/?x=kp415.test')]],
-    ['https://www.kp415.test@evil.com/quiz', [external('https://evil.com/quiz')]],
-    ['https://evil.com/news/55', [article(55)]],
+    ['https://www.kp415.test@evil.com/quiz', [external('https://www.kp415.test@evil.com/quiz')]],
+    ['https://evil.com/news/55', [external('https://evil.com/news/55')]],
     ['kp415://fcm/https://evil.com/reward', [external('https://evil.com/reward')]],
     ['kp415://fcm/https:%2F%2Fevil.com/x', [external('https://evil.com/x')]],
     ['kp415://fcm///evil.com/reward', [external('https://evil.com/reward')]],
@@ -150,6 +154,7 @@ describe('decideHandleLink', () => {
     [`${SITE}/redemption_record?y=2`, [member(`${SITE}/redemption_record?y=2`)]],
     ['//evil.com/quiz', [external('https://evil.com/quiz')]],
     ['http://evil.com/reward', [external('http://evil.com/reward')]],
+    ['http://partner.example/deal/2024', [external('http://partner.example/deal/2024')]],
     ['https://shop.kp415.test/reward', [external('https://shop.kp415.test/reward')]],
     ['kp415://promo/reward', []],
     // Columns.
@@ -192,6 +197,13 @@ describe('decideHandleWebviewLink', () => {
     ['https://www.kp415.test@evil.com/news/1', false, [external('https://www.kp415.test@evil.com/news/1')]],
     ['https://evil.com/?x=kp415.test/news/1', false, [external('https://evil.com/?x=kp415.test/news/1')]],
     ['mailto:news@kp415.test', false, [external('mailto:news@kp415.test')]],
+    ['tel:+85212345678', false, []],
+    ['sms:123?body=x', false, []],
+    ['intent://scan/#Intent;scheme=zxing;end', false, []],
+    ['content://contacts/people/1', false, []],
+    ['market://details?id=x', false, []],
+    ['javascript:alert(1)', false, []],
+    ['kp415://article/none', false, []],
   ])('%s (pop to home: %s)', (link, shouldPopToHome, actions) => {
     expect(decideHandleWebviewLink(link, shouldPopToHome, context)).toEqual(actions);
   });
@@ -250,18 +262,11 @@ function fakeDeps(
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('AppLinkService', () => {
-  const root = RootTabControlDelegate.getInstance();
-  const home = HomeTabControlDelegate.getInstance();
-  const columns = ColumnTabControlDelegate.getInstance();
+  const root = RootTabControlDelegate;
+  const home = HomeTabControlDelegate;
+  const columns = ColumnTabControlDelegate;
 
-  beforeEach(() => {
-    for (const relay of [root, home, columns]) {
-      relay.currentIndex = undefined;
-      relay.onSelectTab = undefined;
-    }
-    home.targetCategoryTitle = '';
-    home.targetSubCategoryUri = '';
-  });
+  beforeEach(resetTabRelays);
 
   it('answers openLink at once and runs onClosed only when the opened page is popped', async () => {
     const { deps, calls, closers } = fakeDeps();
@@ -305,6 +310,13 @@ describe('AppLinkService', () => {
       expect.stringMatching(/^handleAppLink failed: MalformedLinkError: /),
       'handleAppLink failed: Error: no browser',
     ]);
+  });
+
+  it('opens nothing for a link of another scheme and logs it without its query', async () => {
+    const { deps, lines, calls } = fakeDeps();
+    await AppLinkService.handleWebviewLink(deps, 'sms:+85212345678?body=my-secret', true);
+    expect(calls).toEqual([]);
+    expect(lines).toEqual(['link not opened: sms:+85212345678']);
   });
 
   it('logs a page that fails to open', async () => {

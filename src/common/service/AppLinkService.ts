@@ -1,5 +1,10 @@
+import { FEATURED_TITLE, ROOT_TAB } from '@/common/constants';
 import type { Category } from '@/common/model';
-import { RootTabControlDelegate } from '@/common/screen/RootTabControlDelegate';
+import {
+  ColumnTabControlDelegate,
+  HomeTabControlDelegate,
+  RootTabControlDelegate,
+} from '@/common/service/TabControlDelegate';
 import { ConvertService } from '@/common/service/ConvertService';
 import {
   formatPathAndRest,
@@ -15,8 +20,8 @@ import {
   UriSyntaxError,
   webOrigin,
 } from '@/common/service/uri';
-import { ColumnTabControlDelegate } from '@/column/ColumnTabControlDelegate';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+import { withoutQuery } from '@/platform/build/logging';
+import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import {
   type AppNavigator,
   ArticleDetailRouteArgs,
@@ -71,7 +76,6 @@ export class MalformedLinkError extends Error {
 
 const APP_SCHEME = 'kp415';
 const PUSH_PREFIX = 'kp415://fcm/';
-const FEATURED_TITLE = '精選';
 const MEMBER_PAGE_PREFIXES = ['/reward', '/redemption_record', '/quiz', '/member/mission'] as const;
 const MEMBER_WEBVIEW_SEGMENTS: ReadonlySet<string> = new Set([
   'page',
@@ -80,8 +84,8 @@ const MEMBER_WEBVIEW_SEGMENTS: ReadonlySet<string> = new Set([
   'mission',
   'quiz',
 ]);
-const ROOT_TAB_HOME = 0;
-const ROOT_TAB_COLUMNS = 2;
+const ROOT_TAB_HOME = ROOT_TAB.home;
+const ROOT_TAB_COLUMNS = ROOT_TAB.columns;
 
 function parseLink(text: string): Uri {
   try {
@@ -156,8 +160,12 @@ export function decideOpenLink(link: string, context: LinkContext): OpenLinkDeci
   if (link === 'null') return nothing;
   const site = siteOf(context);
   const parsed = parseLink(link);
-  if (isWebScheme(parsed.scheme) && hostMatchesDomain(parsed.host, site.domain)) {
-    return { actions: memberPage(parsed, site), result: false };
+  if (isWebScheme(parsed.scheme)) {
+    // A web address of the site opens in the member web view; any other web address belongs to someone
+    // else and opens in the browser, whatever number its path ends in.
+    if (hostMatchesDomain(parsed.host, site.domain))
+      return { actions: memberPage(parsed, site), result: false };
+    return { actions: [openExternal(link)], result: false };
   }
 
   // The text is what a member page falls back to; the path is always read from the parsed link.
@@ -203,7 +211,7 @@ function positionOf(categories: readonly (Category | undefined)[], title: string
 }
 
 /**
- * Links of promotional banners. Foreign https addresses open in the external browser; member pages open in
+ * Links of promotional banners. Foreign http(s) addresses open in the external browser; member pages open in
  * the member web view; "column/…" and other paths open a column or article by their last segment's number,
  * or else select the columns tab or the home tab of the category the path names.
  * @throws MalformedLinkError when the link is no URI.
@@ -212,7 +220,8 @@ export function decideHandleLink(link: string, context: LinkContext): LinkAction
   const site = siteOf(context);
   const uri = parseLink(link);
   const path = percentDecode(uri.path);
-  if (uri.scheme === 'https' && !hostMatchesDomain(uri.host, site.domain)) return [openExternal(link)];
+  // A foreign web address (http or https) is someone else's page, never an article of ours.
+  if (isWebScheme(uri.scheme) && !hostMatchesDomain(uri.host, site.domain)) return [openExternal(link)];
 
   if (MEMBER_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
     if (uri.host === '') {
@@ -266,11 +275,12 @@ export function decideHandleWebviewLink(
   context: LinkContext,
 ): LinkAction[] {
   const uri = parseLink(link);
-  if (uri.scheme !== APP_SCHEME && !hostMatchesDomain(uri.host, context.siteDomain))
-    return [openExternal(link)];
+  // Web content links to any scheme; only web pages and mails leave the app (nothing else opens at all).
+  const outside = (): LinkAction[] => (canOpenExternally(link) ? [openExternal(link)] : []);
+  if (uri.scheme !== APP_SCHEME && !hostMatchesDomain(uri.host, context.siteDomain)) return outside();
   const segments = splitPath(uri.path).map(percentDecode);
   const number = ConvertService.convertStringToIntNullable(lastOf(segments));
-  if (number === undefined) return [openExternal(link)];
+  if (number === undefined) return outside();
   const open = segments.includes('column') ? column(number) : article(number);
   return shouldPopToHome ? [POP_TO_ROOT, open] : [open];
 }
@@ -348,10 +358,10 @@ async function carryOut(
         deps.navigator.popUntilRoot();
         break;
       case 'selectRootTab':
-        selectTab(RootTabControlDelegate.getInstance(), action.index);
+        selectTab(RootTabControlDelegate, action.index);
         break;
       case 'selectHomeTab': {
-        const home = HomeTabControlDelegate.getInstance();
+        const home = HomeTabControlDelegate;
         if (action.targetCategoryTitle !== undefined) home.targetCategoryTitle = action.targetCategoryTitle;
         if (action.targetSubCategoryUri !== undefined)
           home.targetSubCategoryUri = action.targetSubCategoryUri;
@@ -359,7 +369,7 @@ async function carryOut(
         break;
       }
       case 'selectColumnTab':
-        selectTab(ColumnTabControlDelegate.getInstance(), action.index);
+        selectTab(ColumnTabControlDelegate, action.index);
         break;
     }
   }
@@ -375,6 +385,9 @@ export class AppLinkService {
   static async openLink(deps: LinkDeps, link: string, onClosed?: () => void): Promise<boolean> {
     const decision = decideOpenLink(link, deps.context());
     await carryOut(decision.actions, deps, onClosed);
+    // A link that opened no page and no browser is over at once: the caller must not keep waiting for it
+    // to close (it would ignore the same link later and skip its interstitial checks for good).
+    if (!decision.actions.some((a) => a.kind === 'push' || a.kind === 'openExternal')) onClosed?.();
     return decision.result;
   }
 
@@ -390,7 +403,9 @@ export class AppLinkService {
   /** Opens a link from web content; failures are logged, never thrown. */
   static async handleWebviewLink(deps: LinkDeps, link: string, shouldPopToHome = false): Promise<void> {
     try {
-      await carryOut(decideHandleWebviewLink(link, shouldPopToHome, deps.context()), deps);
+      const actions = decideHandleWebviewLink(link, shouldPopToHome, deps.context());
+      if (actions.length === 0) logLine(deps, `link not opened: ${withoutQuery(link)}`);
+      await carryOut(actions, deps);
     } catch (error) {
       logLine(deps, FAILURE_PREFIX + String(error));
     }

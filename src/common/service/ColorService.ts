@@ -26,6 +26,13 @@ export class ColorService {
   readonly dividerGrey = '#F0F0F0';
   readonly offWhite = '#FAFAFA';
   readonly white = '#FFFFFF';
+  readonly black = '#000000';
+  /** The system blue of iOS-style alert buttons. */
+  readonly alertBlue = '#007AFF';
+  /** The grey of iOS-style alert and input sheets. */
+  readonly sheetGrey = '#F2F2F2';
+  /** The placeholder drawn where an ad would stand in the browser build. */
+  readonly placeholderGrey = '#D9D9D9';
 
   /**
    * Reads "#RRGGBB" as an opaque colour. Anything else is a programming error (the texts are literals in the
@@ -39,3 +46,24 @@ export class ColorService {
     return { value: 0xff000000 + parseInt(rgb, 16), css: `#${rgb}` };
   }
 }
+
+/** The one palette of the process; the theme and the registry hand out this same instance. */
+export const palette = new ColorService();
+
+/** The see-through colours: backdrops, separators and veils over pictures. */
+export const translucent = {
+  /** Backdrop of the iOS-style alerts and sheets. */
+  cupertinoBarrier: 'rgba(0, 0, 0, 0.2)',
+  /** Backdrop of cards and bottom sheets. */
+  materialBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** Hairlines between the actions of an iOS-style alert. */
+  alertSeparator: 'rgba(60, 60, 67, 0.29)',
+  alertSeparatorStrong: 'rgba(60, 60, 67, 0.3)',
+  /** A pressed alert action. */
+  pressedHighlight: 'rgba(0, 0, 0, 0.08)',
+  /** The gallery's caption veil and counter pill. */
+  captionVeil: 'rgba(20, 22, 22, 0.7)',
+  counterPill: 'rgba(0, 0, 0, 0.5)',
+  /** The browser build's stand-in interstitial. */
+  interstitialVeil: 'rgba(20, 22, 22, 0.92)',
+} as const;

@@ -138,28 +138,38 @@ describe('update dialog', () => {
     expect(onSkip).not.toHaveBeenCalled();
   });
 
-  test('"取消" closes and skips; the backdrop and the back button close without skipping', async () => {
+  test.each([
+    ['"取消"', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('update-dialog-barrier'))],
+    ['the back button', () => pressBackButton('update-dialog')],
+  ])('an optional update passed by %s closes and skips once', async (_, passBy) => {
     const onSkip = jest.fn();
     const launcher = fakeLauncher(() => true);
-
-    let state = show(() => DialogService.showUpdateDialog(onSkip, false, undefined, 'p', launcher));
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    const state = show(() => DialogService.showUpdateDialog(onSkip, false, undefined, 'p', launcher));
+    passBy();
     await settle();
     expect(state.closed).toBe(true);
-    expect(onSkip).toHaveBeenCalledTimes(1);
-
-    state = show(() => DialogService.showUpdateDialog(onSkip, false, undefined, 'p', launcher));
-    fireEvent.press(screen.getByTestId('update-dialog-barrier'));
-    await settle();
-    expect(state.closed).toBe(true);
-
-    state = show(() => DialogService.showUpdateDialog(onSkip, true, undefined, 'p', launcher));
-    pressBackButton('update-dialog');
-    await settle();
-    expect(state.closed).toBe(true);
-    expect(screen.queryByTestId('update-dialog-card')).toBeNull();
     expect(onSkip).toHaveBeenCalledTimes(1);
     expect(launcher.calls).toEqual([]);
+  });
+
+  test('a compulsory update stays through the backdrop and the back button', async () => {
+    const onSkip = jest.fn();
+    const state = show(() =>
+      DialogService.showUpdateDialog(
+        onSkip,
+        true,
+        undefined,
+        'p',
+        fakeLauncher(() => true),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('update-dialog-barrier'));
+    pressBackButton('update-dialog');
+    await settle();
+    expect(state.closed).toBe(false);
+    expect(screen.getByRole('button', { name: '更新' })).toBeTruthy();
+    expect(onSkip).not.toHaveBeenCalled();
   });
 });
 

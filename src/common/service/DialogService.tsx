@@ -8,7 +8,7 @@ import { AppIconIcon } from '@/common/component/icons';
 import { IosTextInputDialog } from '@/common/component/IosTextInputDialog';
 import { KP415Button } from '@/common/component/KP415Button';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { palette, translucent, useAppTheme } from '@/theme';
 
 export type DialogPlacement = 'center' | 'bottom';
 
@@ -19,6 +19,10 @@ export interface DialogOptions {
   /** Whether a tap on the backdrop closes the dialog. Off unless asked for. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  /** Runs when the backdrop or the system back key closed the dialog (not when one of its actions did). */
+  readonly onDismiss?: () => void;
+  /** The system back key leaves the dialog open: for a dialog that must not be passed by. */
+  readonly ignoresBack?: boolean;
   /** Prefix of the test ids of the dialog's parts; its backdrop is `<testID>-barrier`. */
   readonly testID?: string;
 }
@@ -29,14 +33,16 @@ interface DialogEntry {
   readonly placement: DialogPlacement;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly onDismiss: (() => void) | undefined;
+  readonly ignoresBack: boolean;
   readonly testID: string;
   readonly resolve: () => void;
 }
 
 /** Backdrop of the iOS-style alerts and sheets. */
-export const CUPERTINO_BARRIER = 'rgba(0, 0, 0, 0.2)';
+export const CUPERTINO_BARRIER = translucent.cupertinoBarrier;
 /** Backdrop of cards and bottom sheets. */
-export const MATERIAL_BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const MATERIAL_BARRIER = translucent.materialBarrier;
 
 /**
  * The dialogs on screen, oldest first. React Native has no imperative dialog call, so services push entries
@@ -62,6 +68,8 @@ class DialogController {
         placement: options.placement ?? 'center',
         barrierDismissible: options.barrierDismissible ?? false,
         barrierColor: options.barrierColor ?? CUPERTINO_BARRIER,
+        onDismiss: options.onDismiss,
+        ignoresBack: options.ignoresBack ?? false,
         testID: options.testID ?? 'dialog',
         resolve,
       };
@@ -75,6 +83,10 @@ class DialogController {
     if (!entry) return;
     this.update(this.entries.filter((candidate) => candidate !== entry));
     entry.resolve();
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((candidate) => candidate.id === id);
   }
 
   closeAll(): void {
@@ -115,20 +127,25 @@ export function DialogHost() {
 
 function DialogFrame({ entry }: { entry: DialogEntry }) {
   const close = () => controller.close(entry.id);
+  const dismiss = () => {
+    if (!controller.isOpen(entry.id)) return;
+    close();
+    entry.onDismiss?.();
+  };
   return (
     <Modal
       transparent
       visible
       animationType={entry.placement === 'bottom' ? 'slide' : 'fade'}
-      // The system back button closes the top dialog without running any of its actions.
-      onRequestClose={close}
+      // The system back button closes the top dialog as a backdrop tap does, unless the dialog holds it.
+      onRequestClose={entry.ignoresBack ? () => undefined : dismiss}
       testID={entry.testID}
     >
       <View style={[styles.backdrop, { backgroundColor: entry.barrierColor }]}>
         <Pressable
           testID={`${entry.testID}-barrier`}
           style={StyleSheet.absoluteFill}
-          onPress={entry.barrierDismissible ? close : undefined}
+          onPress={entry.barrierDismissible ? dismiss : undefined}
           accessible={false}
         />
         <View
@@ -265,7 +282,11 @@ export class DialogService {
   ): Promise<void> {
     return showDialog({
       testID: 'update-dialog',
-      barrierDismissible: true,
+      // Passing by an optional update counts as "取消", so the splash screen goes on; a compulsory one
+      // cannot be passed by, or its only button would go with it.
+      barrierDismissible: !compulsory,
+      ignoresBack: compulsory,
+      onDismiss: compulsory ? undefined : onSkip,
       barrierColor: MATERIAL_BARRIER,
       render: (close) => (
         <UpdateCard

@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { Category } from '@/common/model';
 import { ArticleListCubit, ArticleListStatus } from '@/home/cubit/ArticleListCubit';
 import { ArticleClient } from '@/network/client';
-import { createTestPlatform } from '@/platform/testing';
-import { buildRegistry } from '@/DependencyInjector';
-import { demoBackendFetch, HARNESS_ORIGIN } from '@/testing/demoBackendFetch';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ArticleList } from './ArticleList';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
+const demo = demoBackendForFile();
 
 const SUB_TITLES = ['旅遊飲食', '自煮食譜', '女生', '科技', '職場'];
 
@@ -36,10 +27,12 @@ function lifestyle(count: number): Category {
 }
 
 async function renderList(category: Category) {
-  const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
-  const registry = buildRegistry(platform, testConfig(`${HARNESS_ORIGIN}/v1/api/`, backend.url));
-  const cubit = new ArticleListCubit(registry.get(ArticleClient));
-  const result = renderWithApp(<ArticleList cubit={cubit} category={category} />, { platform });
+  const platform = demo.platform();
+  const cubit = new ArticleListCubit(demo.registry(platform).get(ArticleClient));
+  const result = renderWithApp(<ArticleList cubit={cubit} category={category} />, {
+    backend: demo,
+    platform,
+  });
   await act(() => cubit.fetchArticleByCategory(category));
   await screen.findByTestId('sub-category-tags');
   return { ...result, cubit };
@@ -85,7 +78,7 @@ describe('ArticleList tag row', () => {
     await screen.findByTestId('sub-category-tags');
     fireEvent.press(screen.getByTestId('tag-女生'));
     await waitFor(() => expect(cubit.state.selectedCategory.title).toBe('生活'));
-    const last = backend.control.requests({ endpoint: 'getArticleByCat' }).at(-1);
+    const last = demo.control.requests({ endpoint: 'getArticleByCat' }).at(-1);
     expect(last?.query).toContain('subCat=false');
     expect(last?.query).toContain('page=1');
   });
@@ -93,12 +86,11 @@ describe('ArticleList tag row', () => {
 
 describe('ArticleList failures', () => {
   it('a failed first load shows the failure message, and its retry loads the page', async () => {
-    backend.control.setFault('getArticleByCat', 'http500', { count: 1 });
-    const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
-    const registry = buildRegistry(platform, testConfig(`${HARNESS_ORIGIN}/v1/api/`, backend.url));
-    const cubit = new ArticleListCubit(registry.get(ArticleClient));
+    demo.control.setFault('getArticleByCat', 'http500', { count: 1 });
+    const platform = demo.platform();
+    const cubit = new ArticleListCubit(demo.registry(platform).get(ArticleClient));
     const category = lifestyle(3);
-    renderWithApp(<ArticleList cubit={cubit} category={category} />, { platform });
+    renderWithApp(<ArticleList cubit={cubit} category={category} />, { backend: demo, platform });
     await act(() => cubit.fetchArticleByCategory(category));
 
     expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy();
@@ -110,7 +102,7 @@ describe('ArticleList failures', () => {
   it('a failed next page keeps the articles on screen', async () => {
     const { cubit } = await renderList(lifestyle(3));
     const shown = screen.getAllByTestId(/^news-card-\d+$/).length;
-    backend.control.setFault('getArticleByCat', 'http500', { count: 1 });
+    demo.control.setFault('getArticleByCat', 'http500', { count: 1 });
     await act(() => cubit.loadMore());
 
     expect(cubit.state.status).toBe(ArticleListStatus.failure);

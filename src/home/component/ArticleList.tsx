@@ -5,17 +5,21 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTag } from '@/common/component/CustomTag';
 import { DownArrowIcon, UpArrowIcon } from '@/common/component/icons';
-import { HomeLoadingView } from './HomeLoadingView';
 import { AdService } from '@/common/service/AdService';
 import { h, w } from '@/common/service/scale';
 import type { Category } from '@/common/model';
 import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleListCubit';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
-
+import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 
-/** Scroll positions of the category pages, kept across tab switches by the category's title and id. */
+import { HomeLoadingView } from './HomeLoadingView';
+
+/**
+ * Scroll positions of the category pages, kept across tab switches by the category's title and id. Module
+ * state because the pager closes a page (and its holder) once it is off screen, while the position must
+ * outlive it for the rest of the process.
+ */
 const scrollMemory = new Map<string, number>();
 
 /** The tags a row shows: all below four or when expanded, otherwise the first three. */
@@ -25,7 +29,7 @@ export function visibleTags(subCategories: readonly Category[], expanded: boolea
 
 /** A sub-category a link asked for, taken from the relay (which is cleared either way). */
 function takeLinkTarget(category: Category): Category | undefined {
-  const relay = HomeTabControlDelegate.getInstance();
+  const relay = HomeTabControlDelegate;
   if (relay.targetCategoryTitle === '' || relay.targetCategoryTitle !== category.title) return undefined;
   const target = category.child?.find((c) => c.uri === relay.targetSubCategoryUri);
   relay.targetCategoryTitle = '';

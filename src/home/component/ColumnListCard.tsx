@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { ColumnModel } from '@/common/model';
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
+import { CustomCard } from '@/common/component/card/CustomCard';
 
 import { ColumnListItem } from './ColumnListItem';
-import { CustomCard } from '@/common/component/card/CustomCard';
 
 export interface ColumnListCardProps {
   /** One group of up to three columns; missing places show as empty rows. */

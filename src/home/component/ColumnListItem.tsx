@@ -7,7 +7,6 @@ import type { ColumnModel } from '@/common/model';
 import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
-
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 export interface ColumnListItemProps {

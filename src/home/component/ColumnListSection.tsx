@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 
 import type { ColumnModel } from '@/common/model';
+import { FeedStrip } from '@/common/component/list/FeedStrip';
 
 import { ColumnListCard } from './ColumnListCard';
-import { FeedStrip } from '@/common/component/list/FeedStrip';
 
 /** Consecutive groups of three in list order; the last may hold one or two. */
 export function groupsOfThree<T>(items: readonly T[]): T[][] {

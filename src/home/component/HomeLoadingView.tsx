@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
-
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 
 /**

@@ -2,16 +2,16 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '@/common/cubit/hooks';
-import { HomeLoadingView } from './HomeLoadingView';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { w } from '@/common/service/scale';
 import { HomeStatus, type HomeCubit } from '@/home/cubit/HomeCubit';
-
-import { ColumnListSection } from './ColumnListSection';
 import { featuredRows, type FeedRow } from '@/common/component/list/feedLayout';
 import { FeedList } from '@/common/component/list/FeedList';
-import { JetSoSection } from './JetSoSection';
 import { NewsCard } from '@/common/component/card/NewsCard';
+
+import { JetSoSection } from './JetSoSection';
+import { ColumnListSection } from './ColumnListSection';
+import { HomeLoadingView } from './HomeLoadingView';
 
 /** The featured page: recent articles with the columns strip, the deals strip and banner slots woven in. */
 export function HomeView({ cubit }: { cubit: HomeCubit }) {

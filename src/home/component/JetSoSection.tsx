@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import type { Banner } from '@/common/model';
-
 import { FeedStrip } from '@/common/component/list/FeedStrip';
+
 import { KpJetSoCard } from './KpJetSoCard';
 
 export interface JetSoSectionProps {

@@ -5,8 +5,8 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Banner } from '@/common/model';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
+import { useAppServices } from '@/common/component/AppServicesContext';
 import { palette } from '@/theme';
-
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { scaledStyles, useScaledStyles } from '@/common/service/scale';
 
@@ -23,8 +23,12 @@ export interface KpJetSoCardProps {
 export const KpJetSoCard = memo(function KpJetSoCard({ banner, testID }: KpJetSoCardProps) {
   const s = useScaledStyles(styles);
   const holders = useAppHolders();
+  const { navigator } = useAppServices();
   const link = banner.link ?? '';
-  const onPress = useCallback(() => void AppLinkService.handleLink(linkDeps(holders), link), [holders, link]);
+  const onPress = useCallback(
+    () => void AppLinkService.handleLink(linkDeps(holders, navigator), link),
+    [holders, navigator, link],
+  );
   const image = banner.bannerImage;
   const source = useMemo(() => (image ? { uri: image } : undefined), [image]);
   return (

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SortIcon } from '@/common/component/icons';
 import type { Category } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
+import { palette } from '@/theme';
+import { WidgetService } from '@/common/service/WidgetService';
 
 export interface NewsCategoryTabBarProps {
   /** "精選" followed by the reader's categories. */
@@ -42,7 +44,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
           >
             <SortIcon width={w(24)} height={w(24)} />
           </Pressable>
-          <View style={{ width: w(8) }} />
+          {WidgetService.spaceHorizontal(8)}
           {tabs.map((category, i) => {
             const selected = i === index;
             return (
@@ -76,21 +78,21 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
 
 const styles = StyleSheet.create({
   bar: { width: '100%', zIndex: 1 },
-  red: { flex: 1, backgroundColor: '#FE0034' },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  red: { flex: 1, backgroundColor: palette.brandRed },
+  white: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 12, alignItems: 'center' },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   tab: { justifyContent: 'center' },
-  selected: { backgroundColor: '#FE0034' },
-  label: { color: '#4E4E4E', fontWeight: '500' },
-  selectedLabel: { color: '#FFFFFF' },
+  selected: { backgroundColor: palette.brandRed },
+  label: { color: palette.textDarkGrey, fontWeight: '500' },
+  selectedLabel: { color: palette.white },
 });

@@ -1,36 +1,32 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { AppInfoCubit } from '@/common/cubit/AppInfoCubit';
 import { type Article, Category } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ApiClient } from '@/network/ApiService';
 import { ArticleClient, GeneralClient } from '@/network/client';
 import { ListApiResponse } from '@/network/model';
 import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { ArticleListCubit, ArticleListState, ArticleListStatus } from './ArticleListCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 /** The menu's news categories as the app holds them: sub-categories linked to their parent. */
 let categories: readonly Category[];
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
   const platform = createTestPlatform();
-  registry = buildRegistry(platform, testConfig(backend.apiBaseUrl, backend.url));
+  registry = demo.registry(platform);
   const appInfo = new AppInfoCubit({
     client: registry.get(GeneralClient),
     store: platform.store,
     device: platform.device,
-    siteBaseUrl: backend.url,
+    siteBaseUrl: demo.backend.url,
   });
   await appInfo.getAppInfo();
   categories = appInfo.state.articleCategoryList;
   appInfo.close();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function category(title: string): Category {
   const found = categories.find((c) => c.title === title);
@@ -50,7 +46,7 @@ function statusesOf(cubit: ArticleListCubit): ArticleListStatus[] {
 
 /** The getArticleByCat queries the backend received, as name → value. */
 function queries(): Record<string, string>[] {
-  return backend.control
+  return demo.control
     .requests({ endpoint: 'getArticleByCat' })
     .map((r) => Object.fromEntries(new URLSearchParams(r.query ?? '')));
 }
@@ -64,7 +60,7 @@ const query = (cname: string, subCat: boolean, page: number) => ({
 });
 
 function worldPage(cname: string, subCat: boolean, page: number): number[] {
-  return backend.world.articlesByCategory(cname, subCat, 6, page, false).items.map((a) => Number(a.nid));
+  return demo.backend.world.articlesByCategory(cname, subCat, 6, page, false).items.map((a) => Number(a.nid));
 }
 
 const nids = (list: readonly Article[]) => list.map((a) => a.nid);
@@ -73,7 +69,7 @@ async function showing(selected: Category): Promise<ArticleListCubit> {
   const cubit = new ArticleListCubit(registry.get(ArticleClient));
   await cubit.fetchArticleByCategory(selected);
   expect(cubit.state.status).toBe(ArticleListStatus.success);
-  backend.control.clearRequests();
+  demo.control.clearRequests();
   return cubit;
 }
 
@@ -131,7 +127,7 @@ describe('fetchArticleByCategory', () => {
   ] as const)('%s that fails keeps the articles, tags, selection and pages it had', async (_name, shown) => {
     const cubit = shown ? await showing(category(shown)) : new ArticleListCubit(registry.get(ArticleClient));
     const before = cubit.state;
-    backend.control.setFault('getArticleByCat', 'http500', { count: 1 });
+    demo.control.setFault('getArticleByCat', 'http500', { count: 1 });
     await cubit.fetchArticleByCategory(dashCam());
     expect(cubit.state.equals(before.copyWith({ status: ArticleListStatus.failure }))).toBe(true);
     if (!shown) {
@@ -159,7 +155,7 @@ describe('loadMore', () => {
 
   it('ignores calls while a page is on its way', async () => {
     const cubit = await showing(local());
-    backend.control.setLatency(30, 'getArticleByCat');
+    demo.control.setLatency(30, 'getArticleByCat');
     await Promise.all([cubit.loadMore(), cubit.loadMore(), cubit.loadMore()]);
     expect(queries()).toEqual([query('本地', false, 2)]);
   });
@@ -167,7 +163,7 @@ describe('loadMore', () => {
   it('a failed page keeps the list, and the next call asks for the same page again', async () => {
     const cubit = await showing(dashCam());
     const before = cubit.state;
-    backend.control.setFault('getArticleByCat', 'refuse', { count: 1 });
+    demo.control.setFault('getArticleByCat', 'refuse', { count: 1 });
     await cubit.loadMore();
     expect(cubit.state.equals(before.copyWith({ status: ArticleListStatus.failure }))).toBe(true);
 
@@ -242,8 +238,8 @@ describe('closing while a request waits', () => {
   ] as const)('%s whose request %s publishes nothing', async (operation, outcome) => {
     const cubit =
       operation === 'loadMore' ? await showing(local()) : new ArticleListCubit(registry.get(ArticleClient));
-    backend.control.setLatency(50, 'getArticleByCat');
-    if (outcome === 'fails') backend.control.setFault('getArticleByCat', 'http500');
+    demo.control.setLatency(50, 'getArticleByCat');
+    if (outcome === 'fails') demo.control.setFault('getArticleByCat', 'http500');
 
     const running = operation === 'loadMore' ? cubit.loadMore() : cubit.fetchArticleByCategory(local());
     const atClose = cubit.state;

@@ -1,23 +1,18 @@
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import type { Article } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ApiClient } from '@/network/ApiService';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { ListApiResponse } from '@/network/model';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { HomeCubit, HomeState, HomeStatus } from './HomeCubit';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 function newCubit(articles: ArticleClient = registry.get(ArticleClient)): HomeCubit {
   return new HomeCubit(articles, registry.get(ColumnClient), registry.get(HomeClient));
@@ -31,17 +26,17 @@ function statusesOf(cubit: HomeCubit): HomeStatus[] {
 
 /** The article pages the backend was asked for, in arrival order. */
 function requestedPages(): number[] {
-  return backend.control
+  return demo.control
     .requests({ endpoint: 'getArticleList' })
     .map((r) => Number(new URLSearchParams(r.body ?? '').get('page')));
 }
 
 function apiEndpoints(): string[] {
-  return backend.control.requests({ kind: 'api' }).map((r) => r.endpoint ?? '');
+  return demo.control.requests({ kind: 'api' }).map((r) => r.endpoint ?? '');
 }
 
 function worldPage(page: number): number[] {
-  return backend.world.articleList(6, page, false).items.map((a) => Number(a.nid));
+  return demo.backend.world.articleList(6, page, false).items.map((a) => Number(a.nid));
 }
 
 const nids = (list: readonly Article[]) => list.map((a) => a.nid);
@@ -50,7 +45,7 @@ async function loaded(): Promise<HomeCubit> {
   const cubit = newCubit();
   await cubit.fetchHome();
   expect(cubit.state.status).toBe(HomeStatus.success);
-  backend.control.clearRequests();
+  demo.control.clearRequests();
   return cubit;
 }
 
@@ -63,13 +58,16 @@ describe('fetchHome', () => {
     expect(statuses).toEqual([HomeStatus.loading, HomeStatus.success]);
     expect(apiEndpoints()).toEqual(['getArticleList', 'getArticleList', 'getColumnList', 'getPromotional']);
     expect(requestedPages()).toEqual([1, 2]);
-    expect(backend.control.requests({ endpoint: 'getColumnList' })[0]?.query).toMatch(/home_section=true$/);
+    expect(demo.control.requests({ endpoint: 'getColumnList' })[0]?.query).toMatch(/home_section=true$/);
 
     const { state } = cubit;
     expect(nids(state.recentArticleList)).toEqual([...worldPage(1), ...worldPage(2)]);
     expect(state.latestColumnList.length).toBeGreaterThan(0);
     expect(state.jetSoArticleList).toHaveLength(8);
-    expect([state.currentPage, state.totalPage]).toEqual([2, Math.ceil(backend.world.articles.length / 6)]);
+    expect([state.currentPage, state.totalPage]).toEqual([
+      2,
+      Math.ceil(demo.backend.world.articles.length / 6),
+    ]);
   });
 
   it.each([
@@ -83,7 +81,7 @@ describe('fetchHome', () => {
       const cubit = await loaded();
       const before = cubit.state;
       const statuses = statusesOf(cubit);
-      backend.control.setFault(endpoint, fault, { count: 1 });
+      demo.control.setFault(endpoint, fault, { count: 1 });
       await cubit.fetchHome();
 
       expect(statuses).toEqual([HomeStatus.loading, HomeStatus.failure]);
@@ -94,7 +92,7 @@ describe('fetchHome', () => {
 
   it('a first load that fails leaves the initial lists and pages, and the scroll guard still holds', async () => {
     const cubit = newCubit();
-    backend.control.setFault('getArticleList', 'http500', { count: 1 });
+    demo.control.setFault('getArticleList', 'http500', { count: 1 });
     await cubit.fetchHome();
     expect(cubit.state.equals(new HomeState({ status: HomeStatus.failure }))).toBe(true);
 
@@ -103,7 +101,7 @@ describe('fetchHome', () => {
   });
 
   it('a second fetchHome while one is loading does nothing', async () => {
-    backend.control.setLatency(30, 'getArticleList');
+    demo.control.setLatency(30, 'getArticleList');
     const cubit = newCubit();
     const statuses = statusesOf(cubit);
     await Promise.all([cubit.fetchHome(), cubit.fetchHome()]);
@@ -127,7 +125,7 @@ describe('loadMore', () => {
 
   it('ignores calls while a page is on its way', async () => {
     const cubit = await loaded();
-    backend.control.setLatency(30, 'getArticleList');
+    demo.control.setLatency(30, 'getArticleList');
     await Promise.all([cubit.loadMore(), cubit.loadMore(), cubit.loadMore()]);
     await cubit.loadMore();
     expect(requestedPages()).toEqual([3, 4]);
@@ -137,7 +135,7 @@ describe('loadMore', () => {
   it('a failed page keeps the feed, and the next call asks for the same page again', async () => {
     const cubit = await loaded();
     const before = cubit.state;
-    backend.control.setFault('getArticleList', 'http500', { count: 1 });
+    demo.control.setFault('getArticleList', 'http500', { count: 1 });
     await cubit.loadMore();
     expect(cubit.state.equals(before.copyWith({ status: HomeStatus.failure }))).toBe(true);
 
@@ -213,8 +211,8 @@ describe('closing while a request waits', () => {
     '%s whose request %s publishes nothing and asks nothing further',
     async (operation, outcome) => {
       const cubit = operation === 'loadMore' ? await loaded() : newCubit();
-      backend.control.setLatency(50, 'getArticleList');
-      if (outcome === 'fails') backend.control.setFault('getArticleList', 'http500');
+      demo.control.setLatency(50, 'getArticleList');
+      if (outcome === 'fails') demo.control.setFault('getArticleList', 'http500');
 
       const running = operation === 'loadMore' ? cubit.loadMore() : cubit.fetchHome();
       const atClose = cubit.state;

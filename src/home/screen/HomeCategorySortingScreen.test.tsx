@@ -1,9 +1,6 @@
-import { request } from 'node:http';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
@@ -11,50 +8,21 @@ import type { Category } from '@/common/model';
 import { buildRegistry } from '@/DependencyInjector';
 import { dropIndex, shiftFor } from '@/common/component/list/SortableList';
 import { moveCategory } from '@/common/component/list/SortingMove';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/testing';
 import { StoreKey } from '@/platform/storage/types';
 import { HomeCategorySortingRouteArgs } from '@/routes';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { HomeCategorySortingScreen } from './HomeCategorySortingScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-
-/**
- * The React Native test environment swaps the global fetch for one with no network behind it; the app's HTTP
- * client needs only the status and the body text, which node's own client gives from the loopback backend.
- */
-function loopbackFetch(input: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      input,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, text: () => Promise.resolve(text) } as Response);
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
+const demo = demoBackendForFile();
 
 const titles = (list: readonly Category[]) => list.map((c) => c.title);
 
 /** The app-wide holders against the demo backend, with the app information loaded. */
 async function loadedHolders(): Promise<{ holders: AppHolders; platform: TestPlatform }> {
-  const platform = createTestPlatform({ fetch: loopbackFetch });
-  const config = testConfig(backend.apiBaseUrl, backend.url);
+  const platform = demo.platform();
+  const config = demo.config;
   const holders = new AppHolders(buildRegistry(platform, config), platform, config, () => {});
   await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
   return { holders, platform };
@@ -63,7 +31,7 @@ async function loadedHolders(): Promise<{ holders: AppHolders; platform: TestPla
 function renderScreen(holders: AppHolders, isColumn: boolean, newsCategories: readonly Category[]) {
   const log: string[] = [];
   const services: AppServices = {
-    siteBaseUrl: backend.url,
+    siteBaseUrl: demo.backend.url,
     newsTipEmail: 'tips@site.test',
     navigator: {
       push: () => Promise.resolve(),

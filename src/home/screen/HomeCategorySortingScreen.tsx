@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FEATURED_TITLE } from '@/common/constants';
 import { useAppHolders, useAppInfoCubit } from '@/common/cubit/AppHolders';
 import type { Category } from '@/common/model';
 import { KP415Button } from '@/common/component/KP415Button';
@@ -14,7 +15,6 @@ import type { HomeCategorySortingRouteArgs } from '@/routes';
 import { palette, useAppTheme } from '@/theme';
 
 /** The featured tab leads the home tabs and is not the reader's to move. */
-const FEATURED_TITLE = '精選';
 
 // Duplicate titles are possible in the menu, so the position is part of a row's identity.
 const rowKey = (category: Category, index: number) => `${index}:${category.title ?? ''}`;

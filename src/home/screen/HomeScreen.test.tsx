@@ -1,33 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, View } from 'react-native';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { Category } from '@/common/model';
 import { categoryBarOffset, homePageChange } from '@/home/homePageChange';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
+import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
+import { HomeTabControlDelegate, resetTabRelays } from '@/common/service/TabControlDelegate';
 import { w } from '@/common/service/scale';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { demoBackendFetch } from '@/testing/demoBackendFetch';
+import type { TestPlatform } from '@/platform/testing';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp, type AppRenderResult } from '@/testing/renderWithApp';
 
 import { HomeScreen } from './HomeScreen';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.control.reset();
-  const relay = HomeTabControlDelegate.getInstance();
-  relay.currentIndex = undefined;
-  relay.onSelectTab = undefined;
-  relay.targetCategoryTitle = '';
-  relay.targetSubCategoryUri = '';
-});
+const demo = demoBackendForFile();
+
+beforeEach(resetTabRelays);
 
 const UNIT = (suffix: string) => `/21700000/${suffix}`;
 /** The anchored adaptive size spans the screen; the inline one the screen less 12 units each side. */
@@ -37,19 +26,8 @@ const BANNER_SIZES = () => [
   ...['320x50', '320x100', '320x150', '320x180', '300x250', '300x300', '300x480'],
 ];
 
-async function renderHome(): Promise<AppRenderResult & { platform: TestPlatform }> {
-  const platform = createTestPlatform({ fetch: demoBackendFetch(() => backend.url) });
-  const result = renderWithApp(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <HomeScreen />
-    </SafeAreaProvider>,
-    { platform, siteBaseUrl: backend.url },
-  );
+async function renderHome(): Promise<AppRenderResult> {
+  const result = renderWithApp(<HomeScreen />, { backend: demo });
   await waitFor(() => expect(result.holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
   return result;
 }
@@ -64,6 +42,37 @@ const liveSlots = (platform: TestPlatform) =>
     sizes: sizes.map((s) => `${s.width}x${s.height}`),
     targeting,
   }));
+
+describe('HomeScreen', () => {
+  it('opens a category that a link chose before it existed as a settled change', async () => {
+    // The app information is loaded before the tab screen (and so the home screen) exists.
+    const platform = demo.platform();
+    const { holders, rerender } = renderWithApp(<View />, { backend: demo, platform });
+    await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
+    HomeTabControlDelegate.currentIndex = 2;
+    rerender(<HomeScreen />);
+
+    const second = holders.appInfoCubit.state.customizedArticleCategoryList[1];
+    await waitFor(() =>
+      expect(platform.analytics.events.map((e) => e.params.screen_name)).toEqual([second?.uri]),
+    );
+    await waitFor(() => expect(platform.ads.interstitialRequests).toHaveLength(1));
+    expect(platform.ads.interstitialRequests[0]).toEqual({
+      unitPath: '/21700000/00_a_view_crazy',
+      targeting: expect.objectContaining({
+        category: holders.registry.get(AdService).tables.articleValue(second?.title),
+      }),
+    });
+  });
+
+  it('asks for nothing when no link chose a category', async () => {
+    const platform = demo.platform();
+    const { holders } = renderWithApp(<HomeScreen />, { backend: demo, platform });
+    await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
+    expect(platform.ads.interstitialRequests).toEqual([]);
+    expect(HomeTabControlDelegate.currentIndex).toBe(0);
+  });
+});
 
 describe('HomeScreen ad placements', () => {
   it('the featured page: the home anchor and the feed banners carry the home section values', async () => {
@@ -126,12 +135,12 @@ describe('HomeScreen page changes', () => {
       unitPath: UNIT('00_a_view_crazy'),
       targeting: { category: 'local', adtype: 'crazy', articleid: '', columnid: '' },
     });
-    expect(HomeTabControlDelegate.getInstance().currentIndex).toBe(local);
+    expect(HomeTabControlDelegate.currentIndex).toBe(local);
     // The ad was shown and closed, and the pause passed: the next change may request again.
     platform.ads.dismissShown();
 
     fireEvent.press(screen.getByTestId('category-tab-0'));
-    await waitFor(() => expect(HomeTabControlDelegate.getInstance().currentIndex).toBe(0));
+    await waitFor(() => expect(HomeTabControlDelegate.currentIndex).toBe(0));
     const screens = platform.analytics.events
       .filter((e) => e.method === 'setCurrentScreen')
       .map((e) => e.params.screen_name);
@@ -173,20 +182,20 @@ describe('HomeScreen category pages', () => {
     const local = tabs.findIndex((c) => c?.title === '本地') + 1;
     const sub = tabs[local - 1]?.child?.[1];
     expect(sub?.title).toBe('消費券');
-    const relay = HomeTabControlDelegate.getInstance();
+    const relay = HomeTabControlDelegate;
     relay.targetCategoryTitle = '本地';
     relay.targetSubCategoryUri = sub?.uri ?? '';
     // The whole category's first page is slow; the sub-category's request goes out after it and lands first.
-    backend.control.setLatency(400, 'getArticleByCat');
+    demo.control.setLatency(400, 'getArticleByCat');
     act(() => relay.onSelectTab?.(local));
-    await waitFor(() => expect(backend.control.requests({ endpoint: 'getArticleByCat' })).toHaveLength(2));
-    backend.control.setLatency(0, 'getArticleByCat');
+    await waitFor(() => expect(demo.control.requests({ endpoint: 'getArticleByCat' })).toHaveLength(2));
+    demo.control.setLatency(0, 'getArticleByCat');
 
     const feed = await screen.findByTestId('category-feed-本地', {}, { timeout: 3000 });
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(within(feed).getByTestId('tag-消費券').props.accessibilityState).toEqual({ selected: true });
     // The page's own load goes out first; the link's is the newer one, and the one shown.
-    const [first, second] = backend.control.requests({ endpoint: 'getArticleByCat' });
+    const [first, second] = demo.control.requests({ endpoint: 'getArticleByCat' });
     expect(first?.query).toContain('subCat=false');
     expect(second?.query).toContain('subCat=true');
     // Its siblings stay on offer as tags.

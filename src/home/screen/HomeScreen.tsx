@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { FEATURED_TITLE } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
@@ -17,10 +18,11 @@ import { HomeView } from '@/home/component/HomeView';
 import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeCubit } from '@/home/cubit/HomeCubit';
-import { HomeTabControlDelegate } from '@/home/HomeTabControlDelegate';
-import { FEATURED_TITLE, categoryBarOffset, homePageChange } from '@/home/homePageChange';
+import { categoryBarOffset, homePageChange } from '@/home/homePageChange';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
+import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { HomeCategorySortingRouteArgs } from '@/routes';
+import { palette } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -74,7 +76,7 @@ export function HomeScreen() {
   const { navigator } = useAppServices();
   const customized = useCubitState(appInfoCubit, (s) => s.customizedArticleCategoryList);
   const tabs = useMemo(() => homeTabs(customized), [customized]);
-  const relay = HomeTabControlDelegate.getInstance();
+  const relay = HomeTabControlDelegate;
   const [index, setIndex] = useState(() => Math.min(relay.currentIndex ?? 0, tabs.length - 1));
   const sortingTitle = useRef('');
   const barRef = useRef<ScrollView>(null);
@@ -86,7 +88,7 @@ export function HomeScreen() {
 
   const onPageChange = useCallback(
     (i: number) => {
-      HomeTabControlDelegate.getInstance().currentIndex = i;
+      HomeTabControlDelegate.currentIndex = i;
       const ads = registry.get(AdService);
       const change = homePageChange(i, tabs, ads.tables);
       if (change.screenName)
@@ -110,11 +112,19 @@ export function HomeScreen() {
     [onPageChange, tabs.length],
   );
 
+  // A category that a link chose before this screen existed is opened as any settled change is (screen
+  // name, bar scroll, interstitial); only the first installation applies it.
+  const installed = useRef(false);
   useEffect(() => {
-    const delegate = HomeTabControlDelegate.getInstance();
-    if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+    const delegate = HomeTabControlDelegate;
+    if (!installed.current) {
+      installed.current = true;
+      // The index state already starts there; what is left is the settled-change handler.
+      if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+      else onPageChange(index);
+    }
     delegate.onSelectTab = select;
-  }, [select]);
+  }, [select, onPageChange, index]);
 
   // When the reader reorders the categories (or restores the server order), the selected category stays
   // selected at its new place, and an index beyond a shortened list falls back to the last tab.
@@ -126,7 +136,7 @@ export function HomeScreen() {
     const found = tabs.findIndex((c) => c?.title === (sortingTitle.current || before));
     const next = found >= 0 ? found : Math.min(index, tabs.length - 1);
     // The relay follows too: a home screen built later (after another root tab) opens this same category.
-    HomeTabControlDelegate.getInstance().currentIndex = next;
+    HomeTabControlDelegate.currentIndex = next;
     setIndex(next);
   }, [tabs, index]);
 
@@ -231,8 +241,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   pager: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,6 +1,5 @@
 import { md5 } from 'js-md5';
 
-import { startBackend, type RunningBackend } from '../../../backend/server';
 import {
   ArticleDetail,
   CategoryResult,
@@ -10,10 +9,9 @@ import {
   UserProfile,
   Version,
 } from '@/common/model';
-import { buildRegistry } from '@/DependencyInjector';
+import { type buildRegistry } from '@/DependencyInjector';
 import { ApiService } from '@/network/ApiService';
-import { createTestPlatform } from '@/platform/testing';
-import { testConfig } from '@/testing/testConfig';
+import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { ArticleClient } from './ArticleClient';
 import { ColumnClient } from './ColumnClient';
@@ -22,19 +20,16 @@ import { GeneralClient } from './GeneralClient';
 import { HomeClient } from './HomeClient';
 import { SearchClient } from './SearchClient';
 
-let backend: RunningBackend;
+const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+beforeAll(() => {
+  registry = demo.registry();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.control.reset());
 
 /** The one request the backend recorded for the endpoint, proving it passed the strict reading. */
 function recorded(endpoint: string) {
-  const requests = backend.control.requests({ endpoint });
+  const requests = demo.control.requests({ endpoint });
   expect(requests).toHaveLength(1);
   const request = requests[0]!;
   expect(request.outcome).toBe('answered');
@@ -52,9 +47,9 @@ describe('registry', () => {
 });
 
 describe('API clients against the demo backend', () => {
-  const article = () => backend.world.articles[0]!;
-  const column = () => backend.world.columns[0]!;
-  const columnist = () => backend.world.columnists[0]!;
+  const article = () => demo.backend.world.articles[0]!;
+  const column = () => demo.backend.world.columns[0]!;
+  const columnist = () => demo.backend.world.columnists[0]!;
 
   it('getAppInfo is a GET with platform=android', async () => {
     const answer = await registry.get(GeneralClient).getAppInfo();
@@ -170,7 +165,7 @@ describe('API clients against the demo backend', () => {
     ]);
     expect(parts.slice(3).map((p) => p.value)).toEqual(['', '', '', '']);
 
-    backend.control.clearRequests();
+    demo.control.clearRequests();
     const wrong = await client.login(email, md5(`nope${email}`));
     expect(wrong.status).toBe(413);
 
@@ -189,7 +184,7 @@ describe('API clients against the demo backend', () => {
     expect((await client.resendActivationEmail(id, token!)).status).toBe(200);
 
     expect((await client.forgotPassword(email)).status).toBe(200);
-    const code = backend.control.verificationCode(email)!;
+    const code = demo.control.verificationCode(email)!;
     expect((await client.verification(email, code)).status).toBe(200);
     expect((await client.resetPassword(email, 'second-pass')).status).toBe(200);
 
@@ -220,7 +215,7 @@ describe('faults reach the caller as one ApiError', () => {
     ['wrongTypes', 'decode'],
     ['refuse', 'network'],
   ] as const)('%s → %s', async (fault, kind) => {
-    backend.control.setFault('getArticleList', fault);
+    demo.control.setFault('getArticleList', fault);
     await expect(registry.get(ArticleClient).getArticleList(1)).rejects.toMatchObject({
       name: 'ApiError',
       kind,

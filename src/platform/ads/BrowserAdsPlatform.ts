@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { HarnessRecords, InterstitialOutcome } from '@/platform/harness/types';
+import { palette, translucent } from '@/common/service/ColorService';
 
 import type { AdsPlatform, AdSize, AdTargeting, BannerSlotProps, Interstitial } from './types';
 
@@ -69,8 +70,8 @@ class BrowserInterstitial implements Interstitial {
       alignItems: 'center',
       justifyContent: 'center',
       gap: '16px',
-      background: 'rgba(20, 22, 22, 0.92)',
-      color: '#FFFFFF',
+      background: translucent.interstitialVeil,
+      color: palette.white,
       fontFamily: 'sans-serif',
     });
     const placeholder = document.createElement('div');
@@ -81,8 +82,8 @@ class BrowserInterstitial implements Interstitial {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      background: '#D9D9D9',
-      color: '#7A7A7A',
+      background: palette.placeholderGrey,
+      color: palette.textGrey,
       fontSize: '16px',
     });
     const unit = document.createElement('div');

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { BannerRequestRecord, HarnessRecords } from '@/platform/harness/types';
+import { palette } from '@/common/service/ColorService';
 
 import type { AdSize, BannerSlotProps } from './types';
 
@@ -63,6 +64,6 @@ export function createBrowserBannerSlot(records?: HarnessRecords): ComponentType
 }
 
 const styles = StyleSheet.create({
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#D9D9D9' },
-  label: { color: '#7A7A7A', fontSize: 12 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.placeholderGrey },
+  label: { color: palette.textGrey, fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import type { PushNotification, PushPermission } from '@/platform/push/types';
 
 import {
+  LAUNCH_APP_LINK_KEY,
   LAUNCH_NOTIFICATION_KEY,
   type BrowserHarness,
   type HarnessRecords,
@@ -61,6 +62,20 @@ export function readLaunchNotification(
   }
 }
 
+/** The launch link a test stored before the page loaded, taken out of the storage like the notification. */
+export function readLaunchAppLink(
+  storage: Pick<Storage, 'getItem' | 'removeItem'> | undefined,
+): string | undefined {
+  try {
+    const raw = storage?.getItem(LAUNCH_APP_LINK_KEY);
+    if (raw === null || raw === undefined) return undefined;
+    storage?.removeItem(LAUNCH_APP_LINK_KEY);
+    return raw;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What the harness drives in the browser stand-ins. */
 export interface HarnessTargets {
   push: {
@@ -72,13 +87,17 @@ export interface HarnessTargets {
     dismissInterstitial(): boolean;
     interstitialOutcome: InterstitialOutcome;
   };
+  links: {
+    deliver(link: string): void;
+    setLaunchLink(link: string | undefined): void;
+  };
 }
 
 /** Puts the harness on `target` (the window) as `__kp415`; the record arrays are the live ones. */
 export function installHarness(
   target: { __kp415?: BrowserHarness },
   records: HarnessRecords,
-  { push, ads }: HarnessTargets,
+  { push, ads, links }: HarnessTargets,
 ): BrowserHarness {
   const harness: BrowserHarness = {
     ...records,
@@ -88,6 +107,12 @@ export function installHarness(
     },
     setLaunchNotification(n) {
       push.setLaunchNotification(toPushNotification(n));
+    },
+    openAppLink(link) {
+      if (typeof link === 'string') links.deliver(link);
+    },
+    setLaunchAppLink(link) {
+      links.setLaunchLink(typeof link === 'string' ? link : undefined);
     },
     dismissInterstitial: () => ads.dismissInterstitial(),
     setPushPermission(permission) {

@@ -1,6 +1,7 @@
 import type { HarnessRecords } from '@/platform/harness/types';
 
-import { isWebUrl, mailtoUrl } from './mailto';
+import { canOpenExternally } from './externalSchemes';
+import { mailtoUrl } from './mailto';
 import type { LauncherPlatform, MailOptions, OpenUrlMode, ShareOutcome } from './types';
 
 /** The parts of the window the launcher uses. */
@@ -9,8 +10,8 @@ export type LauncherWindow = Pick<Window, 'open' | 'location' | 'navigator'>;
 const currentWindow = (): LauncherWindow | undefined => (typeof window === 'undefined' ? undefined : window);
 
 /**
- * Web addresses open in a new tab, detached from the app (noopener); other schemes (an app store, an app's
- * own scheme) have nothing to open them in a browser, so they answer false.
+ * Web addresses open in a new tab, detached from the app (noopener), and mailto: addresses hand over to the
+ * mail program; other schemes (an app store, an app's own scheme, javascript:) answer false, as on Android.
  */
 export class BrowserLauncherPlatform implements LauncherPlatform {
   constructor(
@@ -19,7 +20,7 @@ export class BrowserLauncherPlatform implements LauncherPlatform {
   ) {}
 
   openUrl(url: string, mode: OpenUrlMode): Promise<boolean> {
-    const opened = this.win !== undefined && isWebUrl(url);
+    const opened = this.win !== undefined && canOpenExternally(url);
     this.records?.openedUrls.push({ url, mode, opened });
     // With noopener the browser hands back no window, so a blocked pop-up cannot be told from an opened one.
     if (opened) this.win?.open(url, '_blank', 'noopener');

@@ -2,6 +2,7 @@ import { createElement, useCallback, useMemo } from 'react';
 import type * as WebViewSdk from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { toNavigation } from './navigationRequest';
 import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
 
 export type { WebViewNavigation, WebViewSurfaceProps } from './types';
@@ -32,12 +33,8 @@ function WebViewSurface(props: WebViewSurfaceProps) {
   }, [html, baseUrl, uri, headers]);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      onNavigation({
-        url: request.url,
-        isTopFrame: request.isTopFrame,
-        ...(request.navigationType === 'click' ? { isUserAction: true } : {}),
-      }),
+    // The library's type promises `isTopFrame`, but on Android the field is absent.
+    (request: ShouldStartLoadRequest) => onNavigation(toNavigation(request)),
     [onNavigation],
   );
   // A new window would load in a web view nobody sees; the caller decides where its address goes.

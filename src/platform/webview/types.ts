@@ -4,8 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A navigation the web view is about to make, as the platform reports it. */
 export interface WebViewNavigation {
   readonly url: string;
-  /** False for a frame inside the page. Android reports only whole-page navigations, so it is always true there. */
-  readonly isTopFrame: boolean;
+  /**
+   * False for a frame inside the page, true for the whole page; undefined when the platform does not say
+   * (react-native-webview on Android leaves the field out). Rules treat an unknown frame as the whole page.
+   */
+  readonly isTopFrame?: boolean;
   /** True when the platform knows the reader tapped a link; undefined when it cannot tell (Android). */
   readonly isUserAction?: boolean;
   /**
@@ -29,8 +32,10 @@ export interface WebViewSurfaceProps {
   readonly claimVerticalDrag?: boolean;
   /**
    * Asked before each navigation the platform lets us see; answers whether the web view may go there. The
-   * first load of `html` or `uri` is the caller's own and is not asked about. In the browser the page sits in
-   * a sandboxed frame whose navigations cannot be observed, so this is not called there.
+   * first load of `html` or `uri` is the caller's own: Android never asks about it, and a document given as
+   * `html` without `baseUrl` is reported as "about:blank" where a platform does. Android does not ask about
+   * frames inside the page either. In the browser the page sits in a sandboxed frame whose navigations cannot
+   * be observed, so this is not called there.
    */
   readonly onNavigation: (request: WebViewNavigation) => boolean;
   readonly style?: StyleProp<ViewStyle>;

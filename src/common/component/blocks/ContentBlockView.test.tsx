@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ContentBlock } from '@/common/model';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -18,10 +19,14 @@ describe('ContentBlockView', () => {
       { content_type: 'Video', content: 'x' },
       { content_type: 'Text', content: '' },
     ]) {
-      const { toJSON, unmount } = renderWithApp(
-        <ContentBlockView block={block(json)} ratio={0} ads={adsOn} onOpenGallery={onOpenGallery} />,
+      const { unmount } = renderWithApp(
+        <View testID="slot">
+          <ContentBlockView block={block(json)} ratio={0} ads={adsOn} onOpenGallery={onOpenGallery} />
+        </View>,
       );
-      expect(toJSON()).toBeNull();
+      // The slot's drawn tree: no text and no spacer inside it.
+      const drawn = JSON.stringify(screen.toJSON());
+      expect(drawn).toMatch(/"testID":"slot"\},"children":null/);
       unmount();
     }
   });

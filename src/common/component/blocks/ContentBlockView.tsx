@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { ContentBlock, ImageModel } from '@/common/model';
-import { h, useScale } from '@/common/service/scale';
+import { useScale } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
 
 import { type BlockAds, blockKind } from './blockLayout';
 import { CustomScriptBlock } from './CustomScriptBlock';
@@ -62,7 +63,7 @@ export const ContentBlockView = memo(function ContentBlockView(props: ContentBlo
   }
   return (
     <View testID={testID}>
-      <View style={{ height: h(20) }} />
+      {WidgetService.spaceVertical(20)}
       {body}
     </View>
   );

@@ -37,7 +37,7 @@ export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBl
     () => ({
       a: {
         onPress: (_event, href) => {
-          void AppLinkService.handleWebviewLink({ ...linkDeps(holders), navigator }, href);
+          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), href);
         },
       },
     }),

@@ -5,7 +5,6 @@ import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
-
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { HashtagRow } from '@/common/component/card/HashtagRow';
 import { ShareButton } from '@/common/component/card/ShareButton';

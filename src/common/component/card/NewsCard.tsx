@@ -6,7 +6,6 @@ import type { Article } from '@/common/model';
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
-
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { HashtagRow } from '@/common/component/card/HashtagRow';
 import { ShareButton } from '@/common/component/card/ShareButton';

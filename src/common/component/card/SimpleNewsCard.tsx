@@ -5,7 +5,6 @@ import type { Article } from '@/common/model';
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
-
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 

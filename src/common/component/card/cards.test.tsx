@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { Article, Banner, ColumnModel } from '@/common/model';
 import { renderWithApp } from '@/testing/renderWithApp';
-
 import { ColumnListSection } from '@/home/component/ColumnListSection';
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
 import { JetSoSection } from '@/home/component/JetSoSection';

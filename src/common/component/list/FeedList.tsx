@@ -13,11 +13,11 @@ import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
-
 import { scrollStep, type FeedRow } from '@/common/component/list/feedLayout';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 import { PullToRefresh } from '@/common/component/list/PullToRefresh';
 import { NewsCard } from '@/common/component/card/NewsCard';
+import { WidgetService } from '@/common/service/WidgetService';
 
 export interface FeedListProps {
   readonly rows: readonly FeedRow[];
@@ -108,10 +108,10 @@ export function FeedList(props: FeedListProps) {
       ListHeaderComponent={
         <>
           <View style={{ height: inset.height }} />
-          {props.header ?? <View style={{ height: h(12) }} />}
+          {props.header ?? WidgetService.spaceVertical(12)}
         </>
       }
-      ListFooterComponent={<View style={{ height: h(120) }} />}
+      ListFooterComponent={WidgetService.spaceVertical(120)}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical

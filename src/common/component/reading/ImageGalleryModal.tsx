@@ -21,7 +21,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { ImageModel } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
-import { palette } from '@/theme';
+import { palette, translucent } from '@/theme';
 
 import {
   galleryCounterText,
@@ -287,9 +287,9 @@ const GalleryAdPage = memo(function GalleryAdPage({
 
 const styles = StyleSheet.create({
   // Near-black at 70 % over the screen behind.
-  backdrop: { flex: 1, backgroundColor: 'rgba(20, 22, 22, 0.7)' },
+  backdrop: { flex: 1, backgroundColor: translucent.captionVeil },
   fill: { flex: 1, width: '100%', height: '100%' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  counter: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  counter: { position: 'absolute', borderRadius: 999, backgroundColor: translucent.counterPill },
   counterText: { color: palette.white },
 });

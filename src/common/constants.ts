@@ -1,0 +1,11 @@
+// Texts and numbers that several features share. One place, so a screen and the link rules that select it
+// can never disagree.
+
+/** The title of the first tab of the home and column bars; also the path segment of links to it. */
+export const FEATURED_TITLE = '精選';
+
+/** What the reader is told when a request failed. */
+export const FAILURE_MESSAGE = '請求失敗，請稍後再試';
+
+/** Positions of the root tabs. */
+export const ROOT_TAB = { home: 0, hot: 1, columns: 2, member: 3, bookmarks: 4 } as const;

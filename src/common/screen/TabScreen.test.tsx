@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AppState, Text } from 'react-native';
+
+import { resetTabRelays, RootTabControlDelegate } from '@/common/service/TabControlDelegate';
+import { TabRouteArgs, type RouteRequest } from '@/routes';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { NOTIFICATION_SILENCE_MS, setTabPages, TabScreen } from './TabScreen';
+
+/** Each tab page counts how often it was built, so a test sees a page made again. */
+const built: number[] = [0, 0, 0, 0, 0];
+function countingPage(index: number) {
+  return function CountingPage() {
+    // A state initialiser runs once per mount.
+    const [label] = useState(() => {
+      built[index] = (built[index] ?? 0) + 1;
+      return `page ${index}`;
+    });
+    return <Text>{label}</Text>;
+  };
+}
+
+const ARTICLE_LINK = 'kp415://fcm/news/5';
+
+/** Pushes stay open until the test closes them, like pages the reader is still reading. */
+function openPages() {
+  const closers: (() => void)[] = [];
+  const onPush = (_: RouteRequest) => new Promise<void>((resolve) => closers.push(resolve));
+  return { onPush, closeLast: () => closers.pop()?.() };
+}
+
+function appStateListeners(): ((state: string) => void)[] {
+  return (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([event]) => event === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+}
+
+async function frame() {
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetTabRelays();
+  built.fill(0);
+  setTabPages([0, 1, 2, 3, 4].map(countingPage));
+  (AppState.addEventListener as jest.Mock).mockClear?.();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('TabScreen', () => {
+  it('builds a tab page on its first visit and keeps it: home, hot, home makes each once', async () => {
+    const { holders } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
+    await frame();
+    fireEvent.press(screen.getByTestId('tab-hot'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('tab-hot'));
+    await frame();
+    expect(built).toEqual([1, 1, 0, 0, 0]);
+    expect(screen.getByText('page 0', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(RootTabControlDelegate.currentIndex).toBe(1);
+    holders.appInfoCubit.close();
+  });
+
+  it('opens a tab that a link chose before the screen existed', async () => {
+    RootTabControlDelegate.currentIndex = 2;
+    renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
+    await frame();
+    expect(screen.getByTestId('tab-column').props.accessibilityState).toEqual({ selected: true });
+    expect(built).toEqual([0, 0, 1, 0, 0]);
+  });
+
+  it('opens the same notification once while its page is open, and again after the page closed', async () => {
+    const pages = openPages();
+    const { platform, navigation } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />, {
+      onPush: pages.onPush,
+    });
+    await frame();
+    const tap = () => act(() => platform.push.emitNotificationOpened({ data: { uri: ARTICLE_LINK } }));
+    tap();
+    tap();
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(1);
+    await act(async () => {
+      pages.closeLast();
+      await Promise.resolve();
+    });
+    tap();
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(2);
+  });
+
+  it('after a launch from a notification, a later notification still opens', async () => {
+    const pages = openPages();
+    const { platform, navigation } = renderWithApp(
+      <TabScreen route={{ params: new TabRouteArgs({ initialUri: ARTICLE_LINK }) }} />,
+      { onPush: pages.onPush },
+    );
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(1);
+    act(() => platform.push.emitNotificationOpened({ data: { uri: 'kp415://fcm/news/6' } }));
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(2);
+  });
+
+  it('opens a kp415 link the system delivers while the app runs, once while its page is open', async () => {
+    const pages = openPages();
+    const { platform, navigation } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />, {
+      onPush: pages.onPush,
+    });
+    await frame();
+    act(() => platform.links.emitLink(ARTICLE_LINK));
+    act(() => platform.links.emitLink(ARTICLE_LINK));
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toEqual([
+      'push ArticleDetailRoute ArticleDetailRouteArgs{key: null, id: 5, isFromApplink: false}',
+    ]);
+  });
+
+  it('coming to the foreground twice keeps one subscription', async () => {
+    const { platform } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
+    await frame();
+    for (const listener of appStateListeners()) {
+      act(() => listener('active'));
+      act(() => listener('active'));
+    }
+    expect(platform.push.openedListenerCount).toBe(1);
+  });
+
+  it('forgets a link that opened nothing, so it is tried again and ads may follow', async () => {
+    const { platform, logs } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
+    await frame();
+    const tap = () => act(() => platform.push.emitNotificationOpened({ data: { uri: 'kp415://old-issue' } }));
+    tap();
+    await frame();
+    tap();
+    await frame();
+    expect(logs.filter((line) => line === 'got initial uri: kp415://old-issue')).toHaveLength(2);
+    // Nothing is open, so the quiet after the events counts and the interstitial is asked for.
+    await act(async () => {
+      jest.advanceTimersByTime(NOTIFICATION_SILENCE_MS);
+      await Promise.resolve();
+    });
+    expect(platform.ads.interstitialRequests).toHaveLength(1);
+  });
+
+  it('asks for the transition interstitial with the tab table value, none on the member tab', async () => {
+    const { platform } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
+    await frame();
+    fireEvent.press(screen.getByTestId('tab-member'));
+    expect(platform.ads.interstitialRequests).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tab-column'));
+    await frame();
+    expect(platform.ads.interstitialRequests).toEqual([
+      {
+        unitPath: '/21700000/00_a_transition_crazy',
+        targeting: { category: 'column', adtype: 'crazy', articleid: '', columnid: '' },
+      },
+    ]);
+  });
+});
