@@ -13,6 +13,7 @@ import {
 import { decodeRatio } from './decode';
 import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
 import { loginRatio } from './login';
+import { searchRatio } from './search';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     console.error(`  (first featured card ${feed.toFixed(0)} ms, empty page ${emptyAgain.toFixed(0)} ms)`);
     // In sequence: the app information, the menu, then the featured feed's four calls.
     report('coldstart.ratio', feed / (emptyAgain + 6 * LATENCY_MS));
+    report('search.ratio', await searchRatio(world));
     report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
     report(
       'bundle.startup_gzip_kb',

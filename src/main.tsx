@@ -7,7 +7,6 @@ import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
-import { ArticleScreen } from '@/article/screen/ArticleScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
@@ -40,6 +39,27 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
+// The tab pages other than the first load when their tab is first chosen.
+const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
+const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
+const SettingsListScreen = lazyScreen(() =>
+  import('@/settings/screen/SettingsListScreen').then((m) => m.SettingsListScreen),
+);
+const NotificationCategoryListScreen = lazyScreen(() =>
+  import('@/settings/screen/NotificationCategoryListScreen').then((m) => m.NotificationCategoryListScreen),
+);
+const AboutUsScreen = lazyScreen(() =>
+  import('@/settings/screen/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('@/settings/screen/FeedbackScreen').then((m) => m.FeedbackScreen),
+);
+const SupportUsScreen = lazyScreen(() =>
+  import('@/settings/screen/SupportUsScreen').then((m) => m.SupportUsScreen),
+);
+const WebviewScreen = lazyScreen(() =>
+  import('@/settings/screen/WebviewScreen').then((m) => m.WebviewScreen),
+);
 const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
 const MemberWebviewScreen = lazyScreen(() =>
   import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
@@ -70,12 +90,12 @@ export const screens: ScreenTable = {
   HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: ArticleDetailScreen,
   AuthorListRoute: EmptyPage,
-  SearchRoute: EmptyPage,
-  SettingsListRoute: EmptyPage,
-  NotificationCategoryListRoute: EmptyPage,
-  AboutUsRoute: EmptyPage,
-  FeedbackRoute: EmptyPage,
-  SupportUsRoute: EmptyPage,
+  SearchRoute: SearchScreen,
+  SettingsListRoute: SettingsListScreen,
+  NotificationCategoryListRoute: NotificationCategoryListScreen,
+  AboutUsRoute: AboutUsScreen,
+  FeedbackRoute: FeedbackScreen,
+  SupportUsRoute: SupportUsScreen,
   AuthorDetailsRoute: EmptyPage,
   ColumnDetailRoute: EmptyPage,
   MemberWebviewRoute: MemberWebviewScreen,
@@ -84,7 +104,7 @@ export const screens: ScreenTable = {
   ChangePasswordRoute: ChangePasswordScreen,
   ForgotPasswordRoute: ForgotPasswordScreen,
   RegisterRoute: RegisterScreen,
-  WebviewRoute: EmptyPage,
+  WebviewRoute: WebviewScreen,
 };
 
 setTabPages([HomeScreen, ArticleScreen, EmptyPage, MemberScreen, EmptyPage]);

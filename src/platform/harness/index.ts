@@ -81,7 +81,7 @@ export interface HarnessTargets {
   push: {
     deliverOpened(n: PushNotification): void;
     setLaunchNotification(n: PushNotification | undefined): void;
-    permissionAnswer: PushPermission;
+    setPermissionAnswer(permission: PushPermission | undefined): void;
   };
   ads: {
     dismissInterstitial(): boolean;
@@ -116,7 +116,7 @@ export function installHarness(
     },
     dismissInterstitial: () => ads.dismissInterstitial(),
     setPushPermission(permission) {
-      push.permissionAnswer = permission;
+      push.setPermissionAnswer(permission);
     },
     setInterstitialOutcome(outcome) {
       ads.interstitialOutcome = outcome;

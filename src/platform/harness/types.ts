@@ -71,8 +71,11 @@ export interface BrowserHarness extends HarnessRecords {
   setLaunchAppLink(link: string | undefined): void;
   /** Closes the interstitial on screen, as the reader would; false when none is shown. */
   dismissInterstitial(): boolean;
-  /** The answer of later permission requests and checks ("authorized" until set). */
-  setPushPermission(permission: PushPermission): void;
+  /**
+   * The answer of later permission requests and checks, in place of the browser's notification permission
+   * (which answers until this is set); undefined gives the browser's back.
+   */
+  setPushPermission(permission: PushPermission | undefined): void;
   /** The outcome of later interstitial loads ("loaded" until set). */
   setInterstitialOutcome(outcome: InterstitialOutcome): void;
 }

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useMemo } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type * as WebViewSdk from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -25,7 +25,27 @@ function loadWebView(): WebViewModule['WebView'] {
 }
 
 function WebViewSurface(props: WebViewSurfaceProps) {
-  const { html, baseUrl, uri, headers, onNavigation, javaScriptEnabled = true } = props;
+  const { html, baseUrl, uri, headers, onNavigation, javaScriptEnabled = true, historyRef } = props;
+  const view = useRef<{ goBack(): void } | null>(null);
+  const canGoBack = useRef(false);
+  useEffect(() => {
+    if (!historyRef) return;
+    historyRef.current = {
+      get canGoBack() {
+        return canGoBack.current;
+      },
+      goBack: () => view.current?.goBack(),
+    };
+    return () => {
+      historyRef.current = null;
+    };
+  }, [historyRef]);
+  const onNavigationStateChange = useCallback((state: { canGoBack: boolean }) => {
+    canGoBack.current = state.canGoBack;
+  }, []);
+  const attach = useCallback((instance: { goBack(): void } | null) => {
+    view.current = instance;
+  }, []);
   const source = useMemo(() => {
     if (html !== undefined) return baseUrl === undefined ? { html } : { html, baseUrl };
     if (uri !== undefined) return headers === undefined ? { uri } : { uri, headers: { ...headers } };
@@ -46,12 +66,18 @@ function WebViewSurface(props: WebViewSurfaceProps) {
   );
 
   if (source === undefined) return null;
-  return createElement(loadWebView(), {
+  // The library's props type leaves out `ref`, which every class component takes.
+  const WebView = loadWebView() as unknown as ComponentType<Record<string, unknown>>;
+  // The ref is a callback that only stores the instance; nothing reads a ref while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(WebView, {
     source,
     originWhitelist: ALL_ORIGINS,
     javaScriptEnabled,
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onNavigationStateChange,
+    ref: attach,
     nestedScrollEnabled: props.claimVerticalDrag === true,
     style: props.style,
     testID: props.testID,

@@ -18,7 +18,16 @@ export interface WebViewNavigation {
   readonly isNewWindow?: boolean;
 }
 
+/** The pages a web view went through, as far as its platform lets the app see them. */
+export interface WebViewHistory {
+  /** True when the web view has an earlier page to go back to. Always false where it cannot be seen. */
+  readonly canGoBack: boolean;
+  goBack(): void;
+}
+
 export interface WebViewSurfaceProps {
+  /** Filled by the surface with its history, for a back control that walks back through the pages. */
+  readonly historyRef?: { current: WebViewHistory | null };
   /** A document to show; it wins over `uri` when both are given. */
   readonly html?: string;
   /** The address relative references in `html` resolve against; none by default. */
