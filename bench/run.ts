@@ -11,7 +11,12 @@ import {
   timeToSelector,
 } from './browser';
 import { decodeRatio } from './decode';
-import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import {
+  bookmarkColumnsFanoutRatio,
+  bookmarksFanoutRatio,
+  columnistsFanoutRatio,
+  hotFanoutRatio,
+} from './fanout';
 import { loginRatio } from './login';
 import { searchRatio } from './search';
 import { report } from './stats';
@@ -23,6 +28,8 @@ async function main(): Promise<void> {
   report('decode.ratio', decodeRatio());
   report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
   report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
+  report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));
+  report('fanout.bookmark_columns_ratio', await bookmarkColumnsFanoutRatio(20, 10, LATENCY_MS));
 
   const world = await benchWorld(LATENCY_MS);
   try {

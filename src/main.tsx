@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
-import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
@@ -38,6 +37,19 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 );
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
+);
+const ColumnScreen = lazyScreen(() => import('@/column/screen/ColumnScreen').then((m) => m.ColumnScreen));
+const ColumnDetailScreen = lazyScreen(() =>
+  import('@/column/screen/ColumnDetailScreen').then((m) => m.ColumnDetailScreen),
+);
+const AuthorListScreen = lazyScreen(() =>
+  import('@/column/screen/AuthorListScreen').then((m) => m.AuthorListScreen),
+);
+const AuthorDetailsScreen = lazyScreen(() =>
+  import('@/column/screen/AuthorDetailsScreen').then((m) => m.AuthorDetailsScreen),
+);
+const BookmarkScreen = lazyScreen(() =>
+  import('@/bookmark/screen/BookmarkScreen').then((m) => m.BookmarkScreen),
 );
 // The tab pages other than the first load when their tab is first chosen.
 const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
@@ -89,15 +101,15 @@ export const screens: ScreenTable = {
   TabRoute: TabScreen,
   HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: ArticleDetailScreen,
-  AuthorListRoute: EmptyPage,
+  AuthorListRoute: AuthorListScreen,
   SearchRoute: SearchScreen,
   SettingsListRoute: SettingsListScreen,
   NotificationCategoryListRoute: NotificationCategoryListScreen,
   AboutUsRoute: AboutUsScreen,
   FeedbackRoute: FeedbackScreen,
   SupportUsRoute: SupportUsScreen,
-  AuthorDetailsRoute: EmptyPage,
-  ColumnDetailRoute: EmptyPage,
+  AuthorDetailsRoute: AuthorDetailsScreen,
+  ColumnDetailRoute: ColumnDetailScreen,
   MemberWebviewRoute: MemberWebviewScreen,
   EditPersonalInfoRoute: EditPersonalInfoScreen,
   DeleteAccountRoute: DeleteAccountScreen,
@@ -107,7 +119,7 @@ export const screens: ScreenTable = {
   WebviewRoute: WebviewScreen,
 };
 
-setTabPages([HomeScreen, ArticleScreen, EmptyPage, MemberScreen, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {

@@ -13,13 +13,13 @@ export interface NewsCategoryTabBarProps {
   readonly index: number;
   readonly onSelect: (index: number) => void;
   readonly onSort: () => void;
-  /** The bar's scrollable width and its own width, whenever either changes. */
-  readonly onMeasure?: (size: { readonly content?: number; readonly viewport?: number }) => void;
+  /** Reports the width of the tabs, which bounds how far the bar can scroll. */
+  readonly onContentWidth?: (width: number) => void;
 }
 
 /** The pinned category bar on the seam of the red app bar and the white page. */
 export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps>(function NewsCategoryTabBar(
-  { tabs, index, onSelect, onSort, onMeasure },
+  { tabs, index, onSelect, onSort, onContentWidth },
   ref,
 ) {
   return (
@@ -32,8 +32,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
         showsHorizontalScrollIndicator={false}
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.content}
-        onContentSizeChange={(content) => onMeasure?.({ content })}
-        onLayout={(e) => onMeasure?.({ viewport: e.nativeEvent.layout.width })}
+        onContentSizeChange={(width) => onContentWidth?.(width)}
       >
         <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
           <Pressable

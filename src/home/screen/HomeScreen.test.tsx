@@ -3,7 +3,7 @@ import { Dimensions, View } from 'react-native';
 
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { Category } from '@/common/model';
-import { categoryBarOffset, homePageChange } from '@/home/homePageChange';
+import { categoryBarOffset, categoryPageChange } from '@/common/component/list/categoryTabs';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
 import { HomeTabControlDelegate, resetTabRelays } from '@/common/service/TabControlDelegate';
@@ -155,11 +155,16 @@ describe('HomeScreen page changes', () => {
       new Category({ id: 2, title: '國際', uri: '/國際', openInNewTab: false }),
       new Category({ id: 3, title: '未知欄目', openInNewTab: false }),
     ];
-    expect(homePageChange(0, tabs, tables)).toEqual({ screenName: '/精選', adCategory: 'home' });
-    expect(homePageChange(1, tabs, tables)).toEqual({ screenName: '/本地', adCategory: 'local' });
-    expect(homePageChange(2, tabs, tables)).toEqual({ screenName: '/國際', adCategory: 'international' });
+    const featured = { screenName: '/精選', title: '精選' };
+    const change = (i: number) => {
+      const { screenName, adTitle } = categoryPageChange(i, tabs, featured);
+      return { screenName, adCategory: tables.articleValue(adTitle) };
+    };
+    expect(change(0)).toEqual({ screenName: '/精選', adCategory: 'home' });
+    expect(change(1)).toEqual({ screenName: '/本地', adCategory: 'local' });
+    expect(change(2)).toEqual({ screenName: '/國際', adCategory: 'international' });
     // No uri: nothing reported; a title the table lacks: an empty category value.
-    expect(homePageChange(3, tabs, tables)).toEqual({ screenName: undefined, adCategory: '' });
+    expect(change(3)).toEqual({ screenName: undefined, adCategory: '' });
   });
 
   it.each([

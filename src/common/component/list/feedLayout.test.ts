@@ -1,4 +1,4 @@
-import { categoryRows, featuredRows, scrollStep } from '@/common/component/list/feedLayout';
+import { categoryRows, featuredRows, scrollStep, stripListRows } from '@/common/component/list/feedLayout';
 
 const describeRows = (rows: ReturnType<typeof featuredRows>) =>
   rows.map((r) => (r.kind === 'article' ? `a${r.index}` : r.kind === 'banner' ? `B${r.slot}` : r.kind));
@@ -76,4 +76,20 @@ describe('scroll handling', () => {
   ])('%s', (_name, last, offset, after, units, expected) => {
     expect(scrollStep(last, offset, after, units)).toEqual(expected);
   });
+});
+
+describe('strip list layout', () => {
+  it.each<[number, boolean, string[]]>([
+    [9, true, ['authors', 'B1', 'a0', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'a7', 'B3', 'a8']],
+    [0, true, ['authors']],
+    [0, false, []],
+    [5, false, ['a0', 'B1', 'a1', 'a2', 'a3', 'a4']],
+    [6, false, ['a0', 'B1', 'a1', 'a2', 'a3', 'a4', 'B2', 'a5']],
+    [2, true, ['authors', 'B1', 'a0', 'a1']],
+  ])(
+    '%i items, strip %s: banners stand only between items, after items 0, 4, 8, …',
+    (count, strip, expected) => {
+      expect(describeRows(stripListRows(count, strip))).toEqual(expected);
+    },
+  );
 });

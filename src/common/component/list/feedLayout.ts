@@ -3,6 +3,7 @@ export type FeedRow =
   | { readonly kind: 'article'; readonly key: string; readonly index: number }
   | { readonly kind: 'columns'; readonly key: string }
   | { readonly kind: 'jetso'; readonly key: string }
+  | { readonly kind: 'authors'; readonly key: string }
   | { readonly kind: 'banner'; readonly key: string; readonly slot: number };
 
 /** Position of the recommended-columns strip and of the deals strip in the featured feed. */
@@ -52,6 +53,23 @@ export function categoryRows(count: number): FeedRow[] {
   for (let index = 0; index < count; index++)
     positions.push({ kind: 'article', key: `article-${index}`, index });
   return withBanners(positions, true);
+}
+
+/**
+ * The lists of the column and bookmark tabs: the columnist strip as item 0 when there is one, then one item
+ * per entry. A banner stands between item k and item k + 1 when k is a multiple of four (never after the
+ * last item); its slot number is k / 4 + 1.
+ */
+export function stripListRows(count: number, withStrip: boolean): FeedRow[] {
+  const items: FeedRow[] = withStrip ? [{ kind: 'authors', key: 'authors' }] : [];
+  for (let index = 0; index < count; index++) items.push({ kind: 'article', key: `article-${index}`, index });
+  const rows: FeedRow[] = [];
+  items.forEach((row, k) => {
+    rows.push(row);
+    if (k % 4 === 0 && k + 1 < items.length)
+      rows.push({ kind: 'banner', key: `banner-${k}`, slot: k / 4 + 1 });
+  });
+  return rows;
 }
 
 export interface ScrollStep {

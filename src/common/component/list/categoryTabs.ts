@@ -1,27 +1,27 @@
-import { FEATURED_TITLE } from '@/common/constants';
 import type { Category } from '@/common/model';
-import type { AdTargetTables } from '@/common/service/adTargets';
 
 /** How far the category bar moves per tab beyond the third. */
 export const CATEGORY_TAB_STEP = 65;
 
-export interface HomePageChange {
+export interface CategoryPageChange {
   /** The screen name analytics is told; undefined when the tab's category has no uri. */
   readonly screenName: string | undefined;
-  /** The category value of the page-change interstitial ("" for a title the table lacks). */
-  readonly adCategory: string;
+  /** The title whose section value the page-change interstitial carries. */
+  readonly adTitle: string | undefined;
 }
 
-/** What a settled change to home tab `index` reports: the screen name and the interstitial's category. */
-export function homePageChange(
+/**
+ * What a settled change to tab `index` of a category pager reports: tab 0 names the featured screen and
+ * title; any other tab its category's uri (nothing without one) and title.
+ */
+export function categoryPageChange(
   index: number,
   tabs: readonly (Category | undefined)[],
-  tables: AdTargetTables,
-): HomePageChange {
-  if (index === 0)
-    return { screenName: `/${FEATURED_TITLE}`, adCategory: tables.articleValue(FEATURED_TITLE) };
+  featured: { readonly screenName: string; readonly title: string },
+): CategoryPageChange {
+  if (index === 0) return { screenName: featured.screenName, adTitle: featured.title };
   const category = tabs[index];
-  return { screenName: category?.uri || undefined, adCategory: tables.articleValue(category?.title) };
+  return { screenName: category?.uri || undefined, adTitle: category?.title };
 }
 
 /**
