@@ -86,6 +86,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The encrypted store's backup rules are not needed: backup is off altogether.
     ['expo-secure-store', { configureAndroidBackup: false }],
+    // The Latin face, embedded in the Android build under the family name the theme uses.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'AnekLatin',
+              fontDefinitions: [
+                {
+                  path: './node_modules/@expo-google-fonts/anek-latin/500Medium/AnekLatin_500Medium.ttf',
+                  weight: 500,
+                },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     'expo-screen-orientation',
     // Applies userInterfaceStyle natively; without it Android follows the system's dark mode.
     'expo-system-ui',

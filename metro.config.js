@@ -10,6 +10,12 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The demo backend, tests and benchmarks are never part of the app bundle.
 config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
 
+// The build scripts give each set of deployment settings a cache of its own (see scripts/buildWeb.mjs).
+if (process.env.KP415_METRO_CACHE_DIR) {
+  const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+  config.cacheStores = [new FileStore({ root: process.env.KP415_METRO_CACHE_DIR })];
+}
+
 module.exports = config;
 
 // The hash functions call their helpers in tight loops; an inlined require on every call makes the password

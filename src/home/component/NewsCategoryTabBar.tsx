@@ -7,8 +7,6 @@ import { h, sp, w } from '@/common/service/scale';
 import { palette } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
 
-export const CATEGORY_TAB_STEP = 65;
-
 export interface NewsCategoryTabBarProps {
   /** "精選" followed by the reader's categories. */
   readonly tabs: readonly (Category | undefined)[];

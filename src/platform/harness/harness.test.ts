@@ -135,3 +135,18 @@ test('the launcher opens only web addresses, in a detached tab, and records ever
     { text: 'https://example.com/a?utm_source=kp415appshare', subject: 'Title' },
   ]);
 });
+
+test.each([
+  ['a share sheet', { share: () => Promise.resolve() }, 'shared'],
+  ['only a clipboard', { clipboard: { writeText: () => Promise.resolve() } }, 'copied'],
+  [
+    'a clipboard that refuses',
+    { clipboard: { writeText: () => Promise.reject(new Error('denied')) } },
+    'none',
+  ],
+  ['neither', {}, 'none'],
+] as const)('sharing in a browser with %s answers %s', async (_name, navigator, outcome) => {
+  const win = { open: jest.fn(), location: { assign: jest.fn() }, navigator } as unknown as LauncherWindow;
+  const launcher = new BrowserLauncherPlatform(createHarnessRecords(), win);
+  expect(await launcher.share('https://example.com/a', 'Title')).toBe(outcome);
+});

@@ -2,7 +2,7 @@ import type { HarnessRecords } from '@/platform/harness/types';
 
 import { canOpenExternally } from './externalSchemes';
 import { mailtoUrl } from './mailto';
-import type { LauncherPlatform, MailOptions, OpenUrlMode } from './types';
+import type { LauncherPlatform, MailOptions, OpenUrlMode, ShareOutcome } from './types';
 
 /** The parts of the window the launcher uses. */
 export type LauncherWindow = Pick<Window, 'open' | 'location' | 'navigator'>;
@@ -32,18 +32,21 @@ export class BrowserLauncherPlatform implements LauncherPlatform {
     return Promise.resolve();
   }
 
-  async share(text: string, subject?: string): Promise<void> {
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
     this.records?.shares.push(subject === undefined ? { text } : { text, subject });
     const navigator = this.win?.navigator;
-    if (!navigator) return;
+    if (!navigator) return 'none';
     try {
       if (typeof navigator.share === 'function') {
         await navigator.share(subject === undefined ? { text } : { title: subject, text });
-        return;
+        return 'shared';
       }
-      await navigator.clipboard?.writeText(text);
+      if (!navigator.clipboard) return 'none';
+      await navigator.clipboard.writeText(text);
+      return 'copied';
     } catch {
       // The reader closed the share sheet, or the page may not use it or the clipboard: nothing more to do.
+      return 'none';
     }
   }
 

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { canOpenExternally } from './externalSchemes';
 import { mailtoUrl } from './mailto';
-import type { LauncherPlatform, MailOptions, OpenUrlMode } from './types';
+import type { LauncherPlatform, MailOptions, OpenUrlMode, ShareOutcome } from './types';
 
 export class AndroidLauncherPlatform implements LauncherPlatform {
   // Android has one way to open an address: the app that claims its scheme, so both modes start it. That
@@ -23,9 +23,10 @@ export class AndroidLauncherPlatform implements LauncherPlatform {
     return Linking.openSettings();
   }
 
-  async share(text: string, subject?: string): Promise<void> {
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
     // On Android the content's title travels as the message subject.
     await Share.share(subject === undefined ? { message: text } : { message: text, title: subject });
+    return 'shared';
   }
 
   async composeMail(options: MailOptions): Promise<void> {

@@ -5,7 +5,7 @@ import type { ImageModel } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
-import { imageAddress } from './blockLayout';
+import { imageAddress, loadedImageSize } from './blockLayout';
 
 export interface ImageBlockProps {
   readonly image: ImageModel;
@@ -24,13 +24,8 @@ export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlock
   // The loaded image reports its own size; until then it takes a common proportion.
   const onLoad = useCallback(
     (event: ImageLoadEvent) => {
-      // The browser build reports some loads without the image's size; the common proportion stays then.
-      const source = event.nativeEvent.source as ImageLoadEvent['nativeEvent']['source'] | undefined;
-      if (!source) return;
-      const { width: imageWidth, height: imageHeight } = source;
-      if (address !== undefined && imageWidth > 0 && imageHeight > 0) {
-        setAspect({ address, value: imageWidth / imageHeight });
-      }
+      const size = loadedImageSize(event.nativeEvent);
+      if (address !== undefined && size) setAspect({ address, value: size.width / size.height });
     },
     [address],
   );

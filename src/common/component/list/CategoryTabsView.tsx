@@ -12,11 +12,13 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Category } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
 import { h } from '@/common/service/scale';
-import { CATEGORY_TAB_STEP, NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
+import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { HomeCategorySortingRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
+import { categoryBarOffset, categoryPageChange } from './categoryTabs';
 import { HomeHeaderInsetProvider } from './HomeHeaderInset';
+import { PagerSwipeGateProvider, type PagerSwipeGate } from './PagerSwipeGate';
 
 /** The relay through which links switch a category pager, also before it exists. */
 export interface CategoryTabRelay {
@@ -66,15 +68,14 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
   const onPageChange = useCallback(
     (i: number) => {
       relay().currentIndex = i;
-      const category = tabs[i];
-      const screenName = i === 0 ? featuredScreenName : category?.uri;
-      if (screenName) void platform.analytics.setCurrentScreen(screenName).catch(() => undefined);
-      const max = Math.max(0, barWidth.current.content - barWidth.current.viewport);
-      barRef.current?.scrollTo({ x: i < 3 ? 0 : Math.min((i - 2) * CATEGORY_TAB_STEP, max), animated: true });
+      const change = categoryPageChange(i, tabs, { screenName: featuredScreenName, title: featuredTitle });
+      if (change.screenName)
+        void platform.analytics.setCurrentScreen(change.screenName).catch(() => undefined);
+      const { content, viewport } = barWidth.current;
+      barRef.current?.scrollTo({ x: categoryBarOffset(i, content, viewport), animated: true });
       const ads = registry.get(AdService);
-      const title = i === 0 ? featuredTitle : category?.title;
       void ads
-        .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), adValue(title))
+        .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), adValue(change.adTitle))
         .then((ad) => ad?.show())
         .catch(() => undefined);
     },
@@ -123,8 +124,11 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       return;
     }
     const found = tabs.findIndex((c) => c?.title === (sortingTitle.current || before));
-    setIndex(found >= 0 ? found : Math.min(index, tabs.length - 1));
-  }, [tabs, index, select]);
+    const next = found >= 0 ? found : Math.min(index, tabs.length - 1);
+    // The relay follows too: a pager built later (after another root tab) opens this same category.
+    relay().currentIndex = next;
+    setIndex(next);
+  }, [tabs, index, select, relay]);
 
   const { sortable, isColumn } = props;
   const onSort = useCallback(() => {
@@ -166,27 +170,47 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     () => tabs.map((c, i) => ({ key: `${i}:${c?.title ?? ''}`, title: c?.title ?? '' })),
     [tabs],
   );
+  // Only the page on screen is built, and during a swipe the pages beside it, so the one being swiped in
+  // shows its content as it slides in; a page's holder is created with it and closed when it leaves.
+  const [swiping, setSwiping] = useState(false);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const i = routes.findIndex((r) => r.key === route.key);
-      // Only the page on screen is built; its holder is created with it and closed when it leaves.
-      return i === index ? renderPage(tabs[i], i) : <View style={styles.page} />;
+      const built = i === index || (swiping && Math.abs(i - index) === 1);
+      return built ? renderPage(tabs[i], i) : <View style={styles.page} />;
     },
-    [index, routes, tabs, renderPage],
+    [index, routes, swiping, tabs, renderPage],
   );
 
+  // A swipe that starts on a sideways strip inside a page belongs to the strip; any other swipe may turn
+  // the page. Every touch start clears the hold first (the root sees it before the strip does).
+  const [swipeHeld, setSwipeHeld] = useState(false);
+  const gate = useMemo<PagerSwipeGate>(
+    () => ({ holdSwipe: () => setSwipeHeld(true), releaseSwipe: () => setSwipeHeld(false) }),
+    [],
+  );
+  const onTouchStartCapture = useCallback(() => {
+    setSwipeHeld(false);
+    return false;
+  }, []);
+
   return (
-    <View style={styles.root} testID={props.testID}>
+    <View style={styles.root} testID={props.testID} onStartShouldSetResponderCapture={onTouchStartCapture}>
       <HomeHeaderInsetProvider value={headerInset}>
-        <TabView
-          navigationState={{ index, routes }}
-          renderScene={renderScene}
-          onIndexChange={select}
-          renderTabBar={() => null}
-          initialLayout={{ width: layout.width }}
-          lazy
-          style={styles.pager}
-        />
+        <PagerSwipeGateProvider gate={gate}>
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={select}
+            renderTabBar={() => null}
+            initialLayout={{ width: layout.width }}
+            lazy
+            swipeEnabled={!swipeHeld}
+            onSwipeStart={() => setSwiping(true)}
+            onSwipeEnd={() => setSwiping(false)}
+            style={styles.pager}
+          />
+        </PagerSwipeGateProvider>
       </HomeHeaderInsetProvider>
       {/* The app bar scrolls away with the page; the category bar below it stays pinned. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>

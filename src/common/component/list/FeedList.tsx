@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -14,6 +15,7 @@ import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 import { scrollStep, type FeedRow } from '@/common/component/list/feedLayout';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
+import { PullToRefresh } from '@/common/component/list/PullToRefresh';
 import { NewsCard } from '@/common/component/card/NewsCard';
 import { WidgetService } from '@/common/service/WidgetService';
 
@@ -44,6 +46,8 @@ export interface FeedListProps {
  */
 export function FeedList(props: FeedListProps) {
   const lastOffset = useRef(0);
+  const currentOffset = useRef(props.initialOffset ?? 0);
+  const readOffset = useCallback(() => currentOffset.current, []);
   const inset = useHomeHeaderInset();
   const { onLoadMore, onOffset, showBarNearEnd, barFollowsDirection } = props;
   const appInfo = useAppInfoCubit();
@@ -56,6 +60,7 @@ export function FeedList(props: FeedListProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
+      currentOffset.current = offset;
       const extentAfter = Math.max(0, contentSize.height - (offset + layoutMeasurement.height));
       if (barFollowsDirection) {
         if (offset !== lastOffset.current) onNavigationBar(offset < lastOffset.current);
@@ -94,7 +99,7 @@ export function FeedList(props: FeedListProps) {
     [props.bannerCategory, props.bannerUnit, props.renderRow],
   );
 
-  return (
+  const list = (
     <FlatList
       testID={props.testID}
       data={props.rows}
@@ -122,6 +127,18 @@ export function FeedList(props: FeedListProps) {
       windowSize={5}
       removeClippedSubviews
     />
+  );
+  // The browser's refresh control draws nothing and never fires; the browser build pulls on its own.
+  if (Platform.OS !== 'web' || props.refreshable === false) return list;
+  return (
+    <PullToRefresh
+      offset={readOffset}
+      onRefresh={props.onRefresh}
+      top={inset.height}
+      testID={props.testID && `pull-${props.testID}`}
+    >
+      {list}
+    </PullToRefresh>
   );
 }
 

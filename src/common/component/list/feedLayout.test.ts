@@ -43,19 +43,15 @@ describe('featured feed layout', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('category feeds put a banner after every third article, counting from the first', () => {
-    expect(describeRows(categoryRows(7))).toEqual([
-      'a0',
-      'B1',
-      'a1',
-      'a2',
-      'a3',
-      'B2',
-      'a4',
-      'a5',
-      'a6',
-      'B3',
-    ]);
+  it.each([
+    [1, ['a0']],
+    [4, ['a0', 'B1', 'a1', 'a2', 'a3']],
+    [7, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6']],
+    [8, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'B3', 'a7']],
+    // The hot list's ten cards: banners after cards 1, 4 and 7 (counting from 1), none after the last.
+    [10, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'B3', 'a7', 'a8', 'a9']],
+  ])('a category feed or the hot list of %i cards has banners only between cards', (count, expected) => {
+    expect(describeRows(categoryRows(count))).toEqual(expected);
   });
 });
 

@@ -10,12 +10,18 @@ export type FeedRow =
 export const COLUMNS_POSITION = 5;
 export const JETSO_POSITION = 9;
 
-/** A banner follows every position that is a multiple of three; its slot number counts from 1. */
-function withBanners(positions: FeedRow[]): FeedRow[] {
+/**
+ * A banner follows every position that is a multiple of three; its slot number counts from 1. With
+ * `betweenOnly` a banner stands only between two positions, never after the last one (it comes once the
+ * next page brings a position after it).
+ */
+function withBanners(positions: FeedRow[], betweenOnly = false): FeedRow[] {
   const rows: FeedRow[] = [];
   positions.forEach((row, p) => {
     rows.push(row);
-    if (p % 3 === 0) rows.push({ kind: 'banner', key: `banner-${p}`, slot: p / 3 + 1 });
+    const last = p === positions.length - 1;
+    if (p % 3 === 0 && !(betweenOnly && last))
+      rows.push({ kind: 'banner', key: `banner-${p}`, slot: p / 3 + 1 });
   });
   return rows;
 }
@@ -38,12 +44,15 @@ export function featuredRows(count: number): FeedRow[] {
   return withBanners(positions);
 }
 
-/** A category feed: one position per article, banners after every third. */
+/**
+ * A category feed or the hot list: one position per article, a banner between positions p and p + 1 for
+ * every p that is a multiple of three (never one after the last card).
+ */
 export function categoryRows(count: number): FeedRow[] {
   const positions: FeedRow[] = [];
   for (let index = 0; index < count; index++)
     positions.push({ kind: 'article', key: `article-${index}`, index });
-  return withBanners(positions);
+  return withBanners(positions, true);
 }
 
 /**

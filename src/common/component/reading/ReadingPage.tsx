@@ -23,6 +23,7 @@ import { AdService } from '@/common/service/AdService';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
+import { tellShareOutcome } from '@/common/component/card/ShareButton';
 import { SearchRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
@@ -126,7 +127,9 @@ export function ReadingPage(props: ReadingPageProps) {
       { launcher: platform.launcher, siteBaseUrl: config.siteBaseUrl },
       detail?.title ?? '',
       detail?.url ?? '',
-    ).catch(() => undefined);
+    )
+      .then(tellShareOutcome)
+      .catch(() => undefined);
   }, [detail, config.siteBaseUrl, platform.launcher]);
 
   const blockAds = { on: showAds, category: categoryValue, articleId: id, columnId: columnistId };
@@ -189,9 +192,10 @@ export function ReadingPage(props: ReadingPageProps) {
         ) : null}
         {detail.hashtags && detail.hashtags.length > 0 ? (
           <View style={[styles.tags, { marginTop: h(20), paddingHorizontal: w(12), gap: w(4) }]}>
-            {detail.hashtags.map((tag) => (
+            {detail.hashtags.map((tag, i) => (
               <CustomTag
-                key={tag}
+                // An item may carry the same hashtag twice.
+                key={`${i}-${tag}`}
                 label={tag}
                 toggling={false}
                 onPress={() =>
