@@ -281,3 +281,20 @@ test('pulling the featured feed down at its top reloads it', async ({ page }) =>
   await expect.poll(async () => (await requests('getArticleList')).length).toBeGreaterThan(before);
   await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
 });
+
+test('a page that comes to the screen at its top brings the tab bar back', async ({ page }) => {
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  await feed.evaluate((el) => el.scrollBy(0, 600));
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+  // Another category, at its top: no scroll happened there, yet the bar returns.
+  await page.getByTestId('category-tab-1').click();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+
+  // Back from an article opened on that page, the page is still at its top and the bar is there.
+  await page.locator('[data-testid^="news-card-"]:visible').first().click();
+  await expect(page.getByTestId('article-detail')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});

@@ -7,6 +7,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTab } from '@/common/component/CustomTab';
+import { PageVisibility } from '@/common/component/list/PageVisibility';
 import {
   ColumnHighlightedIcon,
   ColumnIcon,
@@ -100,7 +101,9 @@ const TabPage = memo(function TabPage({ page: Page, selected }: { page: Componen
       aria-hidden={!selected}
       testID={selected ? 'tab-page-selected' : undefined}
     >
-      <PageContent page={Page} />
+      <PageVisibility visible={selected}>
+        <PageContent page={Page} />
+      </PageVisibility>
     </View>
   );
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { PageVisibility } from '@/common/component/list/PageVisibility';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import {
   PRIMARY_APP_BAR_HEIGHT,
@@ -177,7 +178,8 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const i = routes.findIndex((r) => r.key === route.key);
       const built = i === index || (swiping && Math.abs(i - index) === 1);
-      return built ? renderPage(tabs[i], i) : <View style={styles.page} />;
+      if (!built) return <View style={styles.page} />;
+      return <PageVisibility visible={i === index}>{renderPage(tabs[i], i)}</PageVisibility>;
     },
     [index, routes, swiping, tabs, renderPage],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -15,6 +15,7 @@ import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 import { scrollStep, type FeedRow } from '@/common/component/list/feedLayout';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
+import { usePageShown, usePageVisible } from '@/common/component/list/PageVisibility';
 import { PullToRefresh } from '@/common/component/list/PullToRefresh';
 import { NewsCard } from '@/common/component/card/NewsCard';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -55,6 +56,19 @@ export function FeedList(props: FeedListProps) {
     (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
     [appInfo],
   );
+  // A list that comes to the screen at its top shows the tab bar, as a scroll to the top would: after a
+  // category switch, a swipe, a link that switched tabs or a return from a page above it. No scroll event
+  // tells it so, since nothing scrolled.
+  const showBarAtTop = useCallback(() => {
+    if (currentOffset.current <= 0) appInfo.showNavigationBar();
+  }, [appInfo]);
+  usePageShown(showBarAtTop);
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (visible) showBarAtTop();
+    // Only when the list is first built; later showings come through usePageShown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

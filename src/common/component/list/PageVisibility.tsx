@@ -14,6 +14,11 @@ export function PageVisibility({ visible, children }: { visible: boolean; childr
   return <PageVisibilityContext.Provider value={outer && visible}>{children}</PageVisibilityContext.Provider>;
 }
 
+/** Whether the page around the caller is shown now (as far as tabs and pagers tell). */
+export function usePageVisible(): boolean {
+  return useContext(PageVisibilityContext);
+}
+
 /**
  * Runs `onShown` whenever the calling page comes to the screen again: its tab or category is selected, or
  * the page above its route was closed (the route's focus). Not when it first mounts.
