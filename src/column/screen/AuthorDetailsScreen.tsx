@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColumnistDetailCubit, ColumnistDetailStatus } from '@/column/cubit/ColumnistDetailCubit';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
-import { TextBlock } from '@/common/component/blocks/TextBlock';
+import { RichText } from '@/common/component/blocks/RichText';
 import { ColumnCard } from '@/common/component/card/ColumnCard';
 import { FailureView } from '@/common/component/FailureView';
 import { KP415Button } from '@/common/component/KP415Button';
@@ -85,7 +85,7 @@ function ColumnistHeader({ columnist, columnistId }: { columnist: Columnist; col
         {columnist.title ?? ''}
       </Text>
       <View style={styles.description}>
-        <TextBlock html={columnist.description ?? ''} ratio={0} />
+        <RichText html={columnist.description ?? ''} ratio={0} />
       </View>
       <FollowButton columnistId={columnistId} />
     </View>
