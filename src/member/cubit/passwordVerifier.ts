@@ -1,5 +1,3 @@
-import { scryptAsync } from '@noble/hashes/scrypt';
-
 import { randomBytes as secureRandomBytes } from '@/platform/random';
 import type { RandomBytesSource } from '@/platform/random/types';
 
@@ -80,7 +78,10 @@ function parse(text: string): ParsedVerifier | undefined {
   return { N, r, p, salt, key };
 }
 
-function derive(password: string, salt: Uint8Array, N: number, r: number, p: number, dkLen: number) {
+async function derive(password: string, salt: Uint8Array, N: number, r: number, p: number, dkLen: number) {
+  // Loaded on first use: the hash is needed only when a member signs in or changes the password, so the
+  // browser build keeps it out of the start-up code.
+  const { scryptAsync } = await import('@noble/hashes/scrypt');
   return scryptAsync(password, salt, { N, r, p, dkLen, asyncTick: TICK_MS });
 }
 
