@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings are fixed per build and come from the environment at build time. The defaults point at
@@ -33,9 +34,22 @@ export const deploymentSettings = {
 };
 
 const androidPackage = 'com.kp415.reader';
-const cleartext =
-  deploymentSettings.apiBaseUrl.startsWith('http:') || deploymentSettings.siteBaseUrl.startsWith('http:');
 const servicesFile = env('KP415_FIREBASE_ANDROID_SERVICES_FILE', '');
+const adsAppIds = {
+  androidAppId: env('KP415_ADMOB_ANDROID_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+  iosAppId: env('KP415_ADMOB_IOS_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+};
+const oneSignalMode = env('KP415_ONESIGNAL_MODE', 'development');
+const BRAND_RED = '#FE0034';
+const NOTIFICATION_ICON = './assets/images/notification_icon.png';
+
+/**
+ * Everything this file reads from the environment. The Android Gradle build evaluates this file again with its
+ * own environment; it compares this digest with the prebuild's and stops when they differ.
+ */
+export const buildSettingsDigest = createHash('sha256')
+  .update(JSON.stringify({ deploymentSettings, servicesFile, adsAppIds, oneSignalMode }))
+  .digest('hex');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -52,27 +66,72 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The Firebase services file is a deployment secret kept outside the repository.
     ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     predictiveBackGestureEnabled: false,
-    adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: '#FE0034' },
+    adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: BRAND_RED },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template and the libraries ask for these; the app draws over no other app, never vibrates by
+    // itself and reads no shared files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    allowBackup: false,
   },
   platforms: ['android', 'web'],
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'kp415' },
   plugins: [
-    'expo-secure-store',
-    'expo-screen-orientation',
-    // Without the services file the app starts Firebase from the JavaScript settings instead.
-    ...(servicesFile ? ['@react-native-firebase/app'] : []),
-    '@react-native-firebase/messaging',
+    // OneSignal's plugin must come first (its documentation says so). Its small icon is ours, white on
+    // transparent: without one the status bar draws the square app icon as a filled square.
     [
-      'react-native-google-mobile-ads',
+      'onesignal-expo-plugin',
+      { mode: oneSignalMode, smallIcons: [NOTIFICATION_ICON], smallIconAccentColor: BRAND_RED },
+    ],
+    // The encrypted store's backup rules are not needed: backup is off altogether.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    // The Latin face, embedded in the Android build under the family name the theme uses.
+    [
+      'expo-font',
       {
-        androidAppId: env('KP415_ADMOB_ANDROID_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
-        iosAppId: env('KP415_ADMOB_IOS_APP_ID', 'ca-app-pub-0000000000000000~0000000000'),
+        android: {
+          fonts: [
+            {
+              fontFamily: 'AnekLatin',
+              fontDefinitions: [
+                {
+                  path: './node_modules/@expo-google-fonts/anek-latin/500Medium/AnekLatin_500Medium.ttf',
+                  weight: 500,
+                },
+              ],
+            },
+          ],
+        },
       },
     ],
-    ['onesignal-expo-plugin', { mode: env('KP415_ONESIGNAL_MODE', 'development') }],
-    // Plain http is allowed only when the build points at a plain-http backend (the demo one on loopback).
-    ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+    'expo-screen-orientation',
+    // Applies userInterfaceStyle natively; without it Android follows the system's dark mode.
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash_logo.png', imageWidth: 200, backgroundColor: '#F6F7F9' },
+    ],
+    // Without the services file the app starts Firebase from the JavaScript settings instead.
+    ...(servicesFile ? ['@react-native-firebase/app'] : []),
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_RED } },
+    ],
+    ['react-native-google-mobile-ads', adsAppIds],
+    // Notification icon, cleartext only to the loopback demo backend, no backup, the Gradle settings check.
+    [
+      './plugins/withAndroidRelease',
+      {
+        digest: buildSettingsDigest,
+        addresses: [deploymentSettings.apiBaseUrl, deploymentSettings.siteBaseUrl],
+        iconDir: './assets/images/notification',
+        color: BRAND_RED,
+      },
+    ],
   ],
   extra: { kp415: deploymentSettings },
 });

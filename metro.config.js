@@ -1,4 +1,6 @@
 // Icons are SVG files imported as components, on both platforms.
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,9 +10,29 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The demo backend, tests and benchmarks are never part of the app bundle.
 config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
 
+// The build scripts give each set of deployment settings a cache of its own (see scripts/buildWeb.mjs).
+if (process.env.KP415_METRO_CACHE_DIR) {
+  const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+  config.cacheStores = [new FileStore({ root: process.env.KP415_METRO_CACHE_DIR })];
+}
+
 module.exports = config;
+
+// The hash functions call their helpers in tight loops; an inlined require on every call makes the password
+// verifier ten times slower, so their modules keep ordinary imports.
+const hashesDir = path.dirname(require.resolve('@noble/hashes/scrypt'));
+const notInlined = Object.fromEntries(
+  [hashesDir, path.join(hashesDir, 'esm')]
+    .flatMap((dir) =>
+      fs
+        .readdirSync(dir)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => path.join(dir, f)),
+    )
+    .map((file) => [file, true]),
+);
 
 // Modules run when first used rather than all at start-up: the first screen does not pay for the rest.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: { blockList: notInlined } },
 });

@@ -61,10 +61,9 @@ const SECRET_NAME = /password|token/i;
 const DROPPED_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
 const MAX_RECORDS = 2000;
 
-/** A short form of a secret that shows it was there, and its length, without revealing it. */
+/** Shows that a secret was there and nothing of it: not its first characters, not its length. */
 export function maskSecret(value: string): string {
-  if (value === '') return '';
-  return `${value.slice(0, 4)}…(${value.length})`;
+  return value === '' ? '' : '***';
 }
 
 /** The member-token header is "uid|token": the uid stays readable, the token is masked. */

@@ -136,6 +136,29 @@ function describeForLog(body: RawBody): { body: string | null; parts: RecordedRe
   }
 }
 
+/**
+ * The names a page may use to reach this backend: loopback names with its port. A page of another site that
+ * rebinds its own name to 127.0.0.1 still sends that name as Host, so it is refused before any handler runs
+ * and cannot read the control API or member answers.
+ */
+export function isLoopbackHost(hostHeader: string | undefined, port: number): boolean {
+  if (hostHeader === undefined) return false;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(hostHeader.trim());
+  if (!match?.[1]) return false;
+  const name = match[1].toLowerCase().replace(/\.$/, '');
+  const bare = name.startsWith('[') ? name.slice(1, -1) : name;
+  // Without a port the name means the default one.
+  const named = match[2] === undefined ? 80 : Number(match[2]);
+  return named === port && (bare === 'localhost' || bare === '127.0.0.1' || bare === '::1');
+}
+
+/** A request line for Fastify's log: the path, and the query with secret-named values masked. */
+function requestForLog(request: { method: string; url: string }): { method: string; url: string } {
+  const q = request.url.indexOf('?');
+  const url = q < 0 ? request.url : `${request.url.slice(0, q)}?${safePairsText(request.url.slice(q + 1))}`;
+  return { method: request.method, url };
+}
+
 function assertLoopback(host: string): void {
   if (!LOOPBACK_HOSTS.has(host))
     throw new Error(`the demo backend listens on loopback only (127.0.0.1, localhost, ::1), not ${host}`);
@@ -160,9 +183,20 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const ready: { world?: World } = {};
 
   const app: FastifyInstance = Fastify({
-    logger: opts.log ?? false,
+    // Bodies are never logged; queries only with secret-named values masked.
+    logger: opts.log ? { serializers: { req: requestForLog } } : false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+  });
+
+  // Known once listening; until then nothing is answered anyway.
+  let listeningPort = -1;
+  app.addHook('onRequest', async (request, reply) => {
+    if (isLoopbackHost(request.headers.host, listeningPort)) return;
+    await reply
+      .code(421)
+      .type(TEXT_TYPE)
+      .send('this demo backend answers only requests addressed to a loopback name and its own port');
   });
 
   // Every body stays raw text: the strict reading happens in our own code.
@@ -415,6 +449,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       { segments, query: new URLSearchParams(query ?? ''), headers },
     );
     finish(entry, page.status, 'answered');
+    if (page.location !== undefined) void reply.header('location', page.location);
     await reply
       .code(page.status)
       .type('text/html; charset=utf-8')
@@ -466,6 +501,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the backend has no TCP address');
+  listeningPort = address.port;
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
   const url = `http://${hostInUrl}:${address.port}`;
   const world = new World(makeLinks(opts.siteBaseUrl ?? url, url), url);

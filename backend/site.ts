@@ -34,6 +34,20 @@ export interface SiteDeps {
 export interface SitePage {
   readonly status: number;
   readonly html: string;
+  /** Where a redirect points. */
+  readonly location?: string;
+}
+
+/** Redirect targets the demo site follows: addresses on this machine only, so it redirects nowhere else. */
+function loopbackTarget(text: string | null): string | undefined {
+  if (text === null) return undefined;
+  try {
+    const url = new URL(text);
+    const local = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    return local && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const e = escapeHtml;
@@ -255,6 +269,13 @@ export function renderSite(deps: SiteDeps, request: SiteRequest): SitePage {
       `<ul>${MISSIONS.map((m, i) => `<li data-mission="${i + 1}">${e(m)}</li>`).join('')}</ul>` +
         `<p><a href="${e(site('/quiz'))}">前往有獎問答</a></p>`,
     );
+  }
+
+  // A member page that has moved: it sends the reader on (to another origin of this machine, in tests).
+  if (first === 'member' && second === 'redirect' && third === undefined) {
+    const target = loopbackTarget(request.query.get('to'));
+    if (target === undefined) return page('無效的轉址', '<p>轉址目標無效。</p>', 400);
+    return { status: 302, location: target, html: `<p><a href="${e(target)}">${e(target)}</a></p>` };
   }
 
   if (first === 'member' && second === 'quiz' && third === 'success' && more.length === 0) {

@@ -194,7 +194,7 @@ describe('strict request reading', () => {
     ]);
     const password = entry?.parts?.find((p) => p.name === 'password')?.value ?? '';
     expect(password).not.toContain(digest('kp415demo', 'demo@kp415.test'));
-    expect(password).toMatch(/\(32\)$/);
+    expect(password).toBe('***');
     expect(entry?.parts?.slice(3).every((p) => p.value === '')).toBe(true);
   });
 });

@@ -126,12 +126,22 @@ export async function mountedCardsAfterScroll(
       .filter((id) => /^news-card-\\d+$/.test(id));
     return ids;
   })()`;
+  // Paging is measured by progress, not by a number of steps: on a busy machine each page takes longer to
+  // come and render, and a fixed step budget ran out before the feed did. The feed has stalled only when
+  // no new article came by for STALL_MS. A reader who meets the end of the list while a page is late (or
+  // after one failed) moves the list a little, which asks again: so does this loop after a short pause.
+  const STALL_MS = 20_000;
+  const NUDGE_MS = 2_000;
   let passed = 0;
   const seen = new Set<string>();
-  for (let step = 0; step < 2_000 && passed < articles; step++) {
+  let lastProgress = Date.now();
+  while (passed < articles && Date.now() - lastProgress < STALL_MS) {
+    const idle = Date.now() - lastProgress;
+    if (idle > NUDGE_MS) await feed.evaluate((el) => el.scrollBy(0, -300));
     await feed.evaluate((el) => el.scrollBy(0, 900));
     await page.waitForTimeout(30);
     for (const id of await page.evaluate<string[]>(count)) seen.add(id);
+    if (seen.size > passed) lastProgress = Date.now();
     passed = seen.size;
   }
   if (passed < articles) throw new Error(`only ${passed} articles came by while scrolling`);

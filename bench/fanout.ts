@@ -2,6 +2,8 @@ import { startBackend } from '../backend/server';
 import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { buildRegistry, KEY_VALUE_STORE } from '@/DependencyInjector';
 import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
+import { ColumnistListCubit, ColumnistListStatus } from '@/column/cubit/ColumnistListCubit';
+import { BookmarkStatus } from '@/bookmark/cubit/BookmarkCubit';
 import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
@@ -56,6 +58,68 @@ export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<num
       cubit.close();
     }
     return median(hot) / (2 * median(single));
+  } finally {
+    await backend.close();
+  }
+}
+
+/** The columnist list of every columnist (each with the newest column) against one round trip. */
+export async function columnistsFanoutRatio(latencyMs: number, rounds = 5): Promise<number> {
+  const backend = await startBackend({ port: 0 });
+  try {
+    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+    const columns = registry.get(ColumnClient);
+    const columnists = (await columns.getColumnistList()).data ?? [];
+    if (columnists.length !== 14) throw new Error(`expected 14 columnists, got ${columnists.length}`);
+    backend.control.setLatency(latencyMs);
+    const single: number[] = [];
+    const all: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      single.push(await elapsed(() => columns.getColumnistArticles(columnists[0]!.nid, 1, 1)));
+      const cubit = new ColumnistListCubit(columns);
+      all.push(await elapsed(() => cubit.fetchColumnistLatestArticle(columnists)));
+      if (cubit.state.status !== ColumnistListStatus.success)
+        throw new Error('the columnist list did not load');
+      cubit.close();
+    }
+    return median(all) / median(single);
+  } finally {
+    await backend.close();
+  }
+}
+
+/**
+ * Reloading `columnCount` bookmarked columns and `columnistCount` followed columnists against two round trips:
+ * the columns come first, then the columnists.
+ */
+export async function bookmarkColumnsFanoutRatio(
+  columnCount: number,
+  columnistCount: number,
+  latencyMs: number,
+  rounds = 5,
+): Promise<number> {
+  const backend = await startBackend({ port: 0 });
+  try {
+    backend.control.setLatency(latencyMs);
+    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
+    const columnIds = backend.world.columns.slice(0, columnCount).map((c) => c.nid);
+    const columnistIds = backend.world.columnists.slice(0, columnistCount).map((c) => c.id);
+    const cubit = new BookmarkCubit(registry.get(ArticleClient), registry.get(ColumnClient), () =>
+      registry.get(KEY_VALUE_STORE),
+    );
+    const client = registry.get(ColumnClient);
+    const single: number[] = [];
+    const all: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      single.push(await elapsed(() => client.getColumn(columnIds[0]!)));
+      all.push(await elapsed(() => cubit.getBookmarkedColumns({ columnIds, columnistIds })));
+      if (cubit.state.status !== BookmarkStatus.success)
+        throw new Error('the bookmarked columns did not load');
+      if (cubit.state.bookmarkedColumnList.length !== columnCount)
+        throw new Error('a bookmarked column is missing');
+    }
+    cubit.close();
+    return median(all) / (2 * median(single));
   } finally {
     await backend.close();
   }

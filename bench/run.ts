@@ -12,7 +12,14 @@ import {
 } from './browser';
 import { a11ySerious } from './a11y';
 import { decodeRatio } from './decode';
-import { bookmarksFanoutRatio, hotFanoutRatio } from './fanout';
+import {
+  bookmarkColumnsFanoutRatio,
+  bookmarksFanoutRatio,
+  columnistsFanoutRatio,
+  hotFanoutRatio,
+} from './fanout';
+import { loginRatio } from './login';
+import { searchRatio } from './search';
 import { faultMatrix } from './faults';
 import { articleHeapRatio, feedScrollHeapRatio } from './memory';
 import { report } from './stats';
@@ -24,6 +31,8 @@ async function main(): Promise<void> {
   report('decode.ratio', decodeRatio());
   report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
   report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
+  report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));
+  report('fanout.bookmark_columns_ratio', await bookmarkColumnsFanoutRatio(20, 10, LATENCY_MS));
 
   const world = await benchWorld(LATENCY_MS);
   try {
@@ -44,6 +53,7 @@ async function main(): Promise<void> {
     console.error(`  (first featured card ${feed.toFixed(0)} ms, empty page ${emptyAgain.toFixed(0)} ms)`);
     // In sequence: the app information, the menu, then the featured feed's four calls.
     report('coldstart.ratio', feed / (emptyAgain + 6 * LATENCY_MS));
+    report('search.ratio', await searchRatio(world));
     report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
     report(
       'bundle.startup_gzip_kb',
@@ -55,6 +65,7 @@ async function main(): Promise<void> {
       ),
       1,
     );
+    report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
     world.backend.control.setLatency(0);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
     report('memory.article_ratio', await articleHeapRatio(world.browser, world.app, 20));

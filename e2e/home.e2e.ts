@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, control, openApp, resetBackend } from './support';
+import { BACKEND, consoleLines, control, openApp, resetBackend, rootTab } from './support';
 
 async function articleIds(page: number): Promise<number[]> {
   const res = await fetch(`${BACKEND}/v1/api/getArticleList`, {
@@ -8,6 +8,13 @@ async function articleIds(page: number): Promise<number[]> {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `platform=app&limit=6&page=${page}&home_section=false`,
   });
+  const body = (await res.json()) as { data: { nid: number | string }[] };
+  return body.data.map((a) => Number(a.nid));
+}
+
+async function categoryArticleIds(name: string, sub: boolean): Promise<number[]> {
+  const query = `cname=${encodeURIComponent(name)}&subCat=${sub}&limit=6&page=1&home_section=false`;
+  const res = await fetch(`${BACKEND}/v1/api/getArticleByCat?${query}`, { method: 'POST' });
   const body = (await res.json()) as { data: { nid: number | string }[] };
   return body.data.map((a) => Number(a.nid));
 }
@@ -146,4 +153,148 @@ test('a new category order is still in force after a reload', async ({ page }) =
   await expect
     .poll(() => page.getByTestId('news-category-bar').getByRole('tab').allTextContents())
     .toEqual(expected);
+});
+
+/** The title of the selected category tab. */
+async function selectedTab(page: Page): Promise<string> {
+  return page.getByTestId('news-category-bar').getByRole('tab', { selected: true }).innerText();
+}
+
+/** A mouse drag from (x, y) by (dx, dy) in small steps, the way a finger would move. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number, release = true) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  if (release) await page.mouse.up();
+}
+
+test('the category bar follows the selected tab: tab 5 scrolls it to 195 or its end, tab 1 back to the start', async ({
+  page,
+}) => {
+  await openApp(page);
+  const offset = () =>
+    page.getByTestId('category-tab-0').evaluate((tab) => {
+      let el: HTMLElement | null = tab.parentElement;
+      while (el && el.scrollWidth <= el.clientWidth) el = el.parentElement;
+      return el ? { left: el.scrollLeft, max: el.scrollWidth - el.clientWidth } : { left: -1, max: -1 };
+    });
+  await page.getByTestId('category-tab-5').click();
+  await expect
+    .poll(async () => {
+      const { left, max } = await offset();
+      return Math.round(left) === Math.min(195, Math.round(max)) && max > 0;
+    })
+    .toBe(true);
+  await page.getByTestId('category-tab-1').click();
+  await expect.poll(async () => Math.round((await offset()).left)).toBe(0);
+});
+
+test('after sorting, the selected category stays selected, also after a visit to another root tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('category-tab-3').click();
+  const title = await selectedTab(page);
+  await page.getByTestId('category-sort').click();
+  await expect(page.getByText('主頁分類排序', { exact: true })).toBeVisible();
+  const handle = (await page.getByTestId('sorting-handle-0').boundingBox())!;
+  const rowStep =
+    (await page.getByTestId('sorting-row-1').boundingBox())!.y -
+    (await page.getByTestId('sorting-row-0').boundingBox())!.y;
+  await drag(page, handle.x + handle.width / 2, handle.y + handle.height / 2, 0, rowStep * 3);
+  await page.getByTestId('app-bar-back').click();
+  await expect.poll(() => selectedTab(page)).toBe(title);
+
+  await rootTab(page, '熱門').click();
+  await expect(page.getByTestId('hot-screen')).toBeVisible();
+  await rootTab(page, '主頁').click();
+  await expect.poll(() => selectedTab(page)).toBe(title);
+  await expect(page.getByTestId(`category-feed-${title}`)).toBeVisible();
+});
+
+test('a deals banner linking to a sub-category shows that sub-category, whichever reply lands last', async ({
+  page,
+}) => {
+  await openApp(page);
+  await control('latency', { ms: 300, endpoint: 'getArticleByCat' });
+  const feed = page.getByTestId('featured-feed');
+  const deals = page.getByTestId('jetso-section');
+  for (let i = 0; i < 20 && !(await deals.isVisible()); i++) {
+    await feed.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await deals.getByRole('button', { name: '旅遊飲食精選' }).click();
+  const list = page.getByTestId('category-feed-生活');
+  await expect(list.getByTestId('tag-旅遊飲食')).toBeVisible();
+  // Both replies come in; the sub-category's is the one on screen, with its siblings still offered.
+  await expect.poll(async () => (await requests('getArticleByCat')).length).toBe(2);
+  await page.waitForTimeout(800);
+  const sub = await categoryArticleIds('旅遊飲食', true);
+  const whole = await categoryArticleIds('生活', false);
+  expect(sub[0]).not.toBe(whole[0]);
+  await expect(list.getByTestId(`news-card-${sub[0]}`)).toBeVisible();
+  await expect(list.getByTestId('tag-自煮食譜')).toBeVisible();
+});
+
+test('a sideways drag on the columns strip scrolls the strip, never the category page', async ({ page }) => {
+  const lines = consoleLines(page);
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  const section = page.getByTestId('column-list-section');
+  for (let i = 0; i < 10 && !(await section.isVisible()); i++) {
+    await feed.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  const strip = section.getByTestId('column-list-strip');
+  await strip.scrollIntoViewIfNeeded();
+  const box = (await strip.boundingBox())!;
+  for (const dx of [-150, -220, -300]) {
+    await drag(page, box.x + box.width * 0.8, box.y + box.height / 2, dx, 0);
+    await page.waitForTimeout(300);
+    expect(await selectedTab(page)).toBe('精選');
+  }
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  // A drag is no tap: no column opened.
+  expect(lines.filter((l) => l.includes('ColumnDetailRoute'))).toEqual([]);
+});
+
+test('the page being swiped in shows its content during the swipe', async ({ page }) => {
+  await openApp(page);
+  const card = page.getByTestId('featured-feed').locator('[data-testid^="news-card-"]').first();
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  await drag(page, box.x + box.width * 0.9, box.y + 20, -150, 0, false);
+  await expect(page.locator('[data-testid^="category-feed-"]').first()).toBeAttached();
+  await page.mouse.up();
+});
+
+test('pulling the featured feed down at its top reloads it', async ({ page }) => {
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  const before = (await requests('getArticleList')).length;
+  const box = (await feed.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 200, 0, 200);
+  await expect.poll(async () => (await requests('getArticleList')).length).toBeGreaterThan(before);
+  await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+});
+
+test('a page that comes to the screen at its top brings the tab bar back', async ({ page }) => {
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  await feed.evaluate((el) => el.scrollBy(0, 600));
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+  // Another category, at its top: no scroll happened there, yet the bar returns.
+  await page.getByTestId('category-tab-1').click();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+
+  // Back from an article opened on that page, the page is still at its top and the bar is there.
+  await page.locator('[data-testid^="news-card-"]:visible').first().click();
+  await expect(page.getByTestId('article-detail')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 });

@@ -202,3 +202,46 @@ test('a larger text size applies at once, and is kept for the next article and a
   await expect(page.getByTestId('article-title').last()).toHaveText(list.data[1]!.title);
   expect(await titleSize()).toBeCloseTo(raised, 0);
 });
+
+test('an article with a body image shows it at its own proportions, with no error on the page', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const list = await api<{ data: ArticleItem[] }>(
+    'getArticleList',
+    'platform=app&limit=6&page=1&home_section=false',
+  );
+  let found: { nid: number; index: number } | undefined;
+  for (const item of list.data) {
+    const detail = await api<{ data: { contentBlocks: { content_type: string; images?: unknown[] }[] } }>(
+      'getArticle',
+      `platform=app&id=${item.nid}`,
+    );
+    const index = detail.data.contentBlocks.findIndex((b) => b.content_type === 'Image');
+    if (index >= 0) {
+      found = { nid: Number(item.nid), index };
+      break;
+    }
+  }
+  expect(found).toBeDefined();
+  await openApp(page);
+  await page.getByTestId(`news-card-${found!.nid}`).click();
+  const image = page.getByTestId(`block-${found!.index}`).locator('img').first();
+  await image.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      image.evaluate((img: HTMLImageElement) => {
+        const box = img.parentElement!.getBoundingClientRect();
+        return (
+          img.naturalWidth > 0 &&
+          Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight) < 0.02
+        );
+      }),
+    )
+    .toBe(true);
+  expect(errors.filter((e) => e.includes('nativeEvent'))).toEqual([]);
+});

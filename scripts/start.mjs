@@ -20,7 +20,27 @@ const backend = spawn('npx', ['tsx', 'backend/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: String(backendPort) },
 });
+/** Resolves once `url` answers with success; the app opened before its backend answers shows a failure. */
+async function answers(url, ms = 120_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return false;
+}
+
 const { server, url } = await serveStatic(`${root}/dist`, webPort);
+if (!(await answers(`${site}/__control/requests`)) || !(await answers(url))) {
+  console.error(`The demo backend (${site}) or the web server (${url}) did not answer in time.`);
+  server.close();
+  backend.kill('SIGTERM');
+  process.exit(1);
+}
 console.log(`\nkp415 is running: open ${url} in a phone-sized browser window (375 × 812).`);
 console.log(`Demo backend: ${site}  (Ctrl-C stops both)\n`);
 

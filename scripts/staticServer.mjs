@@ -1,7 +1,10 @@
-// Serves a web build on loopback; unknown paths get index.html so deep links load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves a web build on loopback; unknown paths get index.html so deep links load the app. Text files go out
+// compressed when the browser accepts it; files whose names carry a content hash are cached for good, and
+// the page itself is revalidated on every load so a new build is picked up at once.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -15,17 +18,66 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+/** A name like index-3f2a….js or icon.9b1c….png: its content can never change under that name. */
+const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+
+/** The encoding to send, by the browser's Accept-Encoding: brotli, else gzip, else none. */
+export function chooseEncoding(acceptEncoding = '') {
+  const offered = acceptEncoding
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+export function cacheControl(file) {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export function serveStatic(dir, port = 0, host = '127.0.0.1') {
   const base = resolve(dir);
+  // Compressed once per file and encoding; a build folder does not change under a running server.
+  const compressed = new Map();
+  const encoded = (file, encoding) => {
+    const key = `${encoding}:${file}`;
+    let body = compressed.get(key);
+    if (!body) {
+      const raw = readFileSync(file);
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : gzipSync(raw, { level: 6 });
+      compressed.set(key, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      path = '/';
+    }
     let file = normalize(join(base, path));
     // Never serve anything outside the build folder.
-    if (!file.startsWith(base)) file = join(base, 'index.html');
+    if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file),
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    const body = encoding ? encoded(file, encoding) : readFileSync(file);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolveServer) => {
     server.listen(port, host, () => {

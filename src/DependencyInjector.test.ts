@@ -18,6 +18,17 @@ describe('the registry', () => {
     expect(registry.get(ColorService)).toBe(palette);
   });
 
+  it('keeps one interstitial gate across lookups: an ad on screen stops every other screen requesting', async () => {
+    const ads = registry.get(AdService);
+    const ad = await ads.populateInterstitialAd(ads.unitPath('00_a_view_crazy'), 'home');
+    await ad?.show();
+    const again = registry.get(AdService);
+    expect(
+      await again.populateInterstitialAd(again.unitPath('00_a_transition_crazy'), 'hotnews'),
+    ).toBeUndefined();
+    expect(platform.ads.interstitialRequests).toHaveLength(1);
+  });
+
   it('makes a new HTTP client and API client at every lookup', () => {
     expect(registry.get(ApiService)).not.toBe(registry.get(ApiService));
     expect(registry.get(ArticleClient)).not.toBe(registry.get(ArticleClient));

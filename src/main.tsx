@@ -5,9 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
-import { EmptyPage } from '@/common/screen/EmptyPage';
 import { SplashScreen } from '@/common/screen/SplashScreen';
-import { ArticleScreen } from '@/article/screen/ArticleScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
@@ -15,6 +13,7 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 import { palette } from '@/theme';
@@ -39,6 +38,62 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
+const ColumnScreen = lazyScreen(() => import('@/column/screen/ColumnScreen').then((m) => m.ColumnScreen));
+const ColumnDetailScreen = lazyScreen(() =>
+  import('@/column/screen/ColumnDetailScreen').then((m) => m.ColumnDetailScreen),
+);
+const AuthorListScreen = lazyScreen(() =>
+  import('@/column/screen/AuthorListScreen').then((m) => m.AuthorListScreen),
+);
+const AuthorDetailsScreen = lazyScreen(() =>
+  import('@/column/screen/AuthorDetailsScreen').then((m) => m.AuthorDetailsScreen),
+);
+const BookmarkScreen = lazyScreen(() =>
+  import('@/bookmark/screen/BookmarkScreen').then((m) => m.BookmarkScreen),
+);
+// The tab pages other than the first load when their tab is first chosen.
+const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
+const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
+const SettingsListScreen = lazyScreen(() =>
+  import('@/settings/screen/SettingsListScreen').then((m) => m.SettingsListScreen),
+);
+const NotificationCategoryListScreen = lazyScreen(() =>
+  import('@/settings/screen/NotificationCategoryListScreen').then((m) => m.NotificationCategoryListScreen),
+);
+const AboutUsScreen = lazyScreen(() =>
+  import('@/settings/screen/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('@/settings/screen/FeedbackScreen').then((m) => m.FeedbackScreen),
+);
+const SupportUsScreen = lazyScreen(() =>
+  import('@/settings/screen/SupportUsScreen').then((m) => m.SupportUsScreen),
+);
+const WebviewScreen = lazyScreen(() =>
+  import('@/settings/screen/WebviewScreen').then((m) => m.WebviewScreen),
+);
+const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
+const MemberWebviewScreen = lazyScreen(() =>
+  import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
+);
+const EditPersonalInfoScreen = lazyScreen(() =>
+  import('@/member/screen/EditPersonalInfoScreen').then((m) => m.EditPersonalInfoScreen),
+);
+const DeleteAccountScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const ChangePasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ForgotPasswordScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen<NoArgs>(() =>
+  import('@/member/screen/RegisterScreen').then((m) => m.RegisterScreen),
+);
+
+/** Props of a route's screen whose route takes no arguments. */
+type NoArgs = { route: { params?: undefined } };
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
@@ -46,25 +101,25 @@ export const screens: ScreenTable = {
   TabRoute: TabScreen,
   HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: ArticleDetailScreen,
-  AuthorListRoute: EmptyPage,
-  SearchRoute: EmptyPage,
-  SettingsListRoute: EmptyPage,
-  NotificationCategoryListRoute: EmptyPage,
-  AboutUsRoute: EmptyPage,
-  FeedbackRoute: EmptyPage,
-  SupportUsRoute: EmptyPage,
-  AuthorDetailsRoute: EmptyPage,
-  ColumnDetailRoute: EmptyPage,
-  MemberWebviewRoute: EmptyPage,
-  EditPersonalInfoRoute: EmptyPage,
-  DeleteAccountRoute: EmptyPage,
-  ChangePasswordRoute: EmptyPage,
-  ForgotPasswordRoute: EmptyPage,
-  RegisterRoute: EmptyPage,
-  WebviewRoute: EmptyPage,
+  AuthorListRoute: AuthorListScreen,
+  SearchRoute: SearchScreen,
+  SettingsListRoute: SettingsListScreen,
+  NotificationCategoryListRoute: NotificationCategoryListScreen,
+  AboutUsRoute: AboutUsScreen,
+  FeedbackRoute: FeedbackScreen,
+  SupportUsRoute: SupportUsScreen,
+  AuthorDetailsRoute: AuthorDetailsScreen,
+  ColumnDetailRoute: ColumnDetailScreen,
+  MemberWebviewRoute: MemberWebviewScreen,
+  EditPersonalInfoRoute: EditPersonalInfoScreen,
+  DeleteAccountRoute: DeleteAccountScreen,
+  ChangePasswordRoute: ChangePasswordScreen,
+  ForgotPasswordRoute: ForgotPasswordScreen,
+  RegisterRoute: RegisterScreen,
+  WebviewRoute: WebviewScreen,
 };
 
-setTabPages([HomeScreen, ArticleScreen, EmptyPage, EmptyPage, EmptyPage]);
+setTabPages([HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen]);
 
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {
@@ -81,7 +136,7 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log)} />
+            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>

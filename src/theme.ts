@@ -1,12 +1,25 @@
-import { type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { ColorService, palette, translucent } from '@/common/service/ColorService';
 import { sp, useScale } from '@/common/service/scale';
 
 export { palette, translucent };
 
-export const BASE_FONT_FAMILY = 'NotoSansTC';
-export const LATIN_FONT_FAMILY = 'AnekLatin';
+/** The shipped Latin face (Anek Latin, medium weight), registered under this name on both platforms. */
+export const LATIN_FACE = 'AnekLatin';
+
+/**
+ * The body face is Noto Sans TC. No full CJK font is bundled (it weighs many megabytes): Android's own
+ * system face falls back to its Noto CJK family for Chinese, and the browser build names a stack that
+ * finds Noto Sans TC or the system's Traditional Chinese face, with the page's language set to zh-Hant so
+ * shared Han characters take their Traditional Chinese forms.
+ */
+const WEB_BASE_STACK =
+  "'Noto Sans TC', 'Noto Sans CJK TC', 'Source Han Sans TC', 'PingFang TC', 'Microsoft JhengHei', sans-serif";
+
+export const BASE_FONT_FAMILY = Platform.OS === 'web' ? WEB_BASE_STACK : 'sans-serif';
+/** Latin-led labels: the shipped face, whose missing glyphs (Chinese) fall back to the body face. */
+export const LATIN_FONT_FAMILY = Platform.OS === 'web' ? `${LATIN_FACE}, ${WEB_BASE_STACK}` : LATIN_FACE;
 
 export type TextRole =
   | 'headlineLarge'

@@ -1,4 +1,5 @@
-// Draws the app's bitmap artwork: the splash background and the launcher icon.
+// Draws the app's bitmap artwork: the splash background, the launcher icon, the logo of the system's splash
+// screen and the monochrome notification icon.
 // Run `node scripts/art/generateImages.mjs`; the PNGs it writes are committed, so builds never run it.
 // Shapes are drawn from distance fields, which gives smooth edges without a canvas library.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -51,6 +52,31 @@ function save(c, name) {
   }
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, name), PNG.sync.write(png, { colorType: 2 }));
+  console.log(`wrote assets/images/${name} (${c.width}×${c.height})`);
+}
+
+/** Writes white (or `colour`) with the mask as alpha: artwork the system tints or lays over a colour. */
+function saveMask(width, height, m, name, colour = WHITE, dir = out) {
+  const png = new PNG({ width, height, colorType: 6 });
+  for (let p = 0; p < width * height; p++) {
+    for (let k = 0; k < 3; k++) png.data[p * 4 + k] = colour[k];
+    png.data[p * 4 + 3] = Math.max(0, Math.min(255, Math.round(m[p] * 255)));
+  }
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), PNG.sync.write(png, { colorType: 6 }));
+  console.log(`wrote ${join(dir, name).slice(root.length + 1)} (${width}×${height})`);
+}
+
+/** Writes a canvas with a separate coverage mask as alpha. */
+function saveWithAlpha(c, alpha, name) {
+  const png = new PNG({ width: c.width, height: c.height, colorType: 6 });
+  for (let p = 0; p < c.width * c.height; p++) {
+    for (let k = 0; k < 3; k++)
+      png.data[p * 4 + k] = Math.max(0, Math.min(255, Math.round(c.data[p * 3 + k])));
+    png.data[p * 4 + 3] = Math.max(0, Math.min(255, Math.round(alpha[p] * 255)));
+  }
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, name), PNG.sync.write(png, { colorType: 6 }));
   console.log(`wrote assets/images/${name} (${c.width}×${c.height})`);
 }
 
@@ -249,5 +275,57 @@ function appIcon() {
   save(c, 'app_icon.png');
 }
 
+// ---- the system splash screen's logo ---------------------------------------------------------------------
+
+// Android 12 and later show the splash logo inside a circle two thirds of its side wide, so everything that
+// matters sits in that circle: a red disc with the white wordmark and the blue underline of the launcher icon.
+function splashLogo() {
+  const S = 1024;
+  const c = canvas(S, S);
+  fill(c, () => BRAND_RED);
+  const disc = { box: [0, 0, S, S], distance: (px, py) => Math.hypot(px - S / 2, py - S / 2) - S / 3 + 8 };
+  const alpha = mask(c, [disc], { scale: 1, ox: 0, oy: 0 });
+  const scale = 440 / WORDMARK_WIDTH;
+  const ox = (S - WORDMARK_WIDTH * scale) / 2;
+  const oy = (S - WORDMARK_HEIGHT * scale) / 2 - 20;
+  composite(c, mask(c, WORDMARK, { scale, ox, oy, halfWidth: WORDMARK_HALF_STROKE }), WHITE);
+  const underline = roundedRect(0, 0, 320, 22, 11);
+  composite(
+    c,
+    mask(c, [underline], { scale: 1, ox: (S - 320) / 2, oy: oy + WORDMARK_HEIGHT * scale + 26 }),
+    BRAND_BLUE,
+  );
+  saveWithAlpha(c, alpha, 'splash_logo.png');
+}
+
+// ---- notification icon ------------------------------------------------------------------------------------
+
+// The status bar draws a notification's small icon from its alpha alone, so it is white on transparent: the
+// "k" of the wordmark in a rounded frame, which stays legible at 24 dp. Android reads one image per density
+// (24 dp: 24, 36, 48, 72 and 96 pixels); the 96-pixel one is also the source the config plugins copy.
+const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+function notificationIcon() {
+  const shapes = [
+    segment(9.5, 7.5, 9.5, 16.5),
+    segment(14.5, 10.5, 10.3, 13.7),
+    segment(12, 12.4, 14.8, 16.5),
+  ];
+  // Inside the 2 dp margin the system leaves around a small icon.
+  const frame = roundedRect(3.2, 3.2, 17.6, 17.6, 4.5);
+  const hollow = { box: frame.box, distance: (px, py) => Math.abs(frame.distance(px, py)) - 1.1 };
+  for (const [density, size] of Object.entries(NOTIFICATION_DENSITIES)) {
+    const c = canvas(size, size);
+    const scale = size / 24;
+    const glyph = mask(c, shapes, { scale, ox: 0, oy: 0, halfWidth: 1.4 });
+    const border = mask(c, [hollow], { scale, ox: 0, oy: 0 });
+    const m = glyph.map((v, i) => Math.max(v, border[i]));
+    saveMask(size, size, m, 'notification_icon.png', WHITE, join(out, 'notification', density));
+    if (size === 96) saveMask(size, size, m, 'notification_icon.png');
+  }
+}
+
 splash();
 appIcon();
+splashLogo();
+notificationIcon();

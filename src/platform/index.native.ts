@@ -2,6 +2,7 @@ import { createAdsPlatform } from './ads';
 import { createAnalyticsPlatform } from './analytics';
 import { createDevicePlatform } from './device';
 import { createLauncherPlatform } from './launcher';
+import { createLinksPlatform } from './links';
 import { createPushPlatform } from './push';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
@@ -15,6 +16,7 @@ export function createPlatform(): Platform {
   return {
     ads: createAdsPlatform(),
     push: createPushPlatform(),
+    links: createLinksPlatform(),
     analytics: createAnalyticsPlatform(),
     userTags: createUserTagsPlatform(),
     launcher: createLauncherPlatform(),

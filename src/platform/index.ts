@@ -4,8 +4,9 @@ import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
 import { createBrowserBannerSlot } from './ads/BrowserBannerSlot';
 import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
 import { createDevicePlatform } from './device';
-import { createHarnessRecords, installHarness, readLaunchNotification } from './harness';
+import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
+import { BrowserLinksPlatform } from './links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from './push/BrowserPushPlatform';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
@@ -22,15 +23,18 @@ export function createPlatform(): Platform {
   const harnessOn = appConfig().devHarness && typeof window !== 'undefined';
   const records = harnessOn ? createHarnessRecords() : undefined;
   const push = new BrowserPushPlatform(records);
+  const links = new BrowserLinksPlatform();
   const ads = new BrowserAdsPlatform(records, createBrowserBannerSlot(records));
   const store = createKeyValueStore();
   if (records) {
     push.setLaunchNotification(readLaunchNotification(window.localStorage));
-    installHarness(window, records, { push, ads, store });
+    links.setLaunchLink(readLaunchAppLink(window.localStorage));
+    installHarness(window, records, { push, ads, links, store });
   }
   return {
     ads,
     push,
+    links,
     analytics: new BrowserAnalyticsPlatform(records),
     userTags: new BrowserUserTagsPlatform(records),
     launcher: new BrowserLauncherPlatform(records),

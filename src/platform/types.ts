@@ -4,6 +4,7 @@ import type { AdsPlatform } from './ads/types';
 import type { AnalyticsPlatform } from './analytics/types';
 import type { DevicePlatform } from './device/types';
 import type { LauncherPlatform } from './launcher/types';
+import type { LinksPlatform } from './links/types';
 import type { PushPlatform } from './push/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemPlatform } from './system/types';
@@ -13,6 +14,8 @@ import type { UserTagsPlatform } from './userTags/types';
 export interface Platform {
   ads: AdsPlatform;
   push: PushPlatform;
+  /** Links of the app's scheme that the system delivers; they take the same way as a notification's link. */
+  links: LinksPlatform;
   analytics: AnalyticsPlatform;
   userTags: UserTagsPlatform;
   launcher: LauncherPlatform;

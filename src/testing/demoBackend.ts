@@ -57,8 +57,14 @@ export function demoBackendForFile(options: Omit<BackendOptions, 'port'> = {}): 
  * the loopback backend. An aborted signal ends the request as the platform fetch would.
  */
 export function loopbackFetch(input: string, init: RequestInit = {}): Promise<Response> {
-  // Multipart bodies need the platform's own encoder; node's fetch has one (the React Native preset's has not).
-  if (typeof FormData !== 'undefined' && init.body instanceof FormData) return fetch(input, init);
+  // Multipart bodies are the platform's to encode, and the React Native preset's fetch reaches no network:
+  // the text parts are encoded here, the way a platform writes them.
+  const parts = formParts(init.body);
+  if (parts) {
+    const { text, contentType } = encodeMultipart(parts);
+    const headers = { ...(init.headers as Record<string, string> | undefined), 'Content-Type': contentType };
+    return loopbackFetch(input, { ...init, headers, body: text });
+  }
   return new Promise((resolve, reject) => {
     const req = request(
       input,
@@ -86,4 +92,28 @@ export function loopbackFetch(input: string, init: RequestInit = {}): Promise<Re
     if (typeof body === 'string' || body instanceof Uint8Array) req.write(body);
     req.end();
   });
+}
+
+type TextPart = readonly [name: string, value: string];
+
+/** The text parts of a form-data body: React Native's lists them, the web platform's iterates them. */
+function formParts(body: unknown): readonly TextPart[] | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const native = body as { getParts?: () => readonly { fieldName: string; string?: string }[] };
+  if (typeof native.getParts === 'function')
+    return native.getParts().map((p) => [p.fieldName, p.string ?? '']);
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    return [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : '']);
+  }
+  return undefined;
+}
+
+function encodeMultipart(parts: readonly TextPart[]): { text: string; contentType: string } {
+  const boundary = `----kp415-test-${Math.random().toString(16).slice(2)}`;
+  let text = '';
+  for (const [name, value] of parts) {
+    text += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  }
+  text += `--${boundary}--\r\n`;
+  return { text, contentType: `multipart/form-data; boundary=${boundary}` };
 }

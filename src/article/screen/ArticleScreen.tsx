@@ -5,6 +5,7 @@ import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
+import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { AdTargetCategory } from '@/common/service/adTargets';
@@ -25,6 +26,7 @@ export function ArticleScreen() {
   const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
   const renderRow = useNewsCardRows(state.articleList);
   const noop = useCallback(() => undefined, []);
+  const retry = useCallback(() => void cubit.fetchArticle(), [cubit]);
 
   return (
     <View style={styles.root} testID="hot-screen">
@@ -51,7 +53,7 @@ export function ArticleScreen() {
         <>
           <PrimaryAppBar type={PrimaryAppBarType.popular} />
           {WidgetService.spaceVertical(8)}
-          <LoadingView />
+          {state.status === ArticleStatus.failure ? <FailureView onRetry={retry} /> : <LoadingView />}
         </>
       )}
       <AnchorAdView unit="00_a_hot_anchor" category={AdTargetCategory.hotnews} testID="hot-anchor" />

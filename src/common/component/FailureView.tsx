@@ -2,17 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { KP415Button } from '@/common/component/KP415Button';
+import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
 /**
  * Stands where the loading view would after a failed load: the failure message and a control that runs the
- * same load again, so a failed request never leaves an endless spinner or a blank page.
+ * same load again, so a failed request never leaves an endless spinner or a blank page. Under a header that
+ * lies over the pages (the tab screens' app bars) it starts below that header.
  */
 export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () => void; testID?: string }) {
   const theme = useAppTheme();
+  const inset = useHomeHeaderInset();
   return (
-    <View style={[styles.area, { paddingTop: h(20), gap: h(12) }]} testID={testID}>
+    <View style={[styles.area, { paddingTop: inset.height + h(20), gap: h(12) }]} testID={testID}>
       <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} accessibilityRole="alert">
         {FAILURE_MESSAGE}
       </Text>

@@ -2,10 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { AppInfoCubit } from '@/common/cubit/AppInfoCubit';
+import { SearchCubit } from '@/common/cubit/SearchCubit';
 import type { AppConfig } from '@/config';
 import { KEY_VALUE_STORE, type Registry } from '@/DependencyInjector';
 import { MemberCubit } from '@/member/cubit/MemberCubit';
-import { ArticleClient, ColumnClient, CRMClient, GeneralClient } from '@/network/client';
+import { ArticleClient, ColumnClient, CRMClient, GeneralClient, SearchClient } from '@/network/client';
 import type { Platform } from '@/platform/types';
 
 /**
@@ -17,6 +18,7 @@ export class AppHolders {
   private member: MemberCubit | undefined;
   private bookmarks: BookmarkCubit | undefined;
   private bookmarksStarted = false;
+  private search: SearchCubit | undefined;
 
   /**
    * Whether the notification that launched the app has been handled. The holders live as long as the root,
@@ -64,6 +66,20 @@ export class AppHolders {
     return this.bookmarks;
   }
 
+  /** Created at the first opening of the search screen, which its hot-topic load starts. */
+  get searchCubit(): SearchCubit {
+    if (!this.search) {
+      const cubit = new SearchCubit(
+        this.registry.get(SearchClient),
+        this.registry.get(ArticleClient),
+        this.registry.get(ColumnClient),
+      );
+      this.search = cubit;
+      void cubit.fetchTopSearchTags();
+    }
+    return this.search;
+  }
+
   /** Loads the bookmarks once per run of the app, without waiting for them. */
   startBookmarkLoad(): void {
     if (this.bookmarksStarted) return;
@@ -90,6 +106,10 @@ export function useAppInfoCubit(): AppInfoCubit {
 
 export function useMemberCubit(): MemberCubit {
   return useAppHolders().memberCubit;
+}
+
+export function useSearchCubit(): SearchCubit {
+  return useAppHolders().searchCubit;
 }
 
 export function useBookmarkCubit(): BookmarkCubit {

@@ -56,8 +56,6 @@ describe('fetchArticle', () => {
     ['getArticle', 'http500', ['getArticle']],
     ['getArticle', 'malformed', ['getArticle']],
     ['getArticle', 'refuse', ['getArticle']],
-    ['getByTag', 'http500', ['getArticle', 'getByTag']],
-    ['getByTag', 'wrongTypes', ['getArticle', 'getByTag']],
   ] as const)('a %s answer of %s publishes failure', async (endpoint, fault, asked) => {
     demo.control.setFault(endpoint, fault, { count: 1 });
     const { cubit, states } = watched();
@@ -67,6 +65,20 @@ describe('fetchArticle', () => {
     expect(endpoints()).toEqual(asked);
     expect(cubit.state.articleDetail).toBeUndefined();
   });
+
+  it.each(['http500', 'wrongTypes', 'refuse'] as const)(
+    'a %s answer for the related list still shows the article, without related articles',
+    async (fault) => {
+      demo.control.setFault('getByTag', fault, { count: 1 });
+      const { cubit, states } = watched();
+      await cubit.fetchArticle(WITH_ADS);
+
+      expect(statuses(states)).toEqual([ArticleDetailStatus.loading, ArticleDetailStatus.success]);
+      expect(endpoints()).toEqual(['getArticle', 'getByTag']);
+      expect(cubit.state.articleDetail?.nid).toBe(WITH_ADS);
+      expect(cubit.state.relatedArticles).toEqual([]);
+    },
+  );
 
   it('fails for an unknown article instead of showing an empty one, and skips the related request', async () => {
     const { cubit, states } = watched();
@@ -80,7 +92,7 @@ describe('fetchArticle', () => {
     const { cubit, states } = watched();
     await cubit.fetchArticle(WITH_ADS);
     const loaded = cubit.state;
-    demo.control.setFault('getByTag', 'http500', { count: 1 });
+    demo.control.setFault('getArticle', 'http500', { count: 1 });
     await cubit.fetchArticle(WITH_ADS - 1);
 
     expect(statuses(states)).toEqual([

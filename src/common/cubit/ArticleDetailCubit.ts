@@ -63,7 +63,8 @@ export class ArticleDetailCubit extends Cubit<ArticleDetailState> {
 
   /**
    * The article first, then its related articles: the second request is only worth making once the article
-   * exists. A failure of either keeps what an earlier load brought, with status failure.
+   * exists. A failed article keeps what an earlier load brought, with status failure; a failed related list
+   * still shows the article, only without related articles.
    */
   async fetchArticle(id: number): Promise<void> {
     if (this.isClosed) return;
@@ -77,17 +78,26 @@ export class ArticleDetailCubit extends Cubit<ArticleDetailState> {
         this.fail();
         return;
       }
-      const related = await this.client.getArticleByTag(id);
+      const related = await this.relatedTo(id);
       if (this.isClosed) return;
       this.emit(
         this.state.copyWith({
           status: ArticleDetailStatus.success,
           articleDetail: article.data,
-          relatedArticles: related.data,
+          relatedArticles: related,
         }),
       );
     } catch {
       this.fail();
+    }
+  }
+
+  /** The related articles, or none when their request fails: the article itself is there to read. */
+  private async relatedTo(id: number): Promise<readonly Article[]> {
+    try {
+      return (await this.client.getArticleByTag(id)).data ?? [];
+    } catch {
+      return [];
     }
   }
 

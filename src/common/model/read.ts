@@ -121,40 +121,56 @@ export function requiredFlag(o: JsonObject, key: string): boolean {
   throw wrongType(key, 'true or false', v);
 }
 
+/**
+ * JSON.parse rounds an integer beyond 2^53 - 1 to a neighbour (9007199254740993 becomes ...992, another
+ * article) and keeps 1e300 as a number that prints in exponent form, so a number that is not a safe integer
+ * is read like a number with a fraction: it has no integer reading. -0 reads as 0, so that every id writes
+ * back as the text it reads from.
+ */
+function exactNumber(v: unknown): unknown {
+  if (typeof v !== 'number') return v;
+  if (!Number.isSafeInteger(v)) return Number.NaN;
+  return v === 0 ? 0 : v;
+}
+
+function isExactInteger(v: unknown): v is number {
+  return Number.isSafeInteger(v);
+}
+
 /** Any value, read leniently as an integer; -1 when missing. Never fails. */
 export function id(o: JsonObject, key: string): number {
-  return ConvertService.convertStringToInt(o[key]);
+  return ConvertService.convertStringToInt(exactNumber(o[key]));
 }
 
 /** As {@link id}, but 0 when missing. */
 export function idOrZero(o: JsonObject, key: string): number {
   const v = o[key];
-  return isMissing(v) ? 0 : ConvertService.convertStringToInt(v);
+  return isMissing(v) ? 0 : ConvertService.convertStringToInt(exactNumber(v));
 }
 
 /** 0 when missing; otherwise the value's integer reading, or undefined when it has none. */
 export function optionalInt(o: JsonObject, key: string): number | undefined {
   const v = o[key];
-  return isMissing(v) ? 0 : ConvertService.convertStringToIntNullable(v);
+  return isMissing(v) ? 0 : ConvertService.convertStringToIntNullable(exactNumber(v));
 }
 
 /** The value's integer reading, or undefined when missing or unreadable. */
 export function nullableInt(o: JsonObject, key: string): number | undefined {
-  return ConvertService.convertStringToIntNullable(o[key]);
+  return ConvertService.convertStringToIntNullable(exactNumber(o[key]));
 }
 
 /** A JSON integer, or 0 when missing; a number in text is a failure. */
 export function intOrZero(o: JsonObject, key: string): number {
   const v = o[key];
-  if (Number.isInteger(v)) return v as number;
+  if (isExactInteger(v)) return v === 0 ? 0 : v;
   if (isMissing(v)) return 0;
-  throw wrongType(key, 'an integer', v);
+  throw wrongType(key, 'a safe integer', v);
 }
 
 export function requiredInt(o: JsonObject, key: string): number {
   const v = o[key];
-  if (Number.isInteger(v)) return v as number;
-  throw wrongType(key, 'an integer', v);
+  if (isExactInteger(v)) return v === 0 ? 0 : v;
+  throw wrongType(key, 'a safe integer', v);
 }
 
 /** An array of texts, or undefined when missing. */

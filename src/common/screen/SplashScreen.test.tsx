@@ -35,6 +35,17 @@ describe('SplashScreen', () => {
     );
   });
 
+  it('hands over a kp415 link the system launched the app with, as a launch notification would', async () => {
+    const platform = demo.platform();
+    platform.links.launchLink = 'kp415://fcm/news/9';
+    const { navigation } = renderWithApp(<SplashScreen />, { backend: demo, platform });
+    await waitFor(() =>
+      expect(navigation).toEqual([
+        'replace TabRoute TabRouteArgs{key: null, initialUri: kp415://fcm/news/9}',
+      ]),
+    );
+  });
+
   it.each([
     ['no launch notification', undefined],
     ['a launch notification without a link', ''],

@@ -45,6 +45,18 @@ export function SplashScreen() {
       } catch (error) {
         holders.log(`launch notification: ${String(error)}`);
       }
+      // Without a notification, a kp415:// link the system launched the app with takes the same way in.
+      try {
+        const link = await holders.platform.links.getInitialLink();
+        if (!shown) return;
+        if (link !== undefined && link !== '') {
+          parseUri(link);
+          navigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: link }) });
+          return;
+        }
+      } catch (error) {
+        holders.log(`launch link: ${String(error)}`);
+      }
       if (shown) navigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
     };
 

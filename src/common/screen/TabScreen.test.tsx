@@ -108,6 +108,20 @@ describe('TabScreen', () => {
     expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(2);
   });
 
+  it('opens a kp415 link the system delivers while the app runs, once while its page is open', async () => {
+    const pages = openPages();
+    const { platform, navigation } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />, {
+      onPush: pages.onPush,
+    });
+    await frame();
+    act(() => platform.links.emitLink(ARTICLE_LINK));
+    act(() => platform.links.emitLink(ARTICLE_LINK));
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toEqual([
+      'push ArticleDetailRoute ArticleDetailRouteArgs{key: null, id: 5, isFromApplink: false}',
+    ]);
+  });
+
   it('coming to the foreground twice keeps one subscription', async () => {
     const { platform } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
     await frame();

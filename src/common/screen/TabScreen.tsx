@@ -7,6 +7,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTab } from '@/common/component/CustomTab';
+import { PageVisibility } from '@/common/component/list/PageVisibility';
 import {
   ColumnHighlightedIcon,
   ColumnIcon,
@@ -24,6 +25,7 @@ import { rootTabAdTargets } from '@/common/service/adTargets';
 import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { h, w } from '@/common/service/scale';
+import { developmentLog, linkForLog } from '@/platform/build/logging';
 import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
@@ -100,7 +102,9 @@ const TabPage = memo(function TabPage({ page: Page, selected }: { page: Componen
       aria-hidden={!selected}
       testID={selected ? 'tab-page-selected' : undefined}
     >
-      <PageContent page={Page} />
+      <PageVisibility visible={selected}>
+        <PageContent page={Page} />
+      </PageVisibility>
     </View>
   );
 });
@@ -168,7 +172,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       };
       const onEvent = (notification: PushNotification | undefined) => {
         armSilence();
-        holders.log(`got uri: ${JSON.stringify(notification ?? null)}`);
+        developmentLog(holders.log)(`got uri: ${JSON.stringify(notification ?? null)}`);
         if (!mounted.current || !notification) {
           showAds();
           return;
@@ -180,7 +184,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         }
         if (uri === lastOpenedLink.current) return;
         lastOpenedLink.current = uri;
-        holders.log(`got initial uri: ${uri}`);
+        holders.log(`got initial uri: ${linkForLog(uri)}`);
         void open(uri);
       };
       // Subscribed from the start, also after a launch from a notification: a notification the reader
@@ -190,9 +194,12 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         holders.log(`got err: ${String(error)}`);
         showAds();
       });
+      // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
+      const stopLinks = holders.platform.links.onLink((uri) => onEvent({ data: { uri } }));
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();
+        stopLinks();
       };
       const initial = pendingLink.current;
       if (initial !== undefined) {

@@ -197,6 +197,13 @@ describe('decideHandleWebviewLink', () => {
     ['https://www.kp415.test@evil.com/news/1', false, [external('https://www.kp415.test@evil.com/news/1')]],
     ['https://evil.com/?x=kp415.test/news/1', false, [external('https://evil.com/?x=kp415.test/news/1')]],
     ['mailto:news@kp415.test', false, [external('mailto:news@kp415.test')]],
+    ['tel:+85212345678', false, []],
+    ['sms:123?body=x', false, []],
+    ['intent://scan/#Intent;scheme=zxing;end', false, []],
+    ['content://contacts/people/1', false, []],
+    ['market://details?id=x', false, []],
+    ['javascript:alert(1)', false, []],
+    ['kp415://article/none', false, []],
   ])('%s (pop to home: %s)', (link, shouldPopToHome, actions) => {
     expect(decideHandleWebviewLink(link, shouldPopToHome, context)).toEqual(actions);
   });
@@ -303,6 +310,13 @@ describe('AppLinkService', () => {
       expect.stringMatching(/^handleAppLink failed: MalformedLinkError: /),
       'handleAppLink failed: Error: no browser',
     ]);
+  });
+
+  it('opens nothing for a link of another scheme and logs it without its query', async () => {
+    const { deps, lines, calls } = fakeDeps();
+    await AppLinkService.handleWebviewLink(deps, 'sms:+85212345678?body=my-secret', true);
+    expect(calls).toEqual([]);
+    expect(lines).toEqual(['link not opened: sms:+85212345678']);
   });
 
   it('logs a page that fails to open', async () => {

@@ -20,6 +20,8 @@ import {
   UriSyntaxError,
   webOrigin,
 } from '@/common/service/uri';
+import { withoutQuery } from '@/platform/build/logging';
+import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import {
   type AppNavigator,
   ArticleDetailRouteArgs,
@@ -273,11 +275,12 @@ export function decideHandleWebviewLink(
   context: LinkContext,
 ): LinkAction[] {
   const uri = parseLink(link);
-  if (uri.scheme !== APP_SCHEME && !hostMatchesDomain(uri.host, context.siteDomain))
-    return [openExternal(link)];
+  // Web content links to any scheme; only web pages and mails leave the app (nothing else opens at all).
+  const outside = (): LinkAction[] => (canOpenExternally(link) ? [openExternal(link)] : []);
+  if (uri.scheme !== APP_SCHEME && !hostMatchesDomain(uri.host, context.siteDomain)) return outside();
   const segments = splitPath(uri.path).map(percentDecode);
   const number = ConvertService.convertStringToIntNullable(lastOf(segments));
-  if (number === undefined) return [openExternal(link)];
+  if (number === undefined) return outside();
   const open = segments.includes('column') ? column(number) : article(number);
   return shouldPopToHome ? [POP_TO_ROOT, open] : [open];
 }
@@ -400,7 +403,9 @@ export class AppLinkService {
   /** Opens a link from web content; failures are logged, never thrown. */
   static async handleWebviewLink(deps: LinkDeps, link: string, shouldPopToHome = false): Promise<void> {
     try {
-      await carryOut(decideHandleWebviewLink(link, shouldPopToHome, deps.context()), deps);
+      const actions = decideHandleWebviewLink(link, shouldPopToHome, deps.context());
+      if (actions.length === 0) logLine(deps, `link not opened: ${withoutQuery(link)}`);
+      await carryOut(actions, deps);
     } catch (error) {
       logLine(deps, FAILURE_PREFIX + String(error));
     }

@@ -379,6 +379,28 @@ export class DialogService {
       ),
     });
   }
+
+  /**
+   * A short notice that closes by itself after `ms` (or at a tap), such as "已複製連結" after a link went to
+   * the clipboard.
+   */
+  static showBriefMessage(message: string, ms = 1500): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shown = showDialog({
+      testID: 'brief-message',
+      barrierDismissible: true,
+      barrierColor: 'transparent',
+      render: (close) => {
+        timer ??= setTimeout(close, ms);
+        return (
+          <View style={styles.briefMessage} accessibilityLiveRegion="polite" accessibilityRole="alert">
+            <Text style={styles.briefMessageText}>{message}</Text>
+          </View>
+        );
+      },
+    });
+    return shown.finally(() => clearTimeout(timer));
+  }
 }
 
 const styles = StyleSheet.create({
@@ -393,6 +415,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   centred: { textAlign: 'center' },
+  briefMessage: {
+    backgroundColor: palette.textBlack,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    opacity: 0.9,
+  },
+  briefMessageText: { color: palette.white, fontSize: 14 },
   light: { fontWeight: '300' },
   buttonRow: { flexDirection: 'row', alignSelf: 'stretch' },
   rowButton: { flex: 1 },

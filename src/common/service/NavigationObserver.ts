@@ -18,10 +18,22 @@ function describe(value: unknown): string {
 
 /** Writes three console lines for every pushed page; nothing else (screens send their own analytics). */
 export class NavigationObserver {
-  constructor(private readonly write: (line: string) => void = (line) => console.log(line)) {}
+  /**
+   * `showArgs` is off in release builds: arguments carry search terms and addresses with their queries, and a
+   * release build's console is the system log.
+   */
+  constructor(
+    private readonly write: (line: string) => void = (line) => console.log(line),
+    private readonly showArgs = true,
+  ) {}
 
   didPush(route: PushedRoute): void {
-    const args = route.args === undefined || route.args === null ? 'null' : describe(route.args);
+    const args =
+      route.args === undefined || route.args === null
+        ? 'null'
+        : this.showArgs
+          ? describe(route.args)
+          : '(not logged)';
     this.write(`New route pushed settings: RouteSettings("${route.name}", ${args})`);
     this.write('New route pushed params: {}');
     this.write(`New route pushed args: ${args}`);

@@ -1,4 +1,6 @@
-import type { LauncherPlatform } from '@/platform/launcher/types';
+import type { LauncherPlatform, ShareOutcome } from '@/platform/launcher/types';
+
+export const COPIED_LINK_MESSAGE = '已複製連結';
 
 /** Tells the site's analytics that a visit came from a link shared out of the app. */
 export const SHARE_TRACKING_SUFFIX = '?utm_source=kp415appshare&utm_medium=copy_link';
@@ -29,9 +31,9 @@ export class ShareService {
   static readonly shareUrl = shareUrl;
 
   /** Opens the share sheet with the item's link and its title as subject; an empty link opens nothing. */
-  static shareArticle(deps: ShareDeps, subject: string, url: string): Promise<void> {
+  static shareArticle(deps: ShareDeps, subject: string, url: string): Promise<ShareOutcome> {
     const text = shareUrl(deps.siteBaseUrl, url);
-    if (text === undefined) return Promise.resolve();
+    if (text === undefined) return Promise.resolve('none');
     return deps.launcher.share(text, subject);
   }
 }

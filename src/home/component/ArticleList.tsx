@@ -37,13 +37,20 @@ function takeLinkTarget(category: Category): Category | undefined {
   return target;
 }
 
-function TagRow({ cubit, category }: { cubit: ArticleListCubit; category: Category }) {
+interface TagRowProps {
+  readonly cubit: ArticleListCubit;
+  readonly category: Category;
+  /** Kept by the page, so a tag tap (whose load replaces the row by the loading view) keeps it. */
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+}
+
+function TagRow({ cubit, category, expanded, onToggle }: TagRowProps) {
   const state = useCubitState(cubit);
-  const [expanded, setExpanded] = useState(false);
   const tags = visibleTags(state.subCategoryList, expanded);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.create(500, 'easeInEaseOut', 'opacity'));
-    setExpanded((e) => !e);
+    onToggle();
   };
   return (
     <View style={styles.tagRow} testID="sub-category-tags">
@@ -57,7 +64,7 @@ function TagRow({ cubit, category }: { cubit: ArticleListCubit; category: Catego
               key={`${i}-${sub.title}-${selected ? 1 : 0}`}
               label={sub.title}
               initiallySelected={selected}
-              onPress={(on) => void cubit.fetchArticleByCategory(on ? sub : category)}
+              onPress={(on) => void cubit.fetchArticleByCategory(on ? sub : category, category)}
               testID={`tag-${sub.title}`}
             />
           );
@@ -88,10 +95,16 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
   const { registry } = useAppHolders();
   const bannerCategory = registry.get(AdService).tables.articleValue(category.title);
   const memoryKey = `${category.title ?? ''}_${category.id}`;
+  const [expanded, setExpanded] = useState(false);
+  const onToggle = useCallback(() => setExpanded((e) => !e), []);
 
+  // A sub-category a link asked for loads after the page's own first load has started (this effect runs
+  // before the page's, which starts that load), so the link's load is the newer one and the one shown.
+  const started = state.status !== ArticleListStatus.initial;
   useEffect(() => {
+    if (!started) return;
     const target = takeLinkTarget(category);
-    if (target) void cubit.fetchArticleByCategory(target);
+    if (target) void cubit.fetchArticleByCategory(target, category);
   });
 
   const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
@@ -100,7 +113,15 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
   const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const onOffset = useCallback((offset: number) => scrollMemory.set(memoryKey, offset), [memoryKey]);
 
-  if (state.status !== ArticleListStatus.success && state.status !== ArticleListStatus.loadingMore) {
+  // A failed next page or reload keeps what is shown (the next scroll to the end retries); a failed first
+  // load shows the failure view with a retry.
+  const failed = state.status === ArticleListStatus.failure;
+  if (failed && state.articleList.length === 0) return <HomeLoadingView onRetry={onRefresh} />;
+  if (
+    state.status !== ArticleListStatus.success &&
+    state.status !== ArticleListStatus.loadingMore &&
+    !failed
+  ) {
     return <HomeLoadingView />;
   }
   return (
@@ -109,7 +130,7 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
       rows={rows}
       renderRow={renderRow}
       bannerCategory={bannerCategory}
-      header={<TagRow cubit={cubit} category={category} />}
+      header={<TagRow cubit={cubit} category={category} expanded={expanded} onToggle={onToggle} />}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       showBarNearEnd

@@ -35,7 +35,11 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
   const onRefresh = useCallback(() => void cubit.fetchHome(), [cubit]);
   const onLoadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 
-  if (state.status !== HomeStatus.success && state.status !== HomeStatus.loadingMore)
+  // A failed next page or reload keeps what is shown (the next scroll to the end retries); a failed first
+  // load shows the failure view with a retry.
+  const failed = state.status === HomeStatus.failure;
+  if (failed && state.recentArticleList.length === 0) return <HomeLoadingView onRetry={onRefresh} />;
+  if (state.status !== HomeStatus.success && state.status !== HomeStatus.loadingMore && !failed)
     return <HomeLoadingView />;
   return (
     <FeedList

@@ -8,19 +8,19 @@ import { h, sp, w } from '@/common/service/scale';
 import { palette } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
 
-export const CATEGORY_TAB_STEP = 65;
-
 export interface NewsCategoryTabBarProps {
   /** "精選" followed by the reader's categories. */
   readonly tabs: readonly (Category | undefined)[];
   readonly index: number;
   readonly onSelect: (index: number) => void;
   readonly onSort: () => void;
+  /** Reports the width of the tabs, which bounds how far the bar can scroll. */
+  readonly onContentWidth?: (width: number) => void;
 }
 
 /** The pinned category bar on the seam of the red app bar and the white page. */
 export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps>(function NewsCategoryTabBar(
-  { tabs, index, onSelect, onSort },
+  { tabs, index, onSelect, onSort, onContentWidth },
   ref,
 ) {
   // The scroller reaches a little past the bar, transparent, so every tab is a full tap target.
@@ -35,6 +35,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
         showsHorizontalScrollIndicator={false}
         style={[StyleSheet.absoluteFill, { top: -overhang, bottom: -overhang }]}
         contentContainerStyle={styles.content}
+        onContentSizeChange={(width) => onContentWidth?.(width)}
       >
         <View style={[styles.capsule, { height: h(38), paddingHorizontal: w(8), borderRadius: h(19) }]}>
           <Pressable

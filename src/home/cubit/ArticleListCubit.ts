@@ -52,8 +52,11 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
    * Shows page 1 of the category and selects it. Not guarded against itself: the reader may tap one tag
    * after another, and the newest request is the one shown whatever order the replies arrive in (a banner
    * link to a sub-category loads it while the whole category's first load may still be on its way).
+   *
+   * `page` is the category whose page this is: a sub-category without a child list of its own offers the
+   * page's sub-categories as tags, also when the page's own load was overtaken before it published them.
    */
-  async fetchArticleByCategory(category: Category): Promise<void> {
+  async fetchArticleByCategory(category: Category, page?: Category): Promise<void> {
     if (this.isClosed) return;
     const current = this.pager.restart();
     this.emit(this.state.copyWith({ status: ArticleListStatus.loading }));
@@ -73,7 +76,7 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
         articleList: reply.data ?? [],
         // A sub-category that has no child list of its own keeps its parent's tags on screen, so the reader
         // can move between siblings; an empty child list does clear the row.
-        subCategoryList: category.child,
+        subCategoryList: category.child ?? (category === page ? undefined : page?.child),
         selectedCategory: category,
         totalPage: reply.totalPage,
         currentPage: 1,

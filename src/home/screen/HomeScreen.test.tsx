@@ -1,17 +1,47 @@
-import { waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
 
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
+import { Category } from '@/common/model';
+import { categoryBarOffset, categoryPageChange } from '@/common/component/list/categoryTabs';
 import { AdService } from '@/common/service/AdService';
+import { AdTargetTables } from '@/common/service/adTargets';
 import { HomeTabControlDelegate, resetTabRelays } from '@/common/service/TabControlDelegate';
+import { w } from '@/common/service/scale';
+import type { TestPlatform } from '@/platform/testing';
 import { demoBackendForFile } from '@/testing/demoBackend';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { renderWithApp, type AppRenderResult } from '@/testing/renderWithApp';
 
 import { HomeScreen } from './HomeScreen';
 
 const demo = demoBackendForFile();
 
 beforeEach(resetTabRelays);
+
+const UNIT = (suffix: string) => `/21700000/${suffix}`;
+/** The anchored adaptive size spans the screen; the inline one the screen less 12 units each side. */
+const ANCHOR_SIZES = () => [`${Dimensions.get('window').width}x50`, '320x50', '320x100'];
+const BANNER_SIZES = () => [
+  `${Math.trunc(Dimensions.get('window').width - 2 * w(12))}x250`,
+  ...['320x50', '320x100', '320x150', '320x180', '300x250', '300x300', '300x480'],
+];
+
+async function renderHome(): Promise<AppRenderResult> {
+  const result = renderWithApp(<HomeScreen />, { backend: demo });
+  await waitFor(() => expect(result.holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
+  return result;
+}
+
+const customized = (r: AppRenderResult) => r.holders.appInfoCubit.state.customizedArticleCategoryList;
+
+/** Every banner and anchor request still on screen, in the shape the ad server receives it. */
+const liveSlots = (platform: TestPlatform) =>
+  platform.ads.liveBannerRequests.map(({ unitPath, sizes, targeting, testID }) => ({
+    testID,
+    unitPath,
+    sizes: sizes.map((s) => `${s.width}x${s.height}`),
+    targeting,
+  }));
 
 describe('HomeScreen', () => {
   it('opens a category that a link chose before it existed as a settled change', async () => {
@@ -41,5 +71,140 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
     expect(platform.ads.interstitialRequests).toEqual([]);
     expect(HomeTabControlDelegate.currentIndex).toBe(0);
+  });
+});
+
+describe('HomeScreen ad placements', () => {
+  it('the featured page: the home anchor and the feed banners carry the home section values', async () => {
+    const { platform } = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('featured-feed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('feed-banner-1')).toBeTruthy());
+
+    const slots = liveSlots(platform);
+    expect(slots.find((s) => s.testID === 'home-anchor')).toEqual({
+      testID: 'home-anchor',
+      unitPath: UNIT('00_a_home_anchor'),
+      sizes: ANCHOR_SIZES(),
+      targeting: { category: 'home', adtype: 'anchor', articleid: '', columnid: '' },
+    });
+    expect(slots.find((s) => s.testID === 'feed-banner-1')).toEqual({
+      testID: 'feed-banner-1',
+      unitPath: UNIT('00_a_home_banner'),
+      sizes: BANNER_SIZES(),
+      targeting: { category: 'AdTargetCategory.home', adtype: 'banner1', articleid: '', columnid: '' },
+    });
+  });
+
+  it('a category page: the anchor and the banners carry the category table value', async () => {
+    const result = await renderHome();
+    const local = customized(result).findIndex((c) => c?.title === '本地') + 1;
+    fireEvent.press(screen.getByTestId(`category-tab-${local}`));
+    await waitFor(() => expect(screen.getByTestId('category-feed-本地')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('feed-banner-1')).toBeTruthy());
+
+    const slots = liveSlots(result.platform);
+    expect(slots.filter((s) => s.testID === 'home-anchor')).toEqual([
+      {
+        testID: 'home-anchor',
+        unitPath: UNIT('00_a_home_anchor'),
+        sizes: ANCHOR_SIZES(),
+        targeting: { category: 'local', adtype: 'anchor', articleid: '', columnid: '' },
+      },
+    ]);
+    expect(slots.find((s) => s.testID === 'feed-banner-1')).toEqual({
+      testID: 'feed-banner-1',
+      unitPath: UNIT('00_a_home_banner'),
+      sizes: BANNER_SIZES(),
+      targeting: { category: 'local', adtype: 'banner1', articleid: '', columnid: '' },
+    });
+  });
+});
+
+describe('HomeScreen page changes', () => {
+  it('each settled change reports the screen, asks for the interstitial with the tab value, and remembers the tab', async () => {
+    const result = await renderHome();
+    const { platform } = result;
+    const tabs = customized(result);
+    const local = tabs.findIndex((c) => c?.title === '本地') + 1;
+    const localUri = tabs[local - 1]?.uri;
+    expect(localUri).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`category-tab-${local}`));
+    await waitFor(() => expect(platform.ads.interstitialRequests).toHaveLength(1));
+    expect(platform.ads.interstitialRequests[0]).toEqual({
+      unitPath: UNIT('00_a_view_crazy'),
+      targeting: { category: 'local', adtype: 'crazy', articleid: '', columnid: '' },
+    });
+    expect(HomeTabControlDelegate.currentIndex).toBe(local);
+    // The ad was shown and closed, and the pause passed: the next change may request again.
+    platform.ads.dismissShown();
+
+    fireEvent.press(screen.getByTestId('category-tab-0'));
+    await waitFor(() => expect(HomeTabControlDelegate.currentIndex).toBe(0));
+    const screens = platform.analytics.events
+      .filter((e) => e.method === 'setCurrentScreen')
+      .map((e) => e.params.screen_name);
+    expect(screens).toEqual([localUri, '/精選']);
+  });
+
+  it('the page-change rules for the first tabs and beyond', () => {
+    const tables = new AdTargetTables();
+    const tabs = [
+      undefined,
+      new Category({ id: 1, title: '本地', uri: '/本地', openInNewTab: false }),
+      new Category({ id: 2, title: '國際', uri: '/國際', openInNewTab: false }),
+      new Category({ id: 3, title: '未知欄目', openInNewTab: false }),
+    ];
+    const featured = { screenName: '/精選', title: '精選' };
+    const change = (i: number) => {
+      const { screenName, adTitle } = categoryPageChange(i, tabs, featured);
+      return { screenName, adCategory: tables.articleValue(adTitle) };
+    };
+    expect(change(0)).toEqual({ screenName: '/精選', adCategory: 'home' });
+    expect(change(1)).toEqual({ screenName: '/本地', adCategory: 'local' });
+    expect(change(2)).toEqual({ screenName: '/國際', adCategory: 'international' });
+    // No uri: nothing reported; a title the table lacks: an empty category value.
+    expect(change(3)).toEqual({ screenName: undefined, adCategory: '' });
+  });
+
+  it.each([
+    [1, 900, 375, 0],
+    [2, 900, 375, 0],
+    [3, 900, 375, 65],
+    [5, 900, 375, 195],
+    // A bar that scrolls less than that stops at its end; one that fits does not move.
+    [5, 500, 375, 125],
+    [5, 300, 375, 0],
+  ])('tab %i of a bar %i wide in %i scrolls the bar to %i', (index, content, viewport, offset) => {
+    expect(categoryBarOffset(index, content, viewport)).toBe(offset);
+  });
+});
+
+describe('HomeScreen category pages', () => {
+  it('a banner link to a sub-category shows the sub-category, even when the whole category answers last', async () => {
+    const result = await renderHome();
+    const tabs = customized(result);
+    const local = tabs.findIndex((c) => c?.title === '本地') + 1;
+    const sub = tabs[local - 1]?.child?.[1];
+    expect(sub?.title).toBe('消費券');
+    const relay = HomeTabControlDelegate;
+    relay.targetCategoryTitle = '本地';
+    relay.targetSubCategoryUri = sub?.uri ?? '';
+    // The whole category's first page is slow; the sub-category's request goes out after it and lands first.
+    demo.control.setLatency(400, 'getArticleByCat');
+    act(() => relay.onSelectTab?.(local));
+    await waitFor(() => expect(demo.control.requests({ endpoint: 'getArticleByCat' })).toHaveLength(2));
+    demo.control.setLatency(0, 'getArticleByCat');
+
+    const feed = await screen.findByTestId('category-feed-本地', {}, { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(within(feed).getByTestId('tag-消費券').props.accessibilityState).toEqual({ selected: true });
+    // The page's own load goes out first; the link's is the newer one, and the one shown.
+    const [first, second] = demo.control.requests({ endpoint: 'getArticleByCat' });
+    expect(first?.query).toContain('subCat=false');
+    expect(second?.query).toContain('subCat=true');
+    // Its siblings stay on offer as tags.
+    expect(within(feed).getByTestId('tag-車Cam直擊').props.accessibilityState).toEqual({ selected: false });
+    expect(relay.targetCategoryTitle).toBe('');
   });
 });

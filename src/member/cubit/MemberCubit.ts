@@ -1,7 +1,14 @@
+import { md5 } from 'js-md5';
+
 import { Cubit, State } from '@/common/cubit/Cubit';
 import { UserProfile } from '@/common/model';
+import { ApiError } from '@/network/ApiError';
 import type { CRMClient } from '@/network/client';
+import type { Params } from '@/network/encoding';
+import type { ObjectApiResponse } from '@/network/model';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+
+import { createPasswordVerifier, isPasswordVerifier } from './passwordVerifier';
 
 export enum MemberStatus {
   initial = 'initial',
@@ -29,56 +36,314 @@ export class MemberState extends State<MemberState> {
   }
 }
 
-const MEMBER_KEYS = [StoreKey.USER_PROFILE, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.UID] as const;
+/** Whether the state holds a member session the account calls can use (whatever its last outcome). */
+export function hasSession(state: MemberState): boolean {
+  return state.uid !== 0 && state.token !== '';
+}
 
-/** The member session: who is signed in, kept across launches in the store. */
+/**
+ * The digest the member API takes in place of a password: MD5 over the UTF-8 bytes of the password followed
+ * by the e-mail address, both exactly as typed, as 32 lower-case hex digits.
+ */
+export function passwordDigest(password: string, email: string): string {
+  return md5(password + email);
+}
+
+/** A refused call hands its envelope to the screen; a call that failed on the way hands nothing. */
+export type FailureCallback = (response?: ObjectApiResponse<unknown>) => void;
+export type SuccessCallback = () => void;
+
+interface Callbacks {
+  readonly onFailure: FailureCallback;
+  readonly onSuccess: SuccessCallback;
+}
+
+const SIGN_IN_KEYS = [StoreKey.USER_PROFILE, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.UID] as const;
+const SIGN_OUT_KEYS = [StoreKey.UID, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.USER_PROFILE] as const;
+
+const isTransportFailure = (error: unknown): boolean => error instanceof ApiError;
+
+/** A promise whose rejection is handled later (or never): no unhandled-rejection report in between. */
+function quietly<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
+ * The member session: who is signed in, kept across launches in the store, and every account operation.
+ * Operations never throw; screens learn of outcomes from the published state and their callbacks.
+ */
 export class MemberCubit extends Cubit<MemberState> {
+  private silentSignIn: Promise<void> | undefined;
+
   constructor(
     private readonly client: CRMClient,
     private readonly store: KeyValueStore,
+    /** Makes the stored password verifier; replaceable so tests can count or slow it. */
+    private readonly makeVerifier: (password: string) => Promise<string> = createPasswordVerifier,
   ) {
     super(new MemberState());
   }
 
-  /** Silent sign-in with the stored profile; a refused or unreadable one is removed. */
-  async autoLogin(): Promise<void> {
-    const stored = await this.store.read(StoreKey.USER_PROFILE);
+  private get busy(): boolean {
+    return this.state.status === MemberStatus.loading;
+  }
+
+  private get signedIn(): boolean {
+    return !this.busy && hasSession(this.state);
+  }
+
+  /**
+   * Silent sign-in with the stored profile. Calls made while one is running join it, so two callers (the
+   * root and the splash screen) cannot undo each other's store writes. Only the API's refusal or a stored
+   * profile that no longer reads signs the member out; when the server cannot be reached the stored member
+   * stays signed in for this run.
+   */
+  autoLogin(): Promise<void> {
+    this.silentSignIn ??= this.runAutoLogin().finally(() => {
+      this.silentSignIn = undefined;
+    });
+    return this.silentSignIn;
+  }
+
+  private async runAutoLogin(): Promise<void> {
+    const stored = await this.readQuietly(StoreKey.USER_PROFILE);
     if (this.isClosed) return;
     if (!stored) {
       this.emit(this.state.copyWith({ status: MemberStatus.failure }));
       return;
     }
+    let profile: UserProfile;
     try {
-      const profile = UserProfile.fromJson(JSON.parse(stored));
+      profile = UserProfile.fromJson(JSON.parse(stored));
+    } catch {
+      await this.signOutAfterFailure();
+      return;
+    }
+    try {
       const answer = await this.client.getMemberInfo(profile.id, profile.token ?? '');
-      if (answer.status !== 200) throw new Error(`getMemberInfo answered ${answer.status}`);
+      if (answer.status !== 200) {
+        await this.signOutAfterFailure();
+        return;
+      }
       const fresh = answer.data;
       if (fresh) {
         await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(fresh.toJson()));
         await this.store.write(StoreKey.JWT, fresh.token ?? '');
       }
       if (this.isClosed) return;
-      this.emit(
-        this.state.copyWith({
-          status: MemberStatus.success,
-          userProfile: fresh ?? profile,
-          uid: fresh?.id ?? profile.id,
-          token: fresh?.token ?? profile.token ?? '',
-        }),
-      );
+      this.publishMember(fresh ?? profile, fresh?.id ?? profile.id, fresh?.token ?? profile.token ?? '');
+      await this.upgradeStoredPassword();
+    } catch (error) {
+      if (isTransportFailure(error)) {
+        if (this.isClosed) return;
+        this.publishMember(profile, profile.id, profile.token ?? '');
+        return;
+      }
+      await this.signOutAfterFailure();
+    }
+  }
+
+  /** Earlier releases kept the password as typed; it is replaced by its verifier on the next sign-in. */
+  private async upgradeStoredPassword(): Promise<void> {
+    try {
+      const stored = await this.store.read(StoreKey.PASSWORD);
+      if (stored && !isPasswordVerifier(stored)) {
+        await this.store.write(StoreKey.PASSWORD, await this.makeVerifier(stored));
+      }
     } catch {
-      await this.clearMember();
+      // Tried again at the next launch.
+    }
+  }
+
+  /** Sign-in with e-mail and password; a refusal reaches `onFailure` with the envelope (413: wrong password). */
+  async emailLogin(args: { email: string; password: string; onFailure: FailureCallback }): Promise<void> {
+    if (this.busy) return;
+    this.emit(this.state.copyWith({ status: MemberStatus.loading }));
+    const { email, password, onFailure } = args;
+    if (email === '' || password === '') {
+      await this.signOutAfterFailure();
+      return;
+    }
+    // The verifier is made while the request is on its way, so its cost hides behind the round trip.
+    const verifier = quietly(this.makeVerifier(password));
+    try {
+      const answer = await this.client.login(email, passwordDigest(password, email));
+      if (this.isClosed) return;
+      if (answer.status !== 200) {
+        onFailure(answer);
+        await this.signOutAfterFailure();
+        return;
+      }
+      const profile = answer.data;
+      if (!profile) {
+        await this.signOutAfterFailure();
+        return;
+      }
+      await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(profile.toJson()));
+      await this.store.write(StoreKey.JWT, profile.token ?? '');
+      await this.store.write(StoreKey.PASSWORD, await verifier);
+      if (this.isClosed) return;
+      this.publishMember(profile, profile.id, profile.token ?? '');
+    } catch {
+      await this.signOutAfterFailure();
+    }
+  }
+
+  /** Forgets the signed-in member on this device. */
+  async logout(): Promise<void> {
+    if (!this.signedIn) return;
+    await this.deleteKeys(SIGN_OUT_KEYS);
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({ status: MemberStatus.initial, userProfile: emptyProfile(), uid: 0, token: '' }),
+    );
+  }
+
+  /** A new account, signed in at once (its address still to be confirmed). */
+  async register(
+    args: { email: string; firstName: string; lastName: string; password: string } & Callbacks,
+  ): Promise<void> {
+    if (this.busy) return;
+    const { email, firstName, lastName, password, onFailure, onSuccess } = args;
+    const verifier = quietly(this.makeVerifier(password));
+    try {
+      const answer = await this.client.register(email, firstName, lastName, password);
+      if (answer.status !== 200) {
+        onFailure(answer);
+        return;
+      }
+      const profile = answer.data;
+      // A success without the new member cannot sign anyone in: reported as the failure it is.
+      if (!profile) {
+        onFailure(answer);
+        return;
+      }
+      await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(profile.toJson()));
+      await this.store.write(StoreKey.JWT, profile.token ?? '');
+      await this.store.write(StoreKey.PASSWORD, await verifier);
+      onSuccess();
+      if (this.isClosed) return;
+      this.publishMember(profile, profile.id, profile.token ?? '');
+    } catch {
+      onFailure();
+    }
+  }
+
+  /** Sends the activation e-mail again. */
+  resendEmail(args: { uid: number; token: string } & Callbacks): Promise<void> {
+    return this.plainCall(() => this.client.resendActivationEmail(args.uid, args.token), args, true);
+  }
+
+  /** First recovery step: an e-mailed verification code. */
+  forgotPassword(args: { email: string } & Callbacks): Promise<void> {
+    return this.plainCall(() => this.client.forgotPassword(args.email), args, false);
+  }
+
+  /** Second recovery step: the code from the e-mail. */
+  validate(args: { email: string; verificationCode: string } & Callbacks): Promise<void> {
+    return this.plainCall(() => this.client.verification(args.email, args.verificationCode), args, false);
+  }
+
+  /** Third recovery step: the new password, sent as typed. */
+  resetPassword(args: { email: string; newPassword: string } & Callbacks): Promise<void> {
+    return this.plainCall(() => this.client.resetPassword(args.email, args.newPassword), args, true);
+  }
+
+  /** Deletes the account on the server; the caller signs out afterwards. */
+  async deleteAccount(args: Callbacks): Promise<void> {
+    if (!this.signedIn) return;
+    const { uid, token } = this.state;
+    await this.plainCall(() => this.client.delUser(uid, token), args, true);
+  }
+
+  /** Changes the password; the stored verifier follows only once the server has accepted the change. */
+  async updatePassword(args: { newPassword: string; oldPassword: string } & Callbacks): Promise<void> {
+    if (!this.signedIn) return;
+    const { newPassword, oldPassword, onFailure, onSuccess } = args;
+    const { uid, token, userProfile } = this.state;
+    const email = userProfile.email ?? '';
+    const verifier = quietly(this.makeVerifier(newPassword));
+    try {
+      const answer = await this.client.updateMemberPassword(
+        uid,
+        token,
+        passwordDigest(oldPassword, email),
+        passwordDigest(newPassword, email),
+      );
+      if (answer.status !== 200) {
+        onFailure(answer);
+        return;
+      }
+      await this.store.write(StoreKey.PASSWORD, await verifier);
+      onSuccess();
+    } catch {
+      onFailure();
+    }
+  }
+
+  /** Saves the edit screen's fields (they carry uid and token) and takes the profile the server returns. */
+  async updatePersonalInfo(fields: Params): Promise<void> {
+    if (!this.signedIn) return;
+    try {
+      const answer = await this.client.updateMemberInfo(fields);
+      const fresh = answer.data;
+      if (answer.status !== 200 || !fresh) throw new Error(`updateMemberInfo answered ${answer.status}`);
+      const { uid, token } = this.state;
+      // The stored profile is what the next launch signs in with, so it must keep the session's token.
+      const kept = fresh.token ? fresh : new UserProfile({ ...fresh, token });
+      await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(kept.toJson()));
+      if (this.isClosed) return;
+      this.publishMember(kept, fresh.id > 0 ? fresh.id : uid, kept.token ?? token);
+    } catch {
       if (this.isClosed) return;
       this.emit(this.state.copyWith({ status: MemberStatus.failure }));
     }
   }
 
-  private async clearMember(): Promise<void> {
-    for (const key of MEMBER_KEYS) {
+  private async plainCall(
+    call: () => Promise<ObjectApiResponse<unknown>>,
+    { onFailure, onSuccess }: Callbacks,
+    passEnvelope: boolean,
+  ): Promise<void> {
+    if (this.busy) return;
+    try {
+      const answer = await call();
+      if (answer.status === 200) onSuccess();
+      else if (passEnvelope) onFailure(answer);
+      else onFailure();
+    } catch {
+      onFailure();
+    }
+  }
+
+  private publishMember(userProfile: UserProfile, uid: number, token: string): void {
+    this.emit(this.state.copyWith({ status: MemberStatus.success, userProfile, uid, token }));
+  }
+
+  /** A failed sign-in leaves no member behind, on the device or in the state. */
+  private async signOutAfterFailure(): Promise<void> {
+    await this.deleteKeys(SIGN_IN_KEYS);
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({ status: MemberStatus.failure, userProfile: emptyProfile(), uid: 0, token: '' }),
+    );
+  }
+
+  private async readQuietly(key: StoreKey): Promise<string | undefined> {
+    try {
+      return await this.store.read(key);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async deleteKeys(keys: readonly StoreKey[]): Promise<void> {
+    for (const key of keys) {
       try {
         await this.store.delete(key);
       } catch {
-        // A key the device refuses to delete is retried at the next failed sign-in.
+        // A key the device refuses to delete is retried at the next sign-out.
       }
     }
   }

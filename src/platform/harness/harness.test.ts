@@ -1,5 +1,6 @@
 import { BrowserAdsPlatform } from '@/platform/ads/BrowserAdsPlatform';
 import { BrowserLauncherPlatform, type LauncherWindow } from '@/platform/launcher/BrowserLauncherPlatform';
+import { BrowserLinksPlatform } from '@/platform/links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from '@/platform/push/BrowserPushPlatform';
 
 import { createHarnessRecords, installHarness, readLaunchNotification } from './index';
@@ -12,8 +13,9 @@ function setUp() {
   const push = new BrowserPushPlatform(records);
   const ads = new BrowserAdsPlatform(records, () => null);
   const target: { __kp415?: BrowserHarness } = {};
-  const harness = installHarness(target, records, { push, ads });
-  return { records, push, ads, target, harness };
+  const links = new BrowserLinksPlatform();
+  const harness = installHarness(target, records, { push, ads, links });
+  return { records, push, ads, links, target, harness };
 }
 
 test('notifications handed in by a test reach the app as the messaging SDK would deliver them', async () => {
@@ -31,6 +33,25 @@ test('notifications handed in by a test reach the app as the messaging SDK would
   harness.setLaunchNotification({ data: { uri: 'kp415://fcm/x' } });
   expect(await push.getInitialNotification()).toEqual({ data: { uri: 'kp415://fcm/x' } });
   expect(await push.getInitialNotification()).toBeUndefined();
+});
+
+test('app-scheme links handed in by a test reach the app as the system would deliver them', async () => {
+  const { links, harness } = setUp();
+  const delivered: string[] = [];
+  const stop = links.onLink((link) => delivered.push(link));
+  harness.openAppLink('kp415://article/5');
+  harness.openAppLink('KP415://fcm/https://www.example.com/news/6');
+  harness.openAppLink('https://evil.example/');
+  harness.openAppLink(5 as never);
+  stop();
+  harness.openAppLink('kp415://article/7');
+  expect(delivered).toEqual(['kp415://article/5', 'KP415://fcm/https://www.example.com/news/6']);
+
+  harness.setLaunchAppLink('kp415://search?keyword=x');
+  expect(await links.getInitialLink()).toBe('kp415://search?keyword=x');
+  expect(await links.getInitialLink()).toBeUndefined();
+  harness.setLaunchAppLink('intent://x');
+  expect(await links.getInitialLink()).toBeUndefined();
 });
 
 test('the launch notification stored before the page loaded is read once', () => {
@@ -115,6 +136,21 @@ test('the launcher opens only web addresses, in a detached tab, and records ever
   ]);
 });
 
+test.each([
+  ['a share sheet', { share: () => Promise.resolve() }, 'shared'],
+  ['only a clipboard', { clipboard: { writeText: () => Promise.resolve() } }, 'copied'],
+  [
+    'a clipboard that refuses',
+    { clipboard: { writeText: () => Promise.reject(new Error('denied')) } },
+    'none',
+  ],
+  ['neither', {}, 'none'],
+] as const)('sharing in a browser with %s answers %s', async (_name, navigator, outcome) => {
+  const win = { open: jest.fn(), location: { assign: jest.fn() }, navigator } as unknown as LauncherWindow;
+  const launcher = new BrowserLauncherPlatform(createHarnessRecords(), win);
+  expect(await launcher.share('https://example.com/a', 'Title')).toBe(outcome);
+});
+
 test('the store hooks write and read through the app store and refuse keys it does not know', async () => {
   const values = new Map<string, string>();
   const store = {
@@ -126,6 +162,7 @@ test('the store hooks write and read through the app store and refuse keys it do
   const harness = installHarness({}, records, {
     push: new BrowserPushPlatform(records),
     ads: new BrowserAdsPlatform(records, () => null),
+    links: new BrowserLinksPlatform(),
     store,
   });
   await harness.writeStoreValue('JWT', '{broken');

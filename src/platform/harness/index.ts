@@ -2,6 +2,7 @@ import type { PushNotification, PushPermission } from '@/platform/push/types';
 import { ALL_STORE_KEYS, type KeyValueStore, type StoreKey } from '@/platform/storage/types';
 
 import {
+  LAUNCH_APP_LINK_KEY,
   LAUNCH_NOTIFICATION_KEY,
   type BrowserHarness,
   type HarnessRecords,
@@ -62,16 +63,34 @@ export function readLaunchNotification(
   }
 }
 
+/** The launch link a test stored before the page loaded, taken out of the storage like the notification. */
+export function readLaunchAppLink(
+  storage: Pick<Storage, 'getItem' | 'removeItem'> | undefined,
+): string | undefined {
+  try {
+    const raw = storage?.getItem(LAUNCH_APP_LINK_KEY);
+    if (raw === null || raw === undefined) return undefined;
+    storage?.removeItem(LAUNCH_APP_LINK_KEY);
+    return raw;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What the harness drives in the browser stand-ins. */
 export interface HarnessTargets {
   push: {
     deliverOpened(n: PushNotification): void;
     setLaunchNotification(n: PushNotification | undefined): void;
-    permissionAnswer: PushPermission;
+    setPermissionAnswer(permission: PushPermission | undefined): void;
   };
   ads: {
     dismissInterstitial(): boolean;
     interstitialOutcome: InterstitialOutcome;
+  };
+  links: {
+    deliver(link: string): void;
+    setLaunchLink(link: string | undefined): void;
   };
   store?: KeyValueStore;
 }
@@ -86,7 +105,7 @@ function storeKey(key: string): StoreKey {
 export function installHarness(
   target: { __kp415?: BrowserHarness },
   records: HarnessRecords,
-  { push, ads, store }: HarnessTargets,
+  { push, ads, links, store }: HarnessTargets,
 ): BrowserHarness {
   const harness: BrowserHarness = {
     ...records,
@@ -97,9 +116,15 @@ export function installHarness(
     setLaunchNotification(n) {
       push.setLaunchNotification(toPushNotification(n));
     },
+    openAppLink(link) {
+      if (typeof link === 'string') links.deliver(link);
+    },
+    setLaunchAppLink(link) {
+      links.setLaunchLink(typeof link === 'string' ? link : undefined);
+    },
     dismissInterstitial: () => ads.dismissInterstitial(),
     setPushPermission(permission) {
-      push.permissionAnswer = permission;
+      push.setPermissionAnswer(permission);
     },
     setInterstitialOutcome(outcome) {
       ads.interstitialOutcome = outcome;

@@ -65,10 +65,17 @@ export interface BrowserHarness extends HarnessRecords {
   openNotification(n: PushNotification): void;
   /** The notification the app was launched from (before the splash screen asks for it). */
   setLaunchNotification(n: PushNotification | undefined): void;
+  /** Delivers a link of the app's scheme, as if another app opened it while the app runs. */
+  openAppLink(link: string): void;
+  /** The app-scheme link the app was launched with (before the splash screen asks for it). */
+  setLaunchAppLink(link: string | undefined): void;
   /** Closes the interstitial on screen, as the reader would; false when none is shown. */
   dismissInterstitial(): boolean;
-  /** The answer of later permission requests and checks ("authorized" until set). */
-  setPushPermission(permission: PushPermission): void;
+  /**
+   * The answer of later permission requests and checks, in place of the browser's notification permission
+   * (which answers until this is set); undefined gives the browser's back.
+   */
+  setPushPermission(permission: PushPermission | undefined): void;
   /** The outcome of later interstitial loads ("loaded" until set). */
   setInterstitialOutcome(outcome: InterstitialOutcome): void;
   /**
@@ -79,6 +86,9 @@ export interface BrowserHarness extends HarnessRecords {
   /** Every store key with the text the app would read for it (undefined when it reads as nothing). */
   readStore(): Promise<Record<string, string | undefined>>;
 }
+
+/** The storage key a test may fill, before the page loads, with the app-scheme link the app launches with. */
+export const LAUNCH_APP_LINK_KEY = 'kp415.launchAppLink';
 
 /** The storage key a test may fill, before the page loads, with the JSON of the launch notification. */
 export const LAUNCH_NOTIFICATION_KEY = 'kp415.launchNotification';

@@ -1,7 +1,8 @@
 import type { HarnessRecords } from '@/platform/harness/types';
 
-import { isWebUrl, mailtoUrl } from './mailto';
-import type { LauncherPlatform, MailOptions, OpenUrlMode } from './types';
+import { canOpenExternally } from './externalSchemes';
+import { mailtoUrl } from './mailto';
+import type { LauncherPlatform, MailOptions, OpenUrlMode, ShareOutcome } from './types';
 
 /** The parts of the window the launcher uses. */
 export type LauncherWindow = Pick<Window, 'open' | 'location' | 'navigator'>;
@@ -9,8 +10,8 @@ export type LauncherWindow = Pick<Window, 'open' | 'location' | 'navigator'>;
 const currentWindow = (): LauncherWindow | undefined => (typeof window === 'undefined' ? undefined : window);
 
 /**
- * Web addresses open in a new tab, detached from the app (noopener); other schemes (an app store, an app's
- * own scheme) have nothing to open them in a browser, so they answer false.
+ * Web addresses open in a new tab, detached from the app (noopener), and mailto: addresses hand over to the
+ * mail program; other schemes (an app store, an app's own scheme, javascript:) answer false, as on Android.
  */
 export class BrowserLauncherPlatform implements LauncherPlatform {
   constructor(
@@ -19,7 +20,7 @@ export class BrowserLauncherPlatform implements LauncherPlatform {
   ) {}
 
   openUrl(url: string, mode: OpenUrlMode): Promise<boolean> {
-    const opened = this.win !== undefined && isWebUrl(url);
+    const opened = this.win !== undefined && canOpenExternally(url);
     this.records?.openedUrls.push({ url, mode, opened });
     // With noopener the browser hands back no window, so a blocked pop-up cannot be told from an opened one.
     if (opened) this.win?.open(url, '_blank', 'noopener');
@@ -31,18 +32,21 @@ export class BrowserLauncherPlatform implements LauncherPlatform {
     return Promise.resolve();
   }
 
-  async share(text: string, subject?: string): Promise<void> {
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
     this.records?.shares.push(subject === undefined ? { text } : { text, subject });
     const navigator = this.win?.navigator;
-    if (!navigator) return;
+    if (!navigator) return 'none';
     try {
       if (typeof navigator.share === 'function') {
         await navigator.share(subject === undefined ? { text } : { title: subject, text });
-        return;
+        return 'shared';
       }
-      await navigator.clipboard?.writeText(text);
+      if (!navigator.clipboard) return 'none';
+      await navigator.clipboard.writeText(text);
+      return 'copied';
     } catch {
       // The reader closed the share sheet, or the page may not use it or the clipboard: nothing more to do.
+      return 'none';
     }
   }
 

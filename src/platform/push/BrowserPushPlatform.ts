@@ -2,27 +2,85 @@ import type { HarnessRecords } from '@/platform/harness/types';
 
 import type { PushNotification, PushPermission, PushPlatform } from './types';
 
+/** The browser's notification permission in the messaging SDK's terms. */
+export function fromBrowserPermission(permission: string | undefined): PushPermission {
+  switch (permission) {
+    case 'granted':
+      return 'authorized';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+/** The part of the browser's Notifications API the stand-in uses; absent where the browser has none. */
+export interface BrowserNotifications {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+}
+
 /**
- * A browser has no push service of ours: permission is whatever the harness says (granted by default),
- * there is no token, and notification taps arrive only from the test harness.
+ * Whether the reader has just acted on the page. Browsers hold a permission prompt asked for without one
+ * (Chromium keeps it pending without showing it), so the stand-in asks only right after a tap; a browser
+ * that cannot tell is asked anyway.
+ */
+function readerJustActed(): boolean {
+  const activation = (globalThis as { navigator?: { userActivation?: { isActive: boolean } } }).navigator
+    ?.userActivation;
+  return activation ? activation.isActive : true;
+}
+
+function browserNotifications(): BrowserNotifications | undefined {
+  const api = (globalThis as { Notification?: BrowserNotifications }).Notification;
+  return api && typeof api.requestPermission === 'function' ? api : undefined;
+}
+
+/**
+ * A browser has no push service of ours: permission is the browser's own notification permission (a
+ * harness setting replaces it), there is no token, and notification taps arrive only from the test harness.
  */
 export class BrowserPushPlatform implements PushPlatform {
-  permissionAnswer: PushPermission = 'authorized';
+  /** Set through the test harness; while unset the Notifications API answers. */
+  private permissionOverride: PushPermission | undefined;
   private launchNotification: PushNotification | undefined;
   private readonly openedListeners = new Set<(n: PushNotification) => void>();
 
-  constructor(private readonly records?: HarnessRecords) {}
+  constructor(
+    private readonly records?: HarnessRecords,
+    private readonly notifications: () => BrowserNotifications | undefined = browserNotifications,
+    private readonly mayPrompt: () => boolean = readerJustActed,
+  ) {}
+
+  /** The answer of later permission requests and checks, in place of the browser's; undefined restores it. */
+  setPermissionAnswer(permission: PushPermission | undefined): void {
+    this.permissionOverride = permission;
+  }
 
   initialize(): Promise<void> {
     return Promise.resolve();
   }
 
-  requestPermission(): Promise<PushPermission> {
-    return Promise.resolve(this.permissionAnswer);
+  /**
+   * Asks the browser while the reader has not answered and has just tapped (the start-up request, made
+   * without a tap, only reads the permission); a browser without the API never allows.
+   */
+  async requestPermission(): Promise<PushPermission> {
+    if (this.permissionOverride !== undefined) return this.permissionOverride;
+    const api = this.notifications();
+    if (!api) return 'denied';
+    if (api.permission !== 'default' || !this.mayPrompt()) return fromBrowserPermission(api.permission);
+    try {
+      return fromBrowserPermission(await api.requestPermission());
+    } catch {
+      return fromBrowserPermission(api.permission);
+    }
   }
 
   permission(): Promise<PushPermission> {
-    return Promise.resolve(this.permissionAnswer);
+    if (this.permissionOverride !== undefined) return Promise.resolve(this.permissionOverride);
+    const api = this.notifications();
+    return Promise.resolve(api ? fromBrowserPermission(api.permission) : 'denied');
   }
 
   subscribeToTopic(topic: string): Promise<void> {

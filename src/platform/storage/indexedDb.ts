@@ -46,8 +46,17 @@ export class IndexedDbBackend implements SealedValueBackend {
     return key instanceof CryptoKey ? key : undefined;
   }
 
-  async saveKey(key: CryptoKey): Promise<void> {
-    await request((await this.store(KEYS, 'readwrite')).put(key, KEY_NAME));
+  async addKey(key: CryptoKey): Promise<CryptoKey> {
+    try {
+      // add, unlike put, fails when another tab has kept its key first; that key then wins.
+      await request((await this.store(KEYS, 'readwrite')).add(key, KEY_NAME));
+      return key;
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'ConstraintError') throw error;
+      const winner = await this.loadKey();
+      if (winner === undefined) throw error;
+      return winner;
+    }
   }
 
   async get(name: string): Promise<unknown> {

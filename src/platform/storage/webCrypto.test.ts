@@ -7,9 +7,10 @@ class MapBackend implements SealedValueBackend {
   key: CryptoKey | undefined;
   readonly values = new Map<string, unknown>();
   loadKey = () => Promise.resolve(this.key);
-  saveKey = (key: CryptoKey) => {
-    this.key = key;
-    return Promise.resolve();
+  // Atomic like IndexedDB's add: the first key kept wins and every later caller is given it.
+  addKey = (key: CryptoKey) => {
+    this.key ??= key;
+    return Promise.resolve(this.key);
   };
   get = (name: string) => Promise.resolve(this.values.get(name));
   put = (name: string, value: SealedValue) => {
@@ -65,5 +66,23 @@ describe('browser store', () => {
     expect(await store.read(StoreKey.PASSWORD)).toBe('x');
     await store.delete(StoreKey.PASSWORD);
     expect(await store.read(StoreKey.PASSWORD)).toBeUndefined();
+  });
+
+  it("keeps both tabs' values when two stores start on an empty storage at the same time", async () => {
+    for (let trial = 0; trial < 20; trial++) {
+      const backend = new MapBackend();
+      const first = new WebCryptoKeyValueStore(backend, crypto);
+      const second = new WebCryptoKeyValueStore(backend, crypto);
+      // Both look for a key before either has kept one, so both make their own.
+      await Promise.all([
+        first.write(StoreKey.BOOKMARKED_ARTICLES, '1,2'),
+        second.write(StoreKey.BOOKMARKED_COLUMNS, '3'),
+      ]);
+      const later = new WebCryptoKeyValueStore(backend, crypto);
+      expect(await later.read(StoreKey.BOOKMARKED_ARTICLES)).toBe('1,2');
+      expect(await later.read(StoreKey.BOOKMARKED_COLUMNS)).toBe('3');
+      expect(await first.read(StoreKey.BOOKMARKED_COLUMNS)).toBe('3');
+      expect(await second.read(StoreKey.BOOKMARKED_ARTICLES)).toBe('1,2');
+    }
   });
 });

@@ -9,7 +9,11 @@ export interface SealedValue {
 /** Where the key and the sealed values live; IndexedDB in the browser, a map in tests. */
 export interface SealedValueBackend {
   loadKey(): Promise<CryptoKey | undefined>;
-  saveKey(key: CryptoKey): Promise<void>;
+  /**
+   * Keeps `key` unless a key is kept already, and answers the key kept. Two pages (tabs) that start on an
+   * empty storage both make a key; only the first one added may win, or the other's values become unreadable.
+   */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
   get(name: string): Promise<unknown>;
   put(name: string, value: SealedValue): Promise<void>;
   remove(name: string): Promise<void>;
@@ -48,8 +52,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
         'encrypt',
         'decrypt',
       ]);
-      await this.backend.saveKey(created);
-      return created;
+      return this.backend.addKey(created);
     })();
     // A failed key set-up (storage refused) must not stick: the next operation tries again.
     this.key.catch(() => {

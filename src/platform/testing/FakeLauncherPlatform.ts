@@ -1,5 +1,5 @@
 import type { MailRecord, OpenedUrlRecord, ShareRecord } from '@/platform/harness/types';
-import type { LauncherPlatform, MailOptions, OpenUrlMode } from '@/platform/launcher/types';
+import type { LauncherPlatform, MailOptions, OpenUrlMode, ShareOutcome } from '@/platform/launcher/types';
 
 export class FakeLauncherPlatform implements LauncherPlatform {
   /** What `openUrl` answers: one answer for all, or per address. */
@@ -8,6 +8,8 @@ export class FakeLauncherPlatform implements LauncherPlatform {
   readonly openedUrls: OpenedUrlRecord[] = [];
   readonly shares: ShareRecord[] = [];
   readonly mails: MailRecord[] = [];
+  /** What `share` answers: the share sheet by default, the clipboard as in a browser without one. */
+  shareOutcome: ShareOutcome = 'shared';
 
   openUrl(url: string, mode: OpenUrlMode): Promise<boolean> {
     const opened =
@@ -21,9 +23,9 @@ export class FakeLauncherPlatform implements LauncherPlatform {
     return Promise.resolve();
   }
 
-  share(text: string, subject?: string): Promise<void> {
+  share(text: string, subject?: string): Promise<ShareOutcome> {
     this.shares.push(subject === undefined ? { text } : { text, subject });
-    return Promise.resolve();
+    return Promise.resolve(this.shareOutcome);
   }
 
   composeMail(options: MailOptions): Promise<void> {

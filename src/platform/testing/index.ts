@@ -4,6 +4,7 @@ import { FakeAdsPlatform } from './FakeAdsPlatform';
 import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
 import { FakeDevicePlatform } from './FakeDevicePlatform';
 import { FakeLauncherPlatform } from './FakeLauncherPlatform';
+import { FakeLinksPlatform } from './FakeLinksPlatform';
 import { FakePushPlatform } from './FakePushPlatform';
 import { FakeSystemPlatform } from './FakeSystemPlatform';
 import { FakeUserTagsPlatform } from './FakeUserTagsPlatform';
@@ -14,6 +15,7 @@ export type { FakeBannerOutcome, FakeBannerRequest } from './FakeAdsPlatform';
 export { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
 export { FakeDevicePlatform } from './FakeDevicePlatform';
 export { FakeLauncherPlatform } from './FakeLauncherPlatform';
+export { FakeLinksPlatform } from './FakeLinksPlatform';
 export { FakePushPlatform } from './FakePushPlatform';
 export { FakeSystemPlatform } from './FakeSystemPlatform';
 export { FakeUserTagsPlatform } from './FakeUserTagsPlatform';
@@ -23,6 +25,7 @@ export { MemoryKeyValueStore } from './MemoryKeyValueStore';
 export interface TestPlatform extends Platform {
   ads: FakeAdsPlatform;
   push: FakePushPlatform;
+  links: FakeLinksPlatform;
   analytics: FakeAnalyticsPlatform;
   userTags: FakeUserTagsPlatform;
   launcher: FakeLauncherPlatform;
@@ -38,6 +41,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
   const platform: TestPlatform = {
     ads: new FakeAdsPlatform(),
     push: new FakePushPlatform(),
+    links: new FakeLinksPlatform(),
     analytics: new FakeAnalyticsPlatform(),
     userTags: new FakeUserTagsPlatform(),
     launcher: new FakeLauncherPlatform(),

@@ -1,7 +1,8 @@
-import { createElement, useCallback, useMemo } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type * as WebViewSdk from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { toNavigation } from './navigationRequest';
 import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
 
 export type { WebViewNavigation, WebViewSurfaceProps } from './types';
@@ -24,7 +25,27 @@ function loadWebView(): WebViewModule['WebView'] {
 }
 
 function WebViewSurface(props: WebViewSurfaceProps) {
-  const { html, baseUrl, uri, headers, onNavigation, javaScriptEnabled = true } = props;
+  const { html, baseUrl, uri, headers, onNavigation, javaScriptEnabled = true, historyRef } = props;
+  const view = useRef<{ goBack(): void } | null>(null);
+  const canGoBack = useRef(false);
+  useEffect(() => {
+    if (!historyRef) return;
+    historyRef.current = {
+      get canGoBack() {
+        return canGoBack.current;
+      },
+      goBack: () => view.current?.goBack(),
+    };
+    return () => {
+      historyRef.current = null;
+    };
+  }, [historyRef]);
+  const onNavigationStateChange = useCallback((state: { canGoBack: boolean }) => {
+    canGoBack.current = state.canGoBack;
+  }, []);
+  const attach = useCallback((instance: { goBack(): void } | null) => {
+    view.current = instance;
+  }, []);
   const source = useMemo(() => {
     if (html !== undefined) return baseUrl === undefined ? { html } : { html, baseUrl };
     if (uri !== undefined) return headers === undefined ? { uri } : { uri, headers: { ...headers } };
@@ -32,12 +53,8 @@ function WebViewSurface(props: WebViewSurfaceProps) {
   }, [html, baseUrl, uri, headers]);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      onNavigation({
-        url: request.url,
-        isTopFrame: request.isTopFrame,
-        ...(request.navigationType === 'click' ? { isUserAction: true } : {}),
-      }),
+    // The library's type promises `isTopFrame`, but on Android the field is absent.
+    (request: ShouldStartLoadRequest) => onNavigation(toNavigation(request)),
     [onNavigation],
   );
   // A new window would load in a web view nobody sees; the caller decides where its address goes.
@@ -49,12 +66,18 @@ function WebViewSurface(props: WebViewSurfaceProps) {
   );
 
   if (source === undefined) return null;
-  return createElement(loadWebView(), {
+  // The library's props type leaves out `ref`, which every class component takes.
+  const WebView = loadWebView() as unknown as ComponentType<Record<string, unknown>>;
+  // The ref is a callback that only stores the instance; nothing reads a ref while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(WebView, {
     source,
     originWhitelist: ALL_ORIGINS,
     javaScriptEnabled,
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onNavigationStateChange,
+    ref: attach,
     nestedScrollEnabled: props.claimVerticalDrag === true,
     style: props.style,
     testID: props.testID,

@@ -1,6 +1,7 @@
 import { createElement, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { MemberPageSurface } from './memberPage';
 import { withLinksInNewTab } from './newTabLinks';
 import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
 
@@ -14,8 +15,12 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
  * tab. Popups it opens keep the same sandbox.
  */
 function WebViewSurface(props: WebViewSurfaceProps) {
-  const { html, uri, javaScriptEnabled = true } = props;
+  const { html, uri, headers, javaScriptEnabled = true } = props;
   const srcDoc = useMemo(() => (html === undefined ? undefined : withLinksInNewTab(html)), [html]);
+  // A frame cannot send headers: a page asked for with them is fetched and shown another way.
+  if (html === undefined && uri !== undefined && headers !== undefined) {
+    return createElement(MemberPageSurface, { ...props, uri, key: `${uri} ${JSON.stringify(headers)}` });
+  }
   if (srcDoc === undefined && uri === undefined) return null;
   const frame = createElement('iframe', {
     ...(srcDoc !== undefined ? { srcDoc } : { src: uri }),

@@ -4,8 +4,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A navigation the web view is about to make, as the platform reports it. */
 export interface WebViewNavigation {
   readonly url: string;
-  /** False for a frame inside the page. Android reports only whole-page navigations, so it is always true there. */
-  readonly isTopFrame: boolean;
+  /**
+   * False for a frame inside the page, true for the whole page; undefined when the platform does not say
+   * (react-native-webview on Android leaves the field out). Rules treat an unknown frame as the whole page.
+   */
+  readonly isTopFrame?: boolean;
   /** True when the platform knows the reader tapped a link; undefined when it cannot tell (Android). */
   readonly isUserAction?: boolean;
   /**
@@ -15,7 +18,16 @@ export interface WebViewNavigation {
   readonly isNewWindow?: boolean;
 }
 
+/** The pages a web view went through, as far as its platform lets the app see them. */
+export interface WebViewHistory {
+  /** True when the web view has an earlier page to go back to. Always false where it cannot be seen. */
+  readonly canGoBack: boolean;
+  goBack(): void;
+}
+
 export interface WebViewSurfaceProps {
+  /** Filled by the surface with its history, for a back control that walks back through the pages. */
+  readonly historyRef?: { current: WebViewHistory | null };
   /** A document to show; it wins over `uri` when both are given. */
   readonly html?: string;
   /** The address relative references in `html` resolve against; none by default. */
@@ -29,8 +41,10 @@ export interface WebViewSurfaceProps {
   readonly claimVerticalDrag?: boolean;
   /**
    * Asked before each navigation the platform lets us see; answers whether the web view may go there. The
-   * first load of `html` or `uri` is the caller's own and is not asked about. In the browser the page sits in
-   * a sandboxed frame whose navigations cannot be observed, so this is not called there.
+   * first load of `html` or `uri` is the caller's own: Android never asks about it, and a document given as
+   * `html` without `baseUrl` is reported as "about:blank" where a platform does. Android does not ask about
+   * frames inside the page either. In the browser the page sits in a sandboxed frame whose navigations cannot
+   * be observed, so this is not called there.
    */
   readonly onNavigation: (request: WebViewNavigation) => boolean;
   readonly style?: StyleProp<ViewStyle>;

@@ -10,7 +10,7 @@ import { CustomScriptBlock } from './CustomScriptBlock';
 import { GalleryBlock } from './GalleryBlock';
 import { ImageBlock } from './ImageBlock';
 import { RelatedArticlesBlock } from './RelatedArticlesBlock';
-import { TextBlock } from './TextBlock';
+import { RichText } from './RichText';
 
 export type { BlockAds } from './blockLayout';
 
@@ -42,7 +42,7 @@ export const ContentBlockView = memo(function ContentBlockView(props: ContentBlo
       break;
     }
     case 'text':
-      body = <TextBlock html={block.content ?? ''} ratio={props.ratio} testID={testID && `${testID}-text`} />;
+      body = <RichText html={block.content ?? ''} ratio={props.ratio} testID={testID && `${testID}-text`} />;
       break;
     case 'customScript':
       body = <CustomScriptBlock snippet={block.content ?? ''} testID={testID && `${testID}-script`} />;

@@ -5,7 +5,7 @@ import type { ImageModel } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
-import { imageAddress } from './blockLayout';
+import { imageAddress, loadedImageSize } from './blockLayout';
 
 export interface ImageBlockProps {
   readonly image: ImageModel;
@@ -24,16 +24,8 @@ export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlock
   // The loaded image reports its own size; until then it takes a common proportion.
   const onLoad = useCallback(
     (event: ImageLoadEvent) => {
-      // Android reports the size as `source`; the browser hands over its load event, whose target is the
-      // loaded picture.
-      const native = event.nativeEvent as Partial<ImageLoadEvent['nativeEvent']> & {
-        target?: { naturalWidth?: number; naturalHeight?: number };
-      };
-      const imageWidth = native.source?.width ?? native.target?.naturalWidth ?? 0;
-      const imageHeight = native.source?.height ?? native.target?.naturalHeight ?? 0;
-      if (address !== undefined && imageWidth > 0 && imageHeight > 0) {
-        setAspect({ address, value: imageWidth / imageHeight });
-      }
+      const size = loadedImageSize(event.nativeEvent);
+      if (address !== undefined && size) setAspect({ address, value: size.width / size.height });
     },
     [address],
   );

@@ -1,6 +1,6 @@
 import { ContentBlock, ImageModel } from '@/common/model';
 
-import { blockKind, galleryItems, imageAddress, textBlockFont } from './blockLayout';
+import { blockKind, galleryItems, imageAddress, loadedImageSize, textBlockFont } from './blockLayout';
 
 const image = (url?: string, thumb?: string) =>
   new ImageModel({
@@ -88,5 +88,21 @@ describe('textBlockFont', () => {
     const font = textBlockFont(ratio);
     expect(font.fontSize).toBe(fontSize);
     expect(font.lineHeight).toBeCloseTo(lineHeight, 10);
+  });
+});
+
+describe('loadedImageSize', () => {
+  it.each<[string, unknown, { width: number; height: number } | undefined]>([
+    ['a native load event', { source: { width: 800, height: 600, uri: 'x' } }, { width: 800, height: 600 }],
+    [
+      'a browser load event',
+      { target: { naturalWidth: 640, naturalHeight: 360 } },
+      { width: 640, height: 360 },
+    ],
+    ['a browser event without a size yet', { target: { naturalWidth: 0, naturalHeight: 0 } }, undefined],
+    ['an event without source or target', {}, undefined],
+    ['no event at all', undefined, undefined],
+  ])('%s', (_name, event, expected) => {
+    expect(loadedImageSize(event)).toEqual(expected);
   });
 });

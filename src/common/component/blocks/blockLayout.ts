@@ -82,3 +82,27 @@ export function textBlockFont(ratio: number): { fontSize: number; lineHeight: nu
   const fontSize = 18 * (1 + ratio);
   return { fontSize, lineHeight: fontSize * (28 / 18) };
 }
+
+/**
+ * The natural size of a loaded image from its load event, or undefined when the event tells none. React
+ * Native reports `source.width` and `source.height`; the browser build hands over the DOM load event, whose
+ * target is the image element with `naturalWidth` and `naturalHeight`.
+ */
+export function loadedImageSize(nativeEvent: unknown): { width: number; height: number } | undefined {
+  const event = nativeEvent as
+    | {
+        source?: { width?: unknown; height?: unknown };
+        target?: { naturalWidth?: unknown; naturalHeight?: unknown };
+      }
+    | null
+    | undefined;
+  const candidates: [unknown, unknown][] = [
+    [event?.source?.width, event?.source?.height],
+    [event?.target?.naturalWidth, event?.target?.naturalHeight],
+  ];
+  for (const [width, height] of candidates) {
+    if (typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0)
+      return { width, height };
+  }
+  return undefined;
+}

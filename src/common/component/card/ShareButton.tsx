@@ -5,7 +5,14 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { ShareIcon } from '@/common/component/icons';
 import { tapTarget } from '@/common/component/tapTarget';
 import { sp, useScale } from '@/common/service/scale';
-import { ShareService } from '@/common/service/ShareService';
+import { DialogService } from '@/common/service/DialogService';
+import { COPIED_LINK_MESSAGE, ShareService } from '@/common/service/ShareService';
+import type { ShareOutcome } from '@/platform/launcher/types';
+
+/** Tells the reader when the link went to the clipboard, since nothing else on screen shows it. */
+export function tellShareOutcome(outcome: ShareOutcome): void {
+  if (outcome === 'copied') void DialogService.showBriefMessage(COPIED_LINK_MESSAGE);
+}
 
 export interface ShareButtonProps {
   /** The subject of the share; the title of what is shared. */
@@ -23,7 +30,9 @@ export const ShareButton = memo(function ShareButton({ subject, url, testID }: S
       { launcher: holders.platform.launcher, siteBaseUrl: holders.config.siteBaseUrl },
       subject,
       url,
-    ).catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
+    )
+      .then(tellShareOutcome)
+      .catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
   }, [holders, subject, url]);
   return (
     <Pressable

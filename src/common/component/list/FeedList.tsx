@@ -1,6 +1,7 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -14,6 +15,8 @@ import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';
 import { scrollStep, type FeedRow } from '@/common/component/list/feedLayout';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
+import { usePageShown, usePageVisible } from '@/common/component/list/PageVisibility';
+import { PullToRefresh } from '@/common/component/list/PullToRefresh';
 import { NewsCard } from '@/common/component/card/NewsCard';
 import { WidgetService } from '@/common/service/WidgetService';
 
@@ -44,6 +47,8 @@ export interface FeedListProps {
  */
 export function FeedList(props: FeedListProps) {
   const lastOffset = useRef(0);
+  const currentOffset = useRef(props.initialOffset ?? 0);
+  const readOffset = useCallback(() => currentOffset.current, []);
   const inset = useHomeHeaderInset();
   const { onLoadMore, onOffset, showBarNearEnd, barFollowsDirection } = props;
   const appInfo = useAppInfoCubit();
@@ -51,11 +56,25 @@ export function FeedList(props: FeedListProps) {
     (show: boolean) => (show ? appInfo.showNavigationBar() : appInfo.hideNavigationBar()),
     [appInfo],
   );
+  // A list that comes to the screen at its top shows the tab bar, as a scroll to the top would: after a
+  // category switch, a swipe, a link that switched tabs or a return from a page above it. No scroll event
+  // tells it so, since nothing scrolled.
+  const showBarAtTop = useCallback(() => {
+    if (currentOffset.current <= 0) appInfo.showNavigationBar();
+  }, [appInfo]);
+  usePageShown(showBarAtTop);
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (visible) showBarAtTop();
+    // Only when the list is first built; later showings come through usePageShown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
+      currentOffset.current = offset;
       const extentAfter = Math.max(0, contentSize.height - (offset + layoutMeasurement.height));
       if (barFollowsDirection) {
         if (offset !== lastOffset.current) onNavigationBar(offset < lastOffset.current);
@@ -94,7 +113,7 @@ export function FeedList(props: FeedListProps) {
     [props.bannerCategory, props.bannerUnit, props.renderRow],
   );
 
-  return (
+  const list = (
     <FlatList
       testID={props.testID}
       data={props.rows}
@@ -122,6 +141,18 @@ export function FeedList(props: FeedListProps) {
       windowSize={5}
       removeClippedSubviews
     />
+  );
+  // The browser's refresh control draws nothing and never fires; the browser build pulls on its own.
+  if (Platform.OS !== 'web' || props.refreshable === false) return list;
+  return (
+    <PullToRefresh
+      offset={readOffset}
+      onRefresh={props.onRefresh}
+      top={inset.height}
+      testID={props.testID && `pull-${props.testID}`}
+    >
+      {list}
+    </PullToRefresh>
   );
 }
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { appTheme } from '@/theme';
+
+import { SidewaysScrollView } from './PagerSwipeGate';
 
 export interface FeedStripProps {
   readonly heading: string;
@@ -24,15 +26,15 @@ export function FeedStrip({ heading, height, endGap = 0, testID, stripTestID, ch
         {heading}
       </Text>
       <View style={s.headingGap} />
-      <ScrollView
-        horizontal
+      {/* A swipe along the strip scrolls the strip, never the category pages around it. */}
+      <SidewaysScrollView
         showsHorizontalScrollIndicator={false}
         style={[s.strip, { height: h(height) }]}
         contentContainerStyle={[s.content, { paddingRight: w(endGap) }]}
         testID={stripTestID}
       >
         {children}
-      </ScrollView>
+      </SidewaysScrollView>
     </View>
   );
 }

@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/theme';
+
 /** How long a finger must rest on a row (away from its handle) before the row is picked up. */
 export const LONG_PRESS_MS = 400;
 /** Time the other rows take to slide out of the dragged row's way. */
@@ -397,16 +399,32 @@ function SortableRow({ index, engine, isActive, translateY, onLayout, render }: 
   return (
     <Animated.View
       {...responders.row.panHandlers}
-      style={[styles.row, isActive && styles.active, { transform: [{ translateY }] }]}
+      style={[
+        styles.row,
+        isActive && styles.active,
+        { transform: isActive ? [{ translateY }, { scale: LIFT_SCALE }] : [{ translateY }] },
+      ]}
     >
       <View onLayout={onLayout}>{render(handlers)}</View>
     </Animated.View>
   );
 }
 
+/** The lifted row grows a little, as if picked up. */
+const LIFT_SCALE = 1.03;
+
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
   row: { zIndex: 0 },
-  // Drawn above its neighbours while it passes over them.
-  active: { zIndex: 10, elevation: 6 },
+  // Lifted: drawn above its neighbours on an opaque ground with a shadow, so the row it passes over never
+  // shows through it.
+  active: {
+    zIndex: 10,
+    elevation: 8,
+    backgroundColor: palette.white,
+    shadowColor: palette.textBlack,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
 });

@@ -1,4 +1,4 @@
-import { categoryRows, featuredRows, scrollStep } from '@/common/component/list/feedLayout';
+import { categoryRows, featuredRows, scrollStep, stripListRows } from '@/common/component/list/feedLayout';
 
 const describeRows = (rows: ReturnType<typeof featuredRows>) =>
   rows.map((r) => (r.kind === 'article' ? `a${r.index}` : r.kind === 'banner' ? `B${r.slot}` : r.kind));
@@ -43,19 +43,15 @@ describe('featured feed layout', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('category feeds put a banner after every third article, counting from the first', () => {
-    expect(describeRows(categoryRows(7))).toEqual([
-      'a0',
-      'B1',
-      'a1',
-      'a2',
-      'a3',
-      'B2',
-      'a4',
-      'a5',
-      'a6',
-      'B3',
-    ]);
+  it.each([
+    [1, ['a0']],
+    [4, ['a0', 'B1', 'a1', 'a2', 'a3']],
+    [7, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6']],
+    [8, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'B3', 'a7']],
+    // The hot list's ten cards: banners after cards 1, 4 and 7 (counting from 1), none after the last.
+    [10, ['a0', 'B1', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'B3', 'a7', 'a8', 'a9']],
+  ])('a category feed or the hot list of %i cards has banners only between cards', (count, expected) => {
+    expect(describeRows(categoryRows(count))).toEqual(expected);
   });
 });
 
@@ -80,4 +76,20 @@ describe('scroll handling', () => {
   ])('%s', (_name, last, offset, after, units, expected) => {
     expect(scrollStep(last, offset, after, units)).toEqual(expected);
   });
+});
+
+describe('strip list layout', () => {
+  it.each<[number, boolean, string[]]>([
+    [9, true, ['authors', 'B1', 'a0', 'a1', 'a2', 'a3', 'B2', 'a4', 'a5', 'a6', 'a7', 'B3', 'a8']],
+    [0, true, ['authors']],
+    [0, false, []],
+    [5, false, ['a0', 'B1', 'a1', 'a2', 'a3', 'a4']],
+    [6, false, ['a0', 'B1', 'a1', 'a2', 'a3', 'a4', 'B2', 'a5']],
+    [2, true, ['authors', 'B1', 'a0', 'a1']],
+  ])(
+    '%i items, strip %s: banners stand only between items, after items 0, 4, 8, …',
+    (count, strip, expected) => {
+      expect(describeRows(stripListRows(count, strip))).toEqual(expected);
+    },
+  );
 });

@@ -23,7 +23,13 @@ import { h, sp, w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
 import { palette, translucent } from '@/theme';
 
-import { galleryCounterText, galleryPages, galleryStartPage, type GalleryPage } from './galleryPages';
+import {
+  galleryCounterText,
+  galleryImageAddress,
+  galleryPages,
+  galleryStartPage,
+  type GalleryPage,
+} from './galleryPages';
 
 export const GALLERY_AD_UNIT = '00_a_view_gallery_pop';
 export const GALLERY_AD_SIZES: readonly AdSize[] = [
@@ -236,7 +242,7 @@ const GalleryImagePage = memo(function GalleryImagePage({
     }, DOUBLE_TAP_MS);
   }, [onTap]);
 
-  const uri = image?.url ?? image?.thumb720;
+  const uri = galleryImageAddress(image);
   const source = useMemo(() => (uri ? { uri } : undefined), [uri]);
   return (
     <Pressable

@@ -1,5 +1,8 @@
+import { ImageModel } from '@/common/model';
+
 import {
   galleryCounterText,
+  galleryImageAddress,
   galleryPageCount,
   galleryPages,
   galleryStartPage,
@@ -52,5 +55,19 @@ describe('gallery pages', () => {
     const start = galleryStartPage(k, n, ads);
     expect(start).toBe(page);
     expect(galleryCounterText(start, galleryPageCount(n, ads))).toBe(counter);
+  });
+});
+
+describe('gallery image address', () => {
+  const image = (url: string | undefined, thumb720: string | undefined) =>
+    ImageModel.fromJson({ url: url ?? null, thumb_720: thumb720 ?? null });
+  test.each<[string | undefined, string | undefined, string | undefined]>([
+    ['https://img.test/a.jpg', 'https://img.test/a720.jpg', 'https://img.test/a.jpg'],
+    ['', 'https://img.test/a720.jpg', 'https://img.test/a720.jpg'],
+    [undefined, 'https://img.test/a720.jpg', 'https://img.test/a720.jpg'],
+    ['', '', undefined],
+    [undefined, undefined, undefined],
+  ])('url %p, thumb720 %p → %p', (url, thumb720, expected) => {
+    expect(galleryImageAddress(image(url, thumb720))).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import type { ImageModel } from '@/common/model';
+
 // Page arithmetic of the full-screen gallery. With ads on, one ad page follows every three images, so the
 // pages run image, image, image, ad, image, image, image, ad, … and never end on an ad page.
 
@@ -57,4 +59,13 @@ export function galleryPages(imageCount: number, adsOn: boolean): GalleryPage[] 
     );
   }
   return pages;
+}
+
+/**
+ * What a gallery page loads: the image's full-size address, else its 720 thumbnail. An empty address counts
+ * as none, as in the body's image strip, so an image with an empty `url` still shows its thumbnail.
+ */
+export function galleryImageAddress(image: ImageModel | undefined): string | undefined {
+  if (image?.url) return image.url;
+  return image?.thumb720 ? image.thumb720 : undefined;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { h, useScale, w } from '@/common/service/scale';
+import { linkForLog, withoutQuery } from '@/platform/build/logging';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
@@ -29,13 +30,13 @@ export function ArticleWebview({ content, testID }: ArticleWebviewProps) {
 
   const onNavigation = useCallback(
     (nav: WebViewNavigation) => {
-      log(`onNavigationRequest: ${nav.url}`);
+      log(`onNavigationRequest: ${linkForLog(nav.url)}`);
       const { decision, next } = articleWebviewDecision(nav, navigation.current);
       navigation.current = next;
       if (decision.kind === 'openExternal') {
         platform.launcher
           .openUrl(decision.url, 'external')
-          .catch((error: unknown) => log(`opening ${decision.url} failed: ${String(error)}`));
+          .catch((error: unknown) => log(`opening ${withoutQuery(decision.url)} failed: ${String(error)}`));
       }
       return decision.kind === 'allow';
     },

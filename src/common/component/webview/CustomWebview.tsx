@@ -5,6 +5,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
+import { withoutQuery } from '@/platform/build/logging';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
@@ -38,7 +39,9 @@ export function CustomWebview({ url, style, testID }: CustomWebviewProps) {
         case 'openExternal':
           holders.platform.launcher
             .openUrl(decision.url, 'external')
-            .catch((error: unknown) => holders.log(`opening ${decision.url} failed: ${String(error)}`));
+            .catch((error: unknown) =>
+              holders.log(`opening ${withoutQuery(decision.url)} failed: ${String(error)}`),
+            );
           return false;
         case 'prevent':
           return false;

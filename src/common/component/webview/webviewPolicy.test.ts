@@ -1,3 +1,4 @@
+import { type NativeLoadRequest, toNavigation } from '@/platform/webview/navigationRequest';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
 import {
@@ -35,71 +36,106 @@ function runArticle(navs: readonly WebViewNavigation[]): {
   return { decisions, state };
 }
 
+// The load requests react-native-webview hands over, as each platform sends them: iOS names the frame and the
+// navigation type; Android's usual path sends neither (its fallback path marks everything a top frame).
+const ios = (url: string, isTopFrame: boolean): NativeLoadRequest => ({
+  url,
+  isTopFrame,
+  navigationType: 'other',
+});
+const android = (url: string): NativeLoadRequest => ({ url });
+const androidFallback = (url: string): NativeLoadRequest => ({
+  url,
+  isTopFrame: true,
+  navigationType: 'other',
+});
+
 describe('articleWebviewDecision', () => {
-  it.each<[string, WebViewNavigation[], WebviewDecision[]]>([
-    ['the first navigation sets the embed up', [top('https://video.example/embed/1')], [allow]],
+  it.each<[string, NativeLoadRequest[], WebviewDecision[]]>([
     [
-      'a later change of the whole page goes to the browser',
-      [top('https://video.example/embed/1'), top('https://video.example/watch?v=1')],
-      [allow, external('https://video.example/watch?v=1')],
-    ],
-    [
-      'about:blank is never counted',
+      'iOS: the document, its frames and an ad frame load; the page changing goes to the browser',
       [
-        top('about:blank'),
-        top('about:blank'),
-        top('https://a.example/1'),
-        top('about:blank'),
-        top('https://b.example/'),
+        ios('about:blank', true),
+        ios('https://video.example/embed/1', false),
+        ios('https://ads.example/x', false),
+        ios('https://video.example/watch?v=1', true),
       ],
-      [allow, allow, allow, allow, external('https://b.example/')],
+      [allow, allow, allow, external('https://video.example/watch?v=1')],
     ],
     [
-      'frames inside the page load freely',
-      [top('https://a.example/1'), frame('https://ads.example/x'), frame('https://cdn.example/y')],
-      [allow, allow, allow],
+      'iOS: a snippet that replaces the page at once does not count as setting itself up',
+      [ios('about:blank', true), ios('https://phish.example/login', true)],
+      [allow, external('https://phish.example/login')],
     ],
     [
-      'a repeat of the last allowed address proceeds',
-      [top('https://a.example/1'), top('https://a.example/1')],
+      'Android: the first navigation it reports is already the page changing',
+      [android('https://phish.example/login'), android('https://phish.example/login')],
+      [external('https://phish.example/login'), external('https://phish.example/login')],
+    ],
+    [
+      "Android's fallback path reads the same",
+      [androidFallback('https://phish.example/login')],
+      [external('https://phish.example/login')],
+    ],
+    [
+      'other schemes never reach an outside app, on either platform',
+      [
+        android('intent://scan/#Intent;scheme=zxing;end'),
+        android('tel:123'),
+        ios('sms:123', true),
+        ios('market://details?id=x', true),
+        android('content://contacts/people/1'),
+        android('javascript:alert(1)'),
+        android('file:///data/data/x'),
+      ],
+      [prevent, prevent, prevent, prevent, prevent, prevent, prevent],
+    ],
+    [
+      'a mail link opens the mail app',
+      [android('mailto:tips@video.example')],
+      [external('mailto:tips@video.example')],
+    ],
+    [
+      'about:blank is allowed on both platforms',
+      [android('about:blank'), ios('about:blank', false)],
       [allow, allow],
     ],
-    [
-      'a prevented address does not become the last allowed one',
-      [top('https://a.example/1'), top('https://b.example/'), top('https://b.example/')],
-      [allow, external('https://b.example/'), external('https://b.example/')],
-    ],
-    [
-      'after a frame was allowed, returning to the first page leaves the app',
-      [top('https://a.example/1'), frame('https://f.example/'), top('https://a.example/1')],
-      [allow, allow, external('https://a.example/1')],
-    ],
-    [
-      'other schemes never reach an outside app',
-      [
-        top('https://a.example/1'),
-        top('intent://scan/#Intent;scheme=zxing;end'),
-        top('tel:123'),
-        top('javascript:alert(1)'),
-      ],
-      [allow, prevent, prevent, prevent],
-    ],
-    [
-      'a new window goes to the browser and is not counted',
-      [top('https://a.example/post', { isNewWindow: true }), top('https://a.example/1')],
-      [external('https://a.example/post'), allow],
-    ],
-  ])('%s', (_case, navs, expected) => {
-    expect(runArticle(navs).decisions).toEqual(expected);
+  ])('%s', (_case, requests, expected) => {
+    expect(runArticle(requests.map(toNavigation)).decisions).toEqual(expected);
   });
 
-  it('keeps count and last allowed address across navigations', () => {
+  it('sends a new window to the browser without counting it', () => {
+    const { decisions, state } = runArticle([
+      top('https://a.example/post', { isNewWindow: true }),
+      top('intent://x#Intent;end', { isNewWindow: true }),
+    ]);
+    expect(decisions).toEqual([external('https://a.example/post'), prevent]);
+    expect(state).toEqual(INITIAL_ARTICLE_NAVIGATION);
+  });
+
+  it('counts navigations and remembers the last frame allowed; about:blank is never counted', () => {
     expect(
-      runArticle([top('about:blank'), top('https://a.example/1'), frame('https://f.example/')]).state,
-    ).toEqual({
-      navigationCount: 2,
-      lastAllowedUrl: 'https://f.example/',
-    });
+      runArticle([
+        top('about:blank'),
+        frame('https://f.example/1'),
+        top('https://a.example/'),
+        frame('https://f.example/2'),
+      ]).state,
+    ).toEqual({ navigationCount: 3, lastAllowedUrl: 'https://f.example/2' });
+  });
+});
+
+describe('toNavigation', () => {
+  it.each<[string, NativeLoadRequest, WebViewNavigation]>([
+    ['iOS frame', ios('https://a.example/', false), { url: 'https://a.example/', isTopFrame: false }],
+    [
+      'iOS tap on a link',
+      { url: 'https://a.example/', isTopFrame: true, navigationType: 'click' },
+      { url: 'https://a.example/', isTopFrame: true, isUserAction: true },
+    ],
+    ['Android, frame unknown', android('https://a.example/'), { url: 'https://a.example/' }],
+  ])('%s', (_case, request, expected) => {
+    expect(toNavigation(request)).toEqual(expected);
   });
 });
 
@@ -167,6 +203,25 @@ describe('customWebviewDecision', () => {
     ],
   ])('%s', (_case, nav, expected) => {
     expect(customWebviewDecision(nav, context)).toEqual(expected);
+  });
+
+  it.each<[string, NativeLoadRequest, WebviewDecision]>([
+    [
+      'a foreign link opens the browser',
+      android('https://other.example/x'),
+      external('https://other.example/x'),
+    ],
+    [
+      'a site article opens in the app',
+      android('https://www.site.example/news/1'),
+      appLink('https://www.site.example/news/1'),
+    ],
+    ['the page itself loads', android('https://www.site.example/about'), allow],
+    ['intent: opens nothing', android('intent://x#Intent;scheme=y;end'), prevent],
+    ['tel: opens nothing', android('tel:+85200000000'), prevent],
+    ['javascript: opens nothing', android('javascript:alert(1)'), prevent],
+  ])('Android (frame unknown): %s', (_case, request, expected) => {
+    expect(customWebviewDecision(toNavigation(request), context)).toEqual(expected);
   });
 
   it('treats nothing as a site link when the site base URL is no web address', () => {

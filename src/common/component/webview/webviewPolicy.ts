@@ -1,4 +1,5 @@
-import { isWebScheme, tryParseUri, webOrigin } from '@/common/service/uri';
+import { tryParseUri, webOrigin } from '@/common/service/uri';
+import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
 // What the app's web views do with each navigation, decided here from the request alone (and, for the article
@@ -28,20 +29,26 @@ export interface ArticleWebviewOutcome {
   readonly next: ArticleNavigationState;
 }
 
-function isWebAddress(url: string): boolean {
-  return isWebScheme(tryParseUri(url)?.scheme);
+/**
+ * Third-party code may ask for any scheme (tel:, intent:, a store, javascript:); only web pages and new mails
+ * are handed to the system, anything else opens nothing.
+ */
+function toBrowser(url: string): WebviewDecision {
+  return canOpenExternally(url) ? { kind: 'openExternal', url } : PREVENT;
 }
 
-/** Third-party code may ask for any scheme; only web pages are sent on, and only to the browser. */
-function toBrowser(url: string): WebviewDecision {
-  return isWebAddress(url) ? { kind: 'openExternal', url } : PREVENT;
+/** A platform that does not say which frame navigates (Android) is taken to mean the whole page. */
+function isWholePage(nav: WebViewNavigation): boolean {
+  return nav.isTopFrame !== false;
 }
 
 /**
- * An embedded snippet (a video, a post of another site) sets itself up with its first navigation and loads
- * frames freely; a later change of the whole page is the reader leaving for that address, which goes to the
- * browser instead. "about:blank" is how embeds create empty frames and is never counted; a repeat of the
- * last allowed address (a reload) proceeds. A new window always goes to the browser.
+ * An embedded snippet (a video, a post of another site) loads its frames freely; a change of the whole page
+ * is the reader (or the snippet) leaving for that address, which goes to the browser instead. The document
+ * itself is loaded as text without an address: a platform reports its load as "about:blank" or not at all,
+ * so no whole-page navigation to a real address is ever the embed setting itself up, and none is allowed,
+ * not even the first. "about:blank" is how embeds create empty frames and is never counted. A new window
+ * always goes to the browser.
  */
 export function articleWebviewDecision(
   nav: WebViewNavigation,
@@ -50,9 +57,7 @@ export function articleWebviewDecision(
   if (nav.url === 'about:blank') return { decision: ALLOW, next: state };
   if (nav.isNewWindow === true) return { decision: toBrowser(nav.url), next: state };
   const navigationCount = state.navigationCount + 1;
-  if (navigationCount > 1 && nav.url !== state.lastAllowedUrl && nav.isTopFrame) {
-    return { decision: toBrowser(nav.url), next: { ...state, navigationCount } };
-  }
+  if (isWholePage(nav)) return { decision: toBrowser(nav.url), next: { ...state, navigationCount } };
   return { decision: ALLOW, next: { navigationCount, lastAllowedUrl: nav.url } };
 }
 
@@ -75,7 +80,8 @@ function webOriginOf(url: string): string | undefined {
 
 /**
  * A page of the site shown in the app never leaves itself: other pages of the site open as app screens
- * (through the link handling), other sites in the browser, and frames of other sites do not load. "Of the
+ * (through the link handling), other sites in the browser (other schemes nowhere), and frames of other sites
+ * do not load; a navigation whose frame the platform does not name is taken for the whole page. "Of the
  * site" means the same origin as the site base URL; a look-alike such as "https://site.example.evil" or
  * "https://site.example@evil" is another site.
  */
@@ -85,7 +91,7 @@ export function customWebviewDecision(
 ): WebviewDecision {
   if (nav.url === context.pageUrl && nav.isNewWindow !== true) return ALLOW;
   if (sameOrigin(nav.url, context.siteBaseUrl)) return { kind: 'appLink', url: nav.url };
-  if (nav.isTopFrame) return { kind: 'openExternal', url: nav.url };
+  if (isWholePage(nav)) return toBrowser(nav.url);
   return PREVENT;
 }
 

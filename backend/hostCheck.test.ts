@@ -1,0 +1,75 @@
+import { request } from 'node:http';
+
+import type { RunningBackend } from './server';
+import { isLoopbackHost, startBackend } from './server';
+import { loginParts, postParts } from './testkit';
+
+let backend: RunningBackend;
+let port: number;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  port = Number(new URL(backend.url).port);
+});
+
+afterAll(() => backend.close());
+
+/** A request with the Host header a browser would send for `host` (fetch does not let a caller choose it). */
+function get(path: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET', headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.setTimeout(5000, () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('Host check against DNS rebinding', () => {
+  it.each([
+    ['127.0.0.1:PORT', true],
+    ['localhost:PORT', true],
+    ['LOCALHOST:PORT', true],
+    ['[::1]:PORT', true],
+    ['rebind.example:PORT', false],
+    ['127.0.0.1.rebind.example:PORT', false],
+    ['localhost.example:PORT', false],
+    ['127.0.0.1:1', false],
+    ['127.0.0.1', false],
+  ])('Host %s is answered: %s', async (template, answered) => {
+    const host = template.replace('PORT', String(port));
+    for (const path of ['/__control/state', '/__control/requests', '/reward']) {
+      const { status } = await get(path, host);
+      if (answered) expect(status).toBe(200);
+      else expect(status).toBe(421);
+    }
+  });
+
+  it('reads the Host header strictly', () => {
+    expect(isLoopbackHost(undefined, 80)).toBe(false);
+    expect(isLoopbackHost('', 80)).toBe(false);
+    expect(isLoopbackHost('localhost', 80)).toBe(true);
+    expect(isLoopbackHost('localhost.:8787', 8787)).toBe(true);
+    expect(isLoopbackHost('[::1]', 8787)).toBe(false);
+    expect(isLoopbackHost('127.0.0.1:8787:1', 8787)).toBe(false);
+    expect(isLoopbackHost('user@127.0.0.1:8787', 8787)).toBe(false);
+  });
+});
+
+describe('request log', () => {
+  it('shows no part of a password or token', async () => {
+    backend.control.clearRequests();
+    const password = 'Secret-Passw0rd';
+    const parts = loginParts('reader@example.com', password);
+    await postParts(`${backend.apiBaseUrl}MemberLogin`, parts);
+    const digest = parts.find(([name]) => name === 'password')?.[1] ?? '';
+    const recorded = JSON.stringify(backend.control.requests({ endpoint: 'MemberLogin' }));
+    expect(recorded).toContain('"name":"password","value":"***"');
+    expect(recorded).toContain('reader@example.com');
+    for (const secret of [password, digest, digest.slice(0, 4)]) expect(recorded).not.toContain(secret);
+  });
+});

@@ -1,0 +1,119 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import { appendPage, Pager } from '@/common/cubit/Pager';
+import { Category, type ColumnModel, type Columnist } from '@/common/model';
+import type { ColumnClient } from '@/network/client';
+import type { ListApiResponse } from '@/network/model';
+
+export enum ColumnStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  loadingMore = 'loadingMore',
+  failure = 'failure',
+}
+
+/** The selection of the featured page: one shared instance, so fresh states compare equal. */
+const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });
+
+type ColumnFields = Omit<ColumnState, 'copyWith' | 'equals'>;
+
+export class ColumnState extends State<ColumnState> {
+  readonly status: ColumnStatus = ColumnStatus.initial;
+  /** The columns shown, pages appended as they come (duplicates kept). */
+  readonly columnList: readonly ColumnModel[] = [];
+  /** The columnists of the strip above the columns. */
+  readonly columnistList: readonly Columnist[] = [];
+  /** The category of a category page; blank on the featured page. */
+  readonly selectedCategory: Category = BLANK_CATEGORY;
+  readonly currentPage: number = 1;
+  /** Pages in all, as the server last reported it (0 when it did not say). */
+  readonly totalPage: number = 1;
+
+  constructor(fields: Partial<ColumnFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * One page of the column tab: the newest columns of all categories or of one, with the columnists of the
+ * strip, paged. A failed next page keeps what is shown and is tried again at the next scroll to the end.
+ */
+export class ColumnCubit extends Cubit<ColumnState> {
+  private readonly pager = new Pager();
+
+  constructor(private readonly client: ColumnClient) {
+    super(new ColumnState());
+  }
+
+  /** Page 1 of all columns and every columnist (the featured page). */
+  fetchColumn(): Promise<void> {
+    return this.load(undefined);
+  }
+
+  /** Page 1 of one category's columns and its columnists; the category becomes the selection. */
+  fetchColumnByCategory(category: Category): Promise<void> {
+    return this.load(category);
+  }
+
+  /** The next page of whichever list is shown. */
+  loadMore(): Promise<void> {
+    const title = this.state.selectedCategory.title;
+    return this.pager.loadNext({
+      pages: () => this.state,
+      isClosed: () => this.isClosed,
+      request: (page) => this.columns(title, page),
+      onStart: () => this.emit(this.state.copyWith({ status: ColumnStatus.loadingMore })),
+      onPage: (items, page) =>
+        this.emit(
+          this.state.copyWith({
+            status: ColumnStatus.success,
+            columnList: appendPage(this.state.columnList, items),
+            currentPage: page,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
+  }
+
+  /**
+   * The columns first, then the columnists; a refresh started while another load is on its way wins, so an
+   * older answer never replaces a newer one.
+   */
+  private async load(category: Category | undefined): Promise<void> {
+    if (this.isClosed) return;
+    const current = this.pager.restart();
+    this.emit(this.state.copyWith({ status: ColumnStatus.loading }));
+    const title = category?.title;
+    let columns: ListApiResponse<ColumnModel>;
+    let columnists: ListApiResponse<Columnist>;
+    try {
+      columns = await this.columns(title, 1);
+      columnists = await this.client.getColumnistList(title ? title : null);
+    } catch {
+      if (current()) this.fail();
+      return;
+    }
+    if (this.isClosed || !current()) return;
+    this.emit(
+      this.state.copyWith({
+        status: ColumnStatus.success,
+        // A reply without a list keeps the one shown (copyWith keeps an absent value).
+        columnList: columns.data,
+        columnistList: columnists.data,
+        selectedCategory: category,
+        totalPage: columns.totalPage,
+        currentPage: 1,
+      }),
+    );
+  }
+
+  private columns(title: string | undefined, page: number): Promise<ListApiResponse<ColumnModel>> {
+    return title ? this.client.getColumnListByCate(title, page) : this.client.getColumnList(false, page);
+  }
+
+  private fail(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnStatus.failure }));
+  }
+}

@@ -1,0 +1,84 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import type { Article, ArticleDetail } from '@/common/model';
+import type { AdTargetTables } from '@/common/service/adTargets';
+import type { ArticleClient, ColumnClient } from '@/network/client';
+
+export enum ColumnDetailStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  failure = 'failure',
+}
+
+interface ColumnDetailFields {
+  readonly status: ColumnDetailStatus;
+  /** The backend sends a column as an article detail with the columnist fields filled. */
+  readonly columnDetail: ArticleDetail | undefined;
+  readonly relatedArticles: readonly Article[];
+}
+
+export class ColumnDetailState extends State<ColumnDetailState> implements ColumnDetailFields {
+  readonly status: ColumnDetailStatus = ColumnDetailStatus.initial;
+  readonly columnDetail: ArticleDetail | undefined = undefined;
+  readonly relatedArticles: readonly Article[] = [];
+
+  constructor(fields: Partial<ColumnDetailFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/** The section value of a column's ad requests: its categories through the column table, joined by ", ". */
+export function columnCategoryValue(column: ArticleDetail | undefined, tables: AdTargetTables): string {
+  return tables.sectionValue(column?.categories ?? [], true);
+}
+
+/** One column piece with the columns related to it. */
+export class ColumnDetailCubit extends Cubit<ColumnDetailState> {
+  constructor(
+    private readonly columns: ColumnClient,
+    private readonly articles: ArticleClient,
+  ) {
+    super(new ColumnDetailState());
+  }
+
+  /**
+   * The column, then its related columns. An unknown column (an envelope without data) is a failure, not an
+   * empty page; related columns that cannot be had leave the column shown without them.
+   */
+  async fetchColumn(id: number): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: ColumnDetailStatus.loading }));
+    let detail: ArticleDetail | undefined;
+    try {
+      detail = (await this.columns.getColumn(id)).data;
+    } catch {
+      this.fail();
+      return;
+    }
+    if (this.isClosed) return;
+    if (detail === undefined) {
+      this.fail();
+      return;
+    }
+    let related: readonly Article[] | undefined;
+    try {
+      related = (await this.articles.getArticleByTag(id)).data;
+    } catch {
+      related = undefined;
+    }
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        status: ColumnDetailStatus.success,
+        columnDetail: detail,
+        relatedArticles: related ?? [],
+      }),
+    );
+  }
+
+  private fail(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnDetailStatus.failure }));
+  }
+}

@@ -1,0 +1,99 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import { appendPage, Pager } from '@/common/cubit/Pager';
+import { type ColumnModel, Columnist } from '@/common/model';
+import type { ColumnClient } from '@/network/client';
+
+export enum ColumnistDetailStatus {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  loadingMore = 'loadingMore',
+  failure = 'failure',
+}
+
+/** The columnist before the first load, and what an answer without a columnist leaves. */
+const BLANK_COLUMNIST = new Columnist({
+  nid: 0,
+  title: undefined,
+  createDate: undefined,
+  description: undefined,
+  iconImage: undefined,
+  iconImageThumb: undefined,
+  hashtags: [],
+});
+
+type ColumnistDetailFields = Omit<ColumnistDetailState, 'copyWith' | 'equals'>;
+
+export class ColumnistDetailState extends State<ColumnistDetailState> {
+  readonly status: ColumnistDetailStatus = ColumnistDetailStatus.initial;
+  readonly columnistDetail: Columnist = BLANK_COLUMNIST;
+  /** The columnist's columns, pages appended (duplicates kept). */
+  readonly columnList: readonly ColumnModel[] = [];
+  readonly currentPage: number = 1;
+  readonly totalPage: number = 1;
+
+  constructor(fields: Partial<ColumnistDetailFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/** One columnist's page: the columnist's information and columns, paged. */
+export class ColumnistDetailCubit extends Cubit<ColumnistDetailState> {
+  private readonly pager = new Pager();
+  /** The id the page was opened with: an answer without a columnist leaves the blank one, whose id is 0. */
+  private columnistId = 0;
+
+  constructor(private readonly client: ColumnClient) {
+    super(new ColumnistDetailState());
+  }
+
+  /** The columnist's information, then page 1 of the columns. */
+  async fetchColumnistDetail(id: number): Promise<void> {
+    if (this.isClosed) return;
+    const current = this.pager.restart();
+    this.columnistId = id;
+    this.emit(this.state.copyWith({ status: ColumnistDetailStatus.loading }));
+    try {
+      const info = await this.client.getColumnistInfo(id);
+      const columns = await this.client.getColumnistArticles(id);
+      if (this.isClosed || !current()) return;
+      this.emit(
+        this.state.copyWith({
+          status: ColumnistDetailStatus.success,
+          columnistDetail: info.data,
+          columnList: columns.data,
+          totalPage: columns.totalPage,
+          currentPage: 1,
+        }),
+      );
+    } catch {
+      if (current()) this.fail();
+    }
+  }
+
+  /** The next page of the columnist's columns; a failure keeps what is shown. */
+  loadMore(): Promise<void> {
+    const id = this.columnistId;
+    return this.pager.loadNext({
+      pages: () => this.state,
+      isClosed: () => this.isClosed,
+      request: (page) => this.client.getColumnistArticles(id, undefined, page),
+      onStart: () => this.emit(this.state.copyWith({ status: ColumnistDetailStatus.loadingMore })),
+      onPage: (items, page) =>
+        this.emit(
+          this.state.copyWith({
+            status: ColumnistDetailStatus.success,
+            columnList: appendPage(this.state.columnList, items),
+            currentPage: page,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
+  }
+
+  private fail(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnistDetailStatus.failure }));
+  }
+}

@@ -1,0 +1,246 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { PageVisibility } from '@/common/component/list/PageVisibility';
+import { useAppServices } from '@/common/component/AppServicesContext';
+import {
+  PRIMARY_APP_BAR_HEIGHT,
+  PrimaryAppBar,
+  type PrimaryAppBarType,
+} from '@/common/component/PrimaryAppBar';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import type { Category } from '@/common/model';
+import { AdService } from '@/common/service/AdService';
+import { h } from '@/common/service/scale';
+import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
+import { HomeCategorySortingRouteArgs } from '@/routes';
+import { palette } from '@/theme';
+
+import { categoryBarOffset, categoryPageChange } from './categoryTabs';
+import { HomeHeaderInsetProvider } from './HomeHeaderInset';
+import { PagerSwipeGateProvider, type PagerSwipeGate } from './PagerSwipeGate';
+
+/** The relay through which links switch a category pager, also before it exists. */
+export interface CategoryTabRelay {
+  currentIndex: number | undefined;
+  onSelectTab: ((index: number) => void) | undefined;
+}
+
+export interface CategoryTabsViewProps {
+  /** "精選" followed by the reader's categories. */
+  readonly tabs: readonly (Category | undefined)[];
+  /** The reader's categories as the sorting screen edits them. */
+  readonly sortable: readonly Category[];
+  readonly isColumn: boolean;
+  readonly appBarType: PrimaryAppBarType;
+  /** The process-wide relay of this pager. */
+  readonly relay: () => CategoryTabRelay;
+  /** The analytics screen name of tab 0; the other tabs report their category's uri. */
+  readonly featuredScreenName: string;
+  /** The interstitial's section value for a tab's title ("精選" for tab 0). */
+  readonly adValue: (title: string | undefined) => string;
+  readonly featuredTitle: string;
+  /** The page of one tab; only the page on screen is built, so its holders live while it shows. */
+  readonly renderPage: (category: Category | undefined, index: number) => ReactElement;
+  readonly testID: string;
+}
+
+/**
+ * A red app bar over a pinned category bar, lying over one page per category. The app bar scrolls away with
+ * the page's list; the bar follows the settled tab, and each settled tab reports its screen and asks for an
+ * interstitial. Reordering the categories keeps the selected one selected at its new place.
+ */
+export function CategoryTabsView(props: CategoryTabsViewProps) {
+  const { tabs, relay, featuredScreenName, adValue, featuredTitle, renderPage } = props;
+  const { registry, platform } = useAppHolders();
+  const { navigator } = useAppServices();
+  const [index, setIndex] = useState(() => Math.min(relay().currentIndex ?? 0, tabs.length - 1));
+  // A tab a link asked for that the list does not have yet (the reader's categories arrive after the screen
+  // is first built): it is selected as soon as the list reaches it.
+  const wanted = useRef<number | undefined>(
+    (relay().currentIndex ?? 0) >= tabs.length ? relay().currentIndex : undefined,
+  );
+  const sortingTitle = useRef('');
+  const barRef = useRef<ScrollView>(null);
+  const barWidth = useRef({ content: 0, viewport: 0 });
+  const layout = useWindowDimensions();
+
+  const onPageChange = useCallback(
+    (i: number) => {
+      relay().currentIndex = i;
+      const change = categoryPageChange(i, tabs, { screenName: featuredScreenName, title: featuredTitle });
+      if (change.screenName)
+        void platform.analytics.setCurrentScreen(change.screenName).catch(() => undefined);
+      const { content, viewport } = barWidth.current;
+      barRef.current?.scrollTo({ x: categoryBarOffset(i, content, viewport), animated: true });
+      const ads = registry.get(AdService);
+      void ads
+        .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), adValue(change.adTitle))
+        .then((ad) => ad?.show())
+        .catch(() => undefined);
+    },
+    [platform, registry, tabs, relay, featuredScreenName, featuredTitle, adValue],
+  );
+
+  const select = useCallback(
+    (i: number) => {
+      if (i < 0) return;
+      if (i >= tabs.length) {
+        wanted.current = i;
+        return;
+      }
+      wanted.current = undefined;
+      setIndex(i);
+      onPageChange(i);
+    },
+    [onPageChange, tabs.length],
+  );
+
+  // A category that a link chose before this screen existed is opened as any settled change is (screen
+  // name, bar scroll, interstitial); only the first installation applies it, and one the list does not
+  // have yet waits for it (above).
+  const installed = useRef(false);
+  useEffect(() => {
+    const delegate = relay();
+    if (!installed.current) {
+      installed.current = true;
+      if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
+      else if (wanted.current === undefined) onPageChange(index);
+    }
+    delegate.onSelectTab = select;
+  }, [select, relay, onPageChange, index]);
+
+  // When the reader reorders the categories (or restores the server order), the selected category stays
+  // selected at its new place, and an index beyond a shortened list falls back to the last tab.
+  const previousTabs = useRef(tabs);
+  useEffect(() => {
+    if (previousTabs.current === tabs) return;
+    const before = previousTabs.current[index]?.title ?? sortingTitle.current;
+    previousTabs.current = tabs;
+    const asked = wanted.current;
+    if (asked !== undefined && asked < tabs.length) {
+      wanted.current = undefined;
+      select(asked);
+      return;
+    }
+    const found = tabs.findIndex((c) => c?.title === (sortingTitle.current || before));
+    const next = found >= 0 ? found : Math.min(index, tabs.length - 1);
+    // The relay follows too: a pager built later (after another root tab) opens this same category.
+    relay().currentIndex = next;
+    setIndex(next);
+  }, [tabs, index, select, relay]);
+
+  const { sortable, isColumn } = props;
+  const onSort = useCallback(() => {
+    const current = tabs[index];
+    if (!current?.title) return;
+    sortingTitle.current = current.title;
+    void navigator
+      .push({
+        route: 'HomeCategorySortingRoute',
+        args: new HomeCategorySortingRouteArgs({ newsCategories: sortable, isColumn }),
+      })
+      .then(() => {
+        sortingTitle.current = '';
+      });
+  }, [navigator, index, tabs, sortable, isColumn]);
+
+  const appBarHeight = h(PRIMARY_APP_BAR_HEIGHT);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerShift = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, appBarHeight],
+        outputRange: [0, -appBarHeight],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, appBarHeight],
+  );
+  const headerInset = useMemo(
+    () => ({
+      height: appBarHeight + h(38),
+      onScroll: (offset: number) => scrollY.setValue(Math.max(0, offset)),
+    }),
+    [appBarHeight, scrollY],
+  );
+  // A page that comes on screen starts with the whole header shown.
+  useEffect(() => scrollY.setValue(0), [index, scrollY]);
+
+  const routes = useMemo(
+    () => tabs.map((c, i) => ({ key: `${i}:${c?.title ?? ''}`, title: c?.title ?? '' })),
+    [tabs],
+  );
+  // Only the page on screen is built, and during a swipe the pages beside it, so the one being swiped in
+  // shows its content as it slides in; a page's holder is created with it and closed when it leaves.
+  const [swiping, setSwiping] = useState(false);
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: { key: string } }) => {
+      const i = routes.findIndex((r) => r.key === route.key);
+      const built = i === index || (swiping && Math.abs(i - index) === 1);
+      if (!built) return <View style={styles.page} />;
+      return <PageVisibility visible={i === index}>{renderPage(tabs[i], i)}</PageVisibility>;
+    },
+    [index, routes, swiping, tabs, renderPage],
+  );
+
+  // A swipe that starts on a sideways strip inside a page belongs to the strip; any other swipe may turn
+  // the page. Every touch start clears the hold first (the root sees it before the strip does).
+  const [swipeHeld, setSwipeHeld] = useState(false);
+  const gate = useMemo<PagerSwipeGate>(
+    () => ({ holdSwipe: () => setSwipeHeld(true), releaseSwipe: () => setSwipeHeld(false) }),
+    [],
+  );
+  const onTouchStartCapture = useCallback(() => {
+    setSwipeHeld(false);
+    return false;
+  }, []);
+
+  return (
+    <View style={styles.root} testID={props.testID} onStartShouldSetResponderCapture={onTouchStartCapture}>
+      <HomeHeaderInsetProvider value={headerInset}>
+        <PagerSwipeGateProvider gate={gate}>
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={select}
+            renderTabBar={() => null}
+            initialLayout={{ width: layout.width }}
+            lazy
+            swipeEnabled={!swipeHeld}
+            onSwipeStart={() => setSwiping(true)}
+            onSwipeEnd={() => setSwiping(false)}
+            style={styles.pager}
+          />
+        </PagerSwipeGateProvider>
+      </HomeHeaderInsetProvider>
+      {/* The app bar scrolls away with the page; the category bar below it stays pinned. */}
+      <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
+        <PrimaryAppBar type={props.appBarType} />
+        <View
+          onLayout={(e) => {
+            barWidth.current.viewport = e.nativeEvent.layout.width;
+          }}
+        >
+          <NewsCategoryTabBar
+            ref={barRef}
+            tabs={tabs}
+            index={index}
+            onSelect={select}
+            onSort={onSort}
+            onContentWidth={(width) => {
+              barWidth.current.content = width;
+            }}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.white },
+  pager: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: palette.white },
+});

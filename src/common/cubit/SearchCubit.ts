@@ -1,0 +1,244 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import { appendPage, Pager } from '@/common/cubit/Pager';
+import { type ImageModel, SearchEntry } from '@/common/model';
+import type { ArticleClient, ColumnClient, SearchClient } from '@/network/client';
+import { ListApiResponse } from '@/network/model';
+
+export enum SearchStatus {
+  initial = 'initial',
+  /** The hot topics and the history are on screen instead of results. */
+  preSearch = 'preSearch',
+  loading = 'loading',
+  loadingMore = 'loadingMore',
+  success = 'success',
+  failure = 'failure',
+}
+
+type SearchFields = Omit<SearchState, 'copyWith' | 'equals'>;
+
+export class SearchState extends State<SearchState> {
+  readonly status: SearchStatus = SearchStatus.initial;
+  /** Keyword of the search on screen. */
+  readonly searchKeyword: string = '';
+  /** Hashtag of the search on screen. */
+  readonly searchHastag: string = '';
+  /** The hits, pages appended (duplicates kept). */
+  readonly searchResultList: readonly SearchEntry[] = [];
+  /** Hits in all, as the server reports them. */
+  readonly totalResultCount: number = 0;
+  readonly topSearchTagList: readonly string[] = [];
+  /** Past search terms of this run of the app, oldest first, each once. */
+  readonly searchHistoryList: readonly string[] = [];
+  /** Number of the last page held. */
+  readonly currentPage: number = 1;
+  /** Pages in all, as the server last reported it. */
+  readonly totalPage: number = 1;
+
+  constructor(fields: Partial<SearchFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+/** The history after a search: its term moved to the end (hashtag when there is no keyword), or unchanged. */
+export function historyAfterSearch(history: readonly string[], hashtag: string, keyword: string): string[] {
+  const term = keyword !== '' ? keyword : hashtag;
+  if (term === '') return [...history];
+  const at = history.indexOf(term);
+  const rest = at < 0 ? [...history] : [...history.slice(0, at), ...history.slice(at + 1)];
+  return [...rest, term];
+}
+
+/** The hit with a new cover image, every other field as it was. */
+function withCover(entry: SearchEntry, coverImage: ImageModel | undefined): SearchEntry {
+  return new SearchEntry({ ...entry, coverImage });
+}
+
+/** What the reader last asked to load, so that a failure's retry runs it again. */
+type LastLoad = { readonly kind: 'tags' } | { readonly kind: 'search'; hashtag: string; keyword: string };
+
+/**
+ * The one search of the app: the hot-topic tags, the history of this run and the paged hits with their
+ * covers completed from each hit's detail.
+ *
+ * Loads are ordered by when they started: only the newest search (or clearing) publishes its hits, and a
+ * hot-topic reply that arrives after a search has started fills in the tags without taking the screen away
+ * from that search.
+ */
+export class SearchCubit extends Cubit<SearchState> {
+  private readonly pager = new Pager();
+  /** Counts searches and clearings, so a tags reply can tell whether the reader moved on meanwhile. */
+  private searchGeneration = 0;
+  private lastLoad: LastLoad = { kind: 'tags' };
+
+  constructor(
+    private readonly searchClient: SearchClient,
+    private readonly articleClient: ArticleClient,
+    private readonly columnClient: ColumnClient,
+  ) {
+    super(new SearchState());
+  }
+
+  /** Shows the hot topics and the history; a search still on its way from before is dropped. */
+  async fetchTopSearchTags(): Promise<void> {
+    if (this.isClosed) return;
+    this.lastLoad = { kind: 'tags' };
+    this.pager.restart();
+    const generation = ++this.searchGeneration;
+    this.emit(this.state.copyWith({ status: SearchStatus.loading }));
+    let reply: ListApiResponse<string>;
+    try {
+      reply = await this.searchClient.getTopSearchTags();
+    } catch {
+      if (!this.isClosed && generation === this.searchGeneration) {
+        this.emit(this.state.copyWith({ status: SearchStatus.failure }));
+      }
+      return;
+    }
+    if (this.isClosed) return;
+    const topSearchTagList = reply.data ?? this.state.topSearchTagList;
+    if (generation !== this.searchGeneration) {
+      // The reader searched (or cleared) after these tags were asked for: keep what is on screen.
+      this.emit(this.state.copyWith({ topSearchTagList }));
+      return;
+    }
+    this.emit(this.state.copyWith({ status: SearchStatus.preSearch, topSearchTagList }));
+  }
+
+  /** Runs a new search; the screen passes its one term as both texts. */
+  async search(hashtag: string, keyword: string): Promise<void> {
+    if (this.isClosed) return;
+    this.lastLoad = { kind: 'search', hashtag, keyword };
+    const current = this.pager.restart();
+    ++this.searchGeneration;
+    const searchHistoryList = historyAfterSearch(this.state.searchHistoryList, hashtag, keyword);
+    this.emit(this.state.copyWith({ status: SearchStatus.loading, searchHistoryList }));
+    let page: { reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] };
+    try {
+      page = await this.requestPage(hashtag, keyword, 1);
+    } catch {
+      if (!this.isClosed && current()) this.emit(this.state.copyWith({ status: SearchStatus.failure }));
+      return;
+    }
+    if (this.isClosed || !current()) return;
+    this.emit(
+      this.state.copyWith({
+        status: SearchStatus.success,
+        searchKeyword: keyword,
+        searchHastag: hashtag,
+        searchResultList: page.hits,
+        totalResultCount: page.reply.totalItem,
+        totalPage: page.reply.totalPage,
+        currentPage: 1,
+      }),
+    );
+  }
+
+  /**
+   * Loads the search on screen again while its hits stay shown (pull to refresh). A failure keeps them;
+   * the history does not change, since the term is already its last entry.
+   */
+  async refresh(): Promise<void> {
+    if (this.isClosed) return;
+    const { searchHastag: hashtag, searchKeyword: keyword } = this.state;
+    const current = this.pager.restart();
+    ++this.searchGeneration;
+    let page: { reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] };
+    try {
+      page = await this.requestPage(hashtag, keyword, 1);
+    } catch {
+      return;
+    }
+    if (this.isClosed || !current()) return;
+    this.emit(
+      this.state.copyWith({
+        status: SearchStatus.success,
+        searchResultList: page.hits,
+        totalResultCount: page.reply.totalItem,
+        totalPage: page.reply.totalPage,
+        currentPage: 1,
+      }),
+    );
+  }
+
+  /** Runs again whatever failed last: the hot topics or the search. */
+  retry(): Promise<void> {
+    const last = this.lastLoad;
+    return last.kind === 'tags' ? this.fetchTopSearchTags() : this.search(last.hashtag, last.keyword);
+  }
+
+  /**
+   * Appends the next page of the search on screen. A failed page keeps the hits shown, and the next scroll
+   * to the end asks for it again.
+   */
+  loadMore(): Promise<void> {
+    const { searchHastag, searchKeyword } = this.state;
+    return this.pager.loadNext<SearchEntry>({
+      pages: () => this.state,
+      isClosed: () => this.isClosed,
+      request: async (page) => {
+        const { reply, hits } = await this.requestPage(searchHastag, searchKeyword, page);
+        return new ListApiResponse({ ...reply, data: hits });
+      },
+      onStart: () => this.emit(this.state.copyWith({ status: SearchStatus.loadingMore })),
+      onPage: (items, page) =>
+        this.emit(
+          this.state.copyWith({
+            status: SearchStatus.success,
+            searchResultList: appendPage(this.state.searchResultList, items),
+            currentPage: page,
+          }),
+        ),
+      onFailure: () => this.emit(this.state.copyWith({ status: SearchStatus.success })),
+    });
+  }
+
+  /** Back to the hot topics and the history; the tags, the count and the page numbers stay. */
+  clearSearch(): void {
+    if (this.isClosed) return;
+    this.pager.restart();
+    ++this.searchGeneration;
+    this.lastLoad = { kind: 'tags' };
+    this.emit(this.state.copyWith({ status: SearchStatus.loading }));
+    this.emit(
+      this.state.copyWith({
+        status: SearchStatus.preSearch,
+        searchKeyword: '',
+        searchHastag: '',
+        searchResultList: [],
+      }),
+    );
+  }
+
+  clearSearchHistory(): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ searchHistoryList: [] }));
+  }
+
+  /**
+   * One page of hits with their covers taken from their details, all details asked at once. A detail that
+   * fails to load leaves that hit with the cover the search gave it: the hit itself is there.
+   */
+  private async requestPage(
+    hashtag: string,
+    keyword: string,
+    page: number,
+  ): Promise<{ reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] }> {
+    const reply = await this.searchClient.search(hashtag, keyword, page);
+    const hits = await Promise.all((reply.data ?? []).map((entry) => this.completeCover(entry)));
+    return { reply, hits };
+  }
+
+  private async completeCover(entry: SearchEntry): Promise<SearchEntry> {
+    try {
+      const detail =
+        entry.type === 'column'
+          ? await this.columnClient.getColumn(entry.nid)
+          : await this.articleClient.getArticle(entry.nid);
+      return detail.data ? withCover(entry, detail.data.coverImage) : entry;
+    } catch {
+      return entry;
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomTextInput } from '@/common/component/CustomTextInput';
+import { KP415Button } from '@/common/component/KP415Button';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
+import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { DialogService } from '@/common/service/DialogService';
+import { h, w } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
+import { palette, useAppTheme } from '@/theme';
+
+import { Kp415PasswordInput } from './Kp415PasswordInput';
+
+export const WRONG_PASSWORD_MESSAGE = '密碼錯誤，請再試一次，或按「忘記密碼」以重設密碼。';
+const WRONG_PASSWORD_STATUS = 413;
+
+/** The sign-in form of the member tab. The tab replaces it once the member is signed in. */
+export function LoginView() {
+  const theme = useAppTheme();
+  const member = useMemberCubit();
+  const open = useRouteOpener();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const submit = () => {
+    void member.emailLogin({
+      email,
+      password,
+      onFailure: (response) => {
+        if (response?.status === WRONG_PASSWORD_STATUS) {
+          void DialogService.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
+        }
+      },
+    });
+  };
+
+  return (
+    <View style={{ paddingHorizontal: w(16), paddingTop: h(24) }} testID="login-view">
+      <CustomTextInput
+        label="電子信箱"
+        hint="請輸入電子信箱"
+        keyboardType="email-address"
+        onChange={setEmail}
+        testID="login-email"
+      />
+      {WidgetService.spaceVertical(16)}
+      <Kp415PasswordInput label="密碼" hint="請輸入密碼" onChange={setPassword} testID="login-password" />
+      {WidgetService.spaceVertical(8)}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="忘記密碼？"
+        onPress={() => open({ route: 'ForgotPasswordRoute' })}
+        style={styles.forgot}
+      >
+        <Text style={[theme.text.bodyMedium, styles.greyLink]}>忘記密碼？</Text>
+      </Pressable>
+      {WidgetService.spaceVertical(16)}
+      <KP415Button
+        label="登入"
+        disabled={email === '' || password === ''}
+        onPress={submit}
+        testID="login-submit"
+      />
+      {WidgetService.spaceVertical(24)}
+      <View style={styles.registerRow}>
+        <Text style={theme.text.bodyMedium}>尚未成為會員？</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="立即註冊"
+          onPress={() => open({ route: 'RegisterRoute' })}
+          style={styles.linkTarget}
+        >
+          <Text style={[theme.text.bodyMedium, styles.blueLink]}>立即註冊</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  greyLink: { color: palette.textGrey, textDecorationLine: 'underline' },
+  blueLink: { color: palette.brandBlue, textDecorationLine: 'underline' },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+});

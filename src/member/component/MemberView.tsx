@@ -1,0 +1,112 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { KP415Button } from '@/common/component/KP415Button';
+import { useRouteOpener } from '@/common/component/useRouteOpener';
+import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { useCubitState } from '@/common/cubit/hooks';
+import { DialogService } from '@/common/service/DialogService';
+import { h, useScaledStyles, w } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
+import { formStyles } from '@/member/component/formStyles';
+import { FAILURE_MESSAGE } from '@/member/messages';
+import { EditPersonalInfoRouteArgs } from '@/routes';
+import { palette, useAppTheme } from '@/theme';
+
+/** The account overview: the profile and the account buttons, or the confirmation note of a new member. */
+export function MemberView() {
+  const theme = useAppTheme();
+  const shared = useScaledStyles(formStyles);
+  const member = useMemberCubit();
+  const state = useCubitState(member);
+  const open = useRouteOpener();
+  const profile = state.userProfile;
+
+  if (profile.activation !== true) {
+    const resend = () =>
+      void member.resendEmail({
+        uid: state.uid,
+        token: state.token,
+        onSuccess: () => void DialogService.showCupertinoMessageDialog('郵件已發出'),
+        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+      });
+    return (
+      <View style={[styles.centred, { paddingHorizontal: w(24) }]} testID="member-unconfirmed">
+        <Text style={[theme.text.titleSmall, styles.centredText]}>您已經成功登記為 KP415 會員</Text>
+        {WidgetService.spaceVertical(12)}
+        <Text style={[theme.text.bodyMedium, styles.centredText]}>
+          請稍候查看您的電郵信箱，我們系統會寄出一封確認電郵。
+        </Text>
+        {WidgetService.spaceVertical(12)}
+        <Text style={[theme.text.bodyMedium, styles.centredText]}>
+          如果您尚未收到我們的確認電郵，
+          <Text
+            accessibilityRole="link"
+            onPress={resend}
+            style={shared.blueLink}
+            testID="member-resend-email"
+          >
+            請按此再次發出確認電郵
+          </Text>
+          。
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={[styles.overview, { paddingHorizontal: w(16), paddingTop: h(24) }]}
+      testID="member-overview"
+    >
+      <Text accessibilityRole="header" style={theme.text.titleMedium}>
+        個人資料
+      </Text>
+      {WidgetService.spaceVertical(16)}
+      <Text
+        style={theme.text.bodyLarge}
+        testID="member-name"
+      >{`${profile.lastName ?? ''} ${profile.firstName ?? ''}`}</Text>
+      {WidgetService.spaceVertical(4)}
+      <Text style={[theme.text.bodyMedium, { color: palette.textGrey }]}>{profile.email ?? ''}</Text>
+      {WidgetService.spaceVertical(24)}
+      <KP415Button
+        label="編輯個人資料"
+        primary={false}
+        style={shared.centredButton}
+        onPress={() =>
+          open({ route: 'EditPersonalInfoRoute', args: new EditPersonalInfoRouteArgs({ profile }) })
+        }
+        testID="member-edit"
+      />
+      {WidgetService.spaceVertical(12)}
+      <KP415Button
+        label="更改密碼"
+        style={shared.centredButton}
+        onPress={() => open({ route: 'ChangePasswordRoute' })}
+        testID="member-change-password"
+      />
+      {WidgetService.spaceVertical(12)}
+      <KP415Button
+        label="登出"
+        primary={false}
+        style={shared.centredButton}
+        onPress={() => void member.logout()}
+        testID="member-logout"
+      />
+      {WidgetService.spaceVertical(24)}
+      <Text style={[theme.text.bodySmall, styles.centredText]} testID="member-last-login">
+        {`最後登入：${profile.lastLogin ?? ''}`}
+      </Text>
+      {WidgetService.spaceVertical(16)}
+      <View style={styles.divider} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  overview: { flexGrow: 1, backgroundColor: palette.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.mutedGrey },
+});

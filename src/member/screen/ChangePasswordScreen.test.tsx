@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { MemberStatus, passwordDigest } from '@/member/cubit/MemberCubit';
+import { verifyPassword } from '@/member/cubit/passwordVerifier';
+import { StoreKey } from '@/platform/storage/types';
+import { demoBackendForFile } from '@/testing/demoBackend';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+const DEMO_EMAIL = 'demo@kp415.test';
+const DEMO_PASSWORD = 'account-test-secret';
+const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
+
+/** A screen with the demo member signed in through the app's own holder. */
+async function signedIn(ui: React.ReactElement) {
+  const rendered = renderWithApp(ui, { backend: demo });
+  await act(() =>
+    rendered.holders.memberCubit.emailLogin({
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      onFailure: () => {},
+    }),
+  );
+  expect(rendered.holders.memberCubit.state.status).toBe(MemberStatus.success);
+  const store = rendered.holders.registry.get(KEY_VALUE_STORE);
+  return { ...rendered, store };
+}
+
+async function expectMessage(text: string) {
+  await waitFor(() => expect(screen.getByTestId('message-dialog-card')).toBeTruthy());
+  expect(screen.getByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+}
+
+function typePasswords(old: string, next: string, repeated: string) {
+  fireEvent.changeText(screen.getByTestId('old-password'), old);
+  fireEvent.changeText(screen.getByTestId('new-password'), next);
+  fireEvent.changeText(screen.getByTestId('repeat-password'), repeated);
+}
+
+describe('ChangePasswordScreen', () => {
+  it.each([
+    ['a repetition that differs, whatever the old password', DEMO_PASSWORD, 'a', 'b', '請輸入正確的確認密碼'],
+    ['a wrong old password', 'wrong', 'a', 'a', '請輸入正確的舊密碼'],
+    [
+      'the digest in place of the old password',
+      passwordDigest(DEMO_PASSWORD, DEMO_EMAIL),
+      'a',
+      'a',
+      '請輸入正確的舊密碼',
+    ],
+  ])('%s is refused on the device', async (_case, old, next, repeated, message) => {
+    const { navigation } = await signedIn(<ChangePasswordScreen />);
+    typePasswords(old, next, repeated);
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    await expectMessage(message);
+    expect(demo.control.requests({ endpoint: 'updateMemberPassword' })).toEqual([]);
+    expect(navigation).toEqual([]);
+  });
+
+  it('a change the server accepts keeps the new verifier and closes on confirm; a failed one keeps the old', async () => {
+    const { navigation, store } = await signedIn(<ChangePasswordScreen />);
+    expect(screen.getByRole('button', { name: '確定' })).toBeDisabled();
+    demo.control.setFault('updateMemberPassword', 'http500', { count: 1 });
+    typePasswords(DEMO_PASSWORD, '新的密碼', '新的密碼');
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    await expectMessage('請求失敗，請稍後再試');
+    expect(await verifyPassword(DEMO_PASSWORD, await store.read(StoreKey.PASSWORD))).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    await expectMessage('密碼已變更');
+    expect(navigation).toEqual(['pop']);
+    expect(await verifyPassword('新的密碼', await store.read(StoreKey.PASSWORD))).toBe(true);
+  });
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
+
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { KP415Button } from '@/common/component/KP415Button';
+import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { DialogService } from '@/common/service/DialogService';
+import { useScaledStyles } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
+import { verifyPassword } from '@/member/cubit/passwordVerifier';
+import { formStyles } from '@/member/component/formStyles';
+import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
+import { FAILURE_MESSAGE } from '@/member/messages';
+import { StoreKey } from '@/platform/storage/types';
+
+/** Changes the password, after checking the current one against the verifier kept on the device. */
+export function ChangePasswordScreen() {
+  const styles = useScaledStyles(formStyles);
+  const holders = useAppHolders();
+  const { navigator } = useAppServices();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [checking, setChecking] = useState(false);
+
+  const submit = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      const stored = await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD);
+      if (newPassword !== repeated) {
+        void DialogService.showCupertinoMessageDialog('請輸入正確的確認密碼');
+        return;
+      }
+      if (!(await verifyPassword(oldPassword, stored))) {
+        void DialogService.showCupertinoMessageDialog('請輸入正確的舊密碼');
+        return;
+      }
+      await holders.memberCubit.updatePassword({
+        newPassword,
+        oldPassword,
+        onSuccess: () => void DialogService.showCupertinoMessageDialog('密碼已變更', () => navigator.pop()),
+        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+      });
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} testID="change-password-screen">
+      <SecondaryAppBar title="更改密碼" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Kp415PasswordInput
+          label="請輸入舊密碼"
+          hint="請輸入舊密碼"
+          onChange={setOldPassword}
+          testID="old-password"
+        />
+        {WidgetService.spaceVertical(16)}
+        <Kp415PasswordInput
+          label="請輸入新密碼"
+          hint="請輸入新密碼"
+          onChange={setNewPassword}
+          testID="new-password"
+        />
+        {WidgetService.spaceVertical(16)}
+        <Kp415PasswordInput
+          label="請再次輸入新密碼"
+          hint="請再次輸入新密碼"
+          onChange={setRepeated}
+          testID="repeat-password"
+        />
+        {WidgetService.spaceVertical(24)}
+        <KP415Button
+          label="確定"
+          disabled={oldPassword === '' || newPassword === '' || repeated === ''}
+          onPress={() => void submit()}
+          style={styles.centredButton}
+          testID="change-password-submit"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
+
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { KP415Button } from '@/common/component/KP415Button';
+import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { DialogService } from '@/common/service/DialogService';
+import { useScaledStyles } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
+import { verifyPassword } from '@/member/cubit/passwordVerifier';
+import { formStyles } from '@/member/component/formStyles';
+import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
+import { FAILURE_MESSAGE } from '@/member/messages';
+import { StoreKey } from '@/platform/storage/types';
+import { palette, useAppTheme } from '@/theme';
+
+/** Deletes the account once the password typed matches the one kept on the device, then signs out. */
+export function DeleteAccountScreen() {
+  const theme = useAppTheme();
+  const styles = useScaledStyles(formStyles);
+  const holders = useAppHolders();
+  const { navigator } = useAppServices();
+  const [password, setPassword] = useState('');
+  const [checking, setChecking] = useState(false);
+
+  const submit = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      const stored = await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD);
+      if (!(await verifyPassword(password, stored))) {
+        void DialogService.showCupertinoMessageDialog('密碼不正確');
+        return;
+      }
+      const member = holders.memberCubit;
+      await member.deleteAccount({
+        onSuccess: () =>
+          void DialogService.showCupertinoMessageDialog('帳戶已刪除', () => {
+            navigator.popUntilRoot();
+            void member.logout();
+          }),
+        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+      });
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} testID="delete-account-screen">
+      <SecondaryAppBar title="管理帳戶" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={[theme.text.titleSmall, { color: palette.brandRed }]}>
+          你確定要刪除帳戶嗎？
+        </Text>
+        {WidgetService.spaceVertical(12)}
+        <Text style={theme.text.bodyMedium}>
+          {
+            '在確認刪除前，請先閱讀並同意以下安排：\n帳戶一旦被刪除，帳戶內的全部資料及記錄（包括積分、已兌換的獎賞等）將會即時被清除，且不能恢復。'
+          }
+        </Text>
+        {WidgetService.spaceVertical(24)}
+        <Text style={theme.text.bodyMedium}>請輸入帳戶密碼確認</Text>
+        {WidgetService.spaceVertical(8)}
+        <Kp415PasswordInput hint="請輸入密碼" onChange={setPassword} testID="delete-password" />
+        {WidgetService.spaceVertical(24)}
+        <KP415Button
+          label="確定"
+          onPress={() => void submit()}
+          style={styles.centredButton}
+          testID="delete-submit"
+        />
+        {WidgetService.spaceVertical(12)}
+        <KP415Button
+          label="取消"
+          primary={false}
+          onPress={() => navigator.pop()}
+          style={styles.centredButton}
+          testID="delete-cancel"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
+
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { CustomTextInput } from '@/common/component/CustomTextInput';
+import { KP415Button } from '@/common/component/KP415Button';
+import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
+import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { DialogService } from '@/common/service/DialogService';
+import { useScaledStyles } from '@/common/service/scale';
+import { WidgetService } from '@/common/service/WidgetService';
+import { formStyles } from '@/member/component/formStyles';
+import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
+import { isValidEmail } from '@/member/emailPattern';
+import { FAILURE_MESSAGE } from '@/member/messages';
+import { palette, useAppTheme } from '@/theme';
+
+const CODE_NOTE = '收到驗證碼後，請在5分鐘內啟用驗證碼完成認證，否則你需要從新索取驗證碼。';
+
+/** Password recovery in three steps: the address, the e-mailed code, the new password. It only moves forward. */
+export function ForgotPasswordScreen() {
+  const theme = useAppTheme();
+  const styles = useScaledStyles(formStyles);
+  const member = useMemberCubit();
+  const { navigator } = useAppServices();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [codeVerified, setCodeVerified] = useState(false);
+
+  const enabled = email !== '' && (!codeSent || code !== '') && (!codeVerified || newPassword !== '');
+  const message = (text: string, onConfirm?: () => void) =>
+    void DialogService.showCupertinoMessageDialog(text, onConfirm);
+
+  const submit = () => {
+    if (!codeSent) {
+      if (!isValidEmail(email)) {
+        message('請輸入正確的Email');
+        return;
+      }
+      void member.forgotPassword({
+        email,
+        onSuccess: () => {
+          message('驗證碼已發送');
+          setCodeSent(true);
+        },
+        onFailure: () => message(FAILURE_MESSAGE),
+      });
+    } else if (!codeVerified) {
+      void member.validate({
+        email,
+        verificationCode: code,
+        onSuccess: () => setCodeVerified(true),
+        onFailure: () => message('驗證失敗'),
+      });
+    } else {
+      void member.resetPassword({
+        email,
+        newPassword,
+        onSuccess: () => message('已成功重設密碼', () => navigator.popUntilRoot()),
+        onFailure: () => message(FAILURE_MESSAGE),
+      });
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} testID="forgot-password-screen">
+      <SecondaryAppBar title="忘記密碼" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CustomTextInput
+          label="請輸入Email"
+          hint="請輸入Email"
+          keyboardType="email-address"
+          readOnly={codeSent}
+          onChange={setEmail}
+          testID="forgot-email"
+        />
+        {WidgetService.spaceVertical(8)}
+        <Text style={[theme.text.bodySmall, { color: palette.textGrey }]}>{CODE_NOTE}</Text>
+        {codeSent ? (
+          <>
+            {WidgetService.spaceVertical(16)}
+            <CustomTextInput
+              label="請輸入驗證碼"
+              hint="請輸入驗證碼"
+              keyboardType="number-pad"
+              readOnly={codeVerified}
+              onChange={setCode}
+              testID="forgot-code"
+            />
+          </>
+        ) : null}
+        {codeVerified ? (
+          <>
+            {WidgetService.spaceVertical(16)}
+            <Kp415PasswordInput
+              label="請輸入新密碼"
+              hint="請輸入新密碼"
+              onChange={setNewPassword}
+              testID="forgot-new-password"
+            />
+          </>
+        ) : null}
+        {WidgetService.spaceVertical(24)}
+        <KP415Button
+          label="提交"
+          disabled={!enabled}
+          onPress={submit}
+          style={styles.centredButton}
+          testID="forgot-submit"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

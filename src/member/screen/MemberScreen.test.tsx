@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { demoBackendForFile } from '@/testing/demoBackend';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { StoreKey } from '@/platform/storage/types';
+import { verifyPassword } from '@/member/cubit/passwordVerifier';
+import { MemberStatus } from '@/member/cubit/MemberCubit';
+import { WRONG_PASSWORD_MESSAGE } from '@/member/component/LoginView';
+
+import { MemberScreen } from './MemberScreen';
+
+const DEMO_EMAIL = 'demo@kp415.test';
+const DEMO_PASSWORD = 'screen-test-secret';
+const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
+
+function openTab() {
+  return renderWithApp(<MemberScreen />, { backend: demo });
+}
+
+function fillLogin(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const loginButton = () => screen.getByRole('button', { name: '登入' });
+
+describe('MemberScreen', () => {
+  it('shows the login form, whose button waits for both fields and sends the address unchecked', async () => {
+    const { holders } = openTab();
+    await waitFor(() => expect(holders.memberCubit.state.status).toBe(MemberStatus.failure));
+    expect(screen.getByTestId('login-view')).toBeTruthy();
+    expect(screen.getByText('會員')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'not an address');
+    expect(loginButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    expect(loginButton()).toBeEnabled();
+    fireEvent.press(loginButton());
+    // Refused as an unknown member (404): no message, the form stays.
+    await waitFor(() => expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1));
+    await waitFor(() => expect(holders.memberCubit.state.status).toBe(MemberStatus.failure));
+    expect(screen.queryByTestId('message-dialog-card')).toBeNull();
+    expect(screen.getByTestId('login-view')).toBeTruthy();
+  });
+
+  it('a wrong password shows its message and keeps the form', async () => {
+    openTab();
+    fillLogin(DEMO_EMAIL, 'wrong');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByText(WRONG_PASSWORD_MESSAGE)).toBeTruthy());
+    fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+    expect(screen.getByTestId('login-view')).toBeTruthy();
+  });
+
+  it('signs in to the overview, keeps a verifier of the password, and signs out to the form', async () => {
+    const { holders, navigation } = openTab();
+    fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByText('個人資料')).toBeTruthy());
+    expect(screen.getByText('陳 大文')).toBeTruthy();
+    expect(screen.getByText(DEMO_EMAIL)).toBeTruthy();
+    expect(screen.getByTestId('member-last-login').props.children).toMatch(/^最後登入：\d{4}-/);
+    expect(screen.getByText('您好,')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '帳戶概覽',
+      '積分及獎賞',
+      '活動列表',
+    ]);
+    const stored = await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD);
+    expect(stored).not.toContain(DEMO_PASSWORD);
+    expect(await verifyPassword(DEMO_PASSWORD, stored)).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '編輯個人資料' }));
+    fireEvent.press(screen.getByRole('button', { name: '更改密碼' }));
+    expect(navigation[0]).toMatch(
+      /^push EditPersonalInfoRoute EditPersonalInfoRouteArgs\{key: null, profile: /,
+    );
+    expect(navigation[1]).toBe('push ChangePasswordRoute');
+
+    fireEvent.press(screen.getByRole('button', { name: '登出' }));
+    await waitFor(() => expect(screen.getByTestId('login-view')).toBeTruthy());
+    expect(screen.queryByText('您好,')).toBeNull();
+  });
+
+  it('a member whose profile update failed keeps the member pages', async () => {
+    const { holders } = openTab();
+    fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByText('個人資料')).toBeTruthy());
+    demo.control.setFault('updateMemberInfo', 'http500');
+    const { uid, token } = holders.memberCubit.state;
+    await act(() =>
+      holders.memberCubit.updatePersonalInfo([
+        ['uid', String(uid)],
+        ['token', token],
+      ]),
+    );
+    expect(holders.memberCubit.state.status).toBe(MemberStatus.failure);
+    expect(screen.getByText('個人資料')).toBeTruthy();
+  });
+
+  it('a newly registered member sees the confirmation note and can have the e-mail sent again', async () => {
+    const { holders } = openTab();
+    await act(() =>
+      holders.memberCubit.register({
+        email: 'fresh@kp415.test',
+        firstName: '小明',
+        lastName: '李',
+        password: 'pw',
+        onFailure: () => undefined,
+        onSuccess: () => undefined,
+      }),
+    );
+    expect(screen.getByText('您已經成功登記為 KP415 會員')).toBeTruthy();
+    expect(screen.queryByText('個人資料')).toBeNull();
+    fireEvent.press(screen.getByTestId('member-resend-email'));
+    await waitFor(() => expect(screen.getByText('郵件已發出')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+
+    demo.control.setFault('resendActivationEmail', 'http500');
+    fireEvent.press(screen.getByTestId('member-resend-email'));
+    await waitFor(() => expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy());
+  });
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { useCubitState } from '@/common/cubit/hooks';
+import { LoginView } from '@/member/component/LoginView';
+import { MemberTabBar } from '@/member/component/MemberTabBar';
+import { MemberView } from '@/member/component/MemberView';
+import { MissionView } from '@/member/component/MissionView';
+import { PointsAndRewardsView } from '@/member/component/PointsAndRewardsView';
+import { hasSession, type MemberState, MemberStatus } from '@/member/cubit/MemberCubit';
+import { palette } from '@/theme';
+
+const PAGES = [MemberView, PointsAndRewardsView, MissionView] as const;
+
+/**
+ * Whether the member pages show. A member whose profile update failed is still signed in (the holder says
+ * `failure` for the update, yet keeps the session), so the tab keeps the member pages for them.
+ */
+export function showsMemberPages(state: MemberState): boolean {
+  return (
+    state.status === MemberStatus.success || (state.status === MemberStatus.failure && hasSession(state))
+  );
+}
+
+/** The member tab: the login form, or the three member pages under their tab bar. */
+export function MemberScreen() {
+  const member = useCubitState(useMemberCubit());
+  const [index, setIndex] = useState(0);
+  const signedIn = showsMemberPages(member);
+  const appBar = (
+    <PrimaryAppBar
+      type={PrimaryAppBarType.member}
+      userName={signedIn ? member.userProfile.firstName : undefined}
+    />
+  );
+
+  if (!signedIn) {
+    return (
+      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="member-screen">
+        {appBar}
+        <LoginView />
+      </ScrollView>
+    );
+  }
+  const Page = PAGES[index] ?? MemberView;
+  return (
+    <View style={styles.screen} testID="member-screen">
+      {appBar}
+      <MemberTabBar index={index} onSelect={setIndex} />
+      <View style={styles.page}>
+        <Page />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1 },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppServices } from '@/common/component/AppServicesContext';
+import { LeftArrowIcon } from '@/common/component/icons';
+import { LoadingView } from '@/common/component/LoadingView';
+import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useCubitState } from '@/common/cubit/hooks';
+import { AppLinkService } from '@/common/service/AppLinkService';
+import { linkDeps } from '@/common/service/linkDeps';
+import { h, sp, w } from '@/common/service/scale';
+import { headersFor, memberHeaders, memberWebviewDecision, prepareMemberUrl } from '@/member/memberWebPolicy';
+import { WebViewSurface } from '@/platform/webview';
+import type { WebViewNavigation } from '@/platform/webview/types';
+import type { MemberWebviewRouteArgs } from '@/routes';
+import { palette } from '@/theme';
+
+/** The pages gone through after an allowed navigation to `url`. */
+function followed(pages: readonly string[], first: string, url: string): readonly string[] {
+  const current = pages.at(-1) ?? first;
+  if (current === url) return pages;
+  return [...(pages.length === 0 ? [first] : pages), url];
+}
+
+/**
+ * A member page of the site on a screen of its own. It keeps to its page (and the quiz's success page);
+ * other site pages open as app screens from the root, other sites in the browser.
+ */
+export function MemberWebviewScreen({ route }: { route: { params?: MemberWebviewRouteArgs } }) {
+  const holders = useAppHolders();
+  const { navigator, siteBaseUrl } = useAppServices();
+  const member = useCubitState(holders.memberCubit);
+  const appInfo = useCubitState(holders.appInfoCubit);
+  const url = route.params?.url;
+  const preparedUrl = url === undefined ? undefined : prepareMemberUrl(url, siteBaseUrl);
+  // The pages this view went through, the current one last. The back arrow walks them before it closes the
+  // screen: the view is built again on the page before, with a new key.
+  const [pages, setPages] = useState<readonly string[]>([]);
+  const [load, setLoad] = useState<{ readonly key: number; readonly url: string | undefined }>({
+    key: 0,
+    url: undefined,
+  });
+  const shownUrl = load.url ?? preparedUrl;
+
+  const headerText = JSON.stringify(
+    shownUrl === undefined ? {} : (headersFor(shownUrl, siteBaseUrl, memberHeaders(member, appInfo)) ?? {}),
+  );
+  const headers = useMemo(() => JSON.parse(headerText) as Record<string, string>, [headerText]);
+
+  const onNavigation = useCallback(
+    (nav: WebViewNavigation) => {
+      if (preparedUrl === undefined) return false;
+      const decision = memberWebviewDecision(nav, { preparedUrl, siteBaseUrl });
+      switch (decision.kind) {
+        case 'allow':
+          if (nav.isNewWindow !== true) setPages((now) => followed(now, preparedUrl, nav.url));
+          return true;
+        case 'appLink':
+          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
+          return false;
+        case 'openExternal':
+          holders.platform.launcher
+            .openUrl(decision.url, 'external')
+            .catch((error: unknown) => holders.log(`opening ${decision.url} failed: ${String(error)}`));
+          return false;
+        default:
+          return false;
+      }
+    },
+    [preparedUrl, siteBaseUrl, holders, navigator, setPages],
+  );
+
+  const back = () => {
+    if (pages.length > 1) {
+      const before = pages.slice(0, -1);
+      setPages(before);
+      setLoad((now) => ({ key: now.key + 1, url: before.at(-1) }));
+      return;
+    }
+    navigator.pop();
+  };
+
+  return (
+    <View style={styles.screen} testID="member-webview-screen">
+      <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]}>
+        <Pressable
+          testID="member-webview-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={back}
+          style={styles.back}
+        >
+          <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
+        </Pressable>
+      </View>
+      {preparedUrl === undefined ? (
+        <LoadingView />
+      ) : (
+        <WebViewSurface
+          key={load.key}
+          uri={shownUrl ?? preparedUrl}
+          headers={headers}
+          javaScriptEnabled
+          onNavigation={onNavigation}
+          style={styles.web}
+          testID="member-webview"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8, backgroundColor: palette.white },
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  web: { flex: 1 },
+});

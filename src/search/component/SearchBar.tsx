@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { CrossIcon, LeftArrowIcon, SearchIcon } from '@/common/component/icons';
+import { h, sp, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+export interface SearchBarProps {
+  readonly text: string;
+  readonly onChangeText: (text: string) => void;
+  /** The keyboard's search action, with whatever the field holds (empty included). */
+  readonly onSubmit: () => void;
+  readonly onClear: () => void;
+  readonly onBack: () => void;
+}
+
+/** The search screen's top bar: back, then the rounded field with its search image and clear button. */
+export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: SearchBarProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]} testID="search-bar">
+      <Pressable
+        testID="search-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        style={styles.square}
+      >
+        <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
+      </Pressable>
+      <View
+        style={[
+          styles.field,
+          { marginLeft: w(4), borderRadius: w(32), paddingLeft: w(12), height: Math.max(44, h(40)) },
+        ]}
+      >
+        <SearchIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
+        <TextInput
+          testID="search-field"
+          accessibilityLabel="搜尋"
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholder="搜尋"
+          placeholderTextColor={palette.textDarkGrey}
+          autoCorrect={false}
+          autoCapitalize="none"
+          keyboardType="default"
+          returnKeyType="search"
+          style={[
+            theme.text.bodyMedium,
+            styles.input,
+            { lineHeight: sp(14) * 1.5, marginLeft: w(8), fontWeight: '400' },
+          ]}
+        />
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="清除搜尋"
+          onPress={onClear}
+          // The clear button shows no touch feedback of its own.
+          android_ripple={null}
+          style={styles.square}
+        >
+          <CrossIcon width={sp(14)} height={sp(14)} color={palette.textDarkGrey} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.mutedGrey,
+  },
+  input: { flex: 1, paddingVertical: 0, color: palette.textBlack, minHeight: 40 },
+});

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RightArrowIcon } from '@/common/component/icons';
+import { WidgetService } from '@/common/service/WidgetService';
+import { h, sp, w } from '@/common/service/scale';
+import { palette, useAppTheme } from '@/theme';
+
+export interface SettingsListItemProps {
+  readonly label: string;
+  /** Shown at the right in place of the arrow. */
+  readonly value?: string;
+  /** Without an action the row is plain text and takes no taps. */
+  readonly onPress?: () => void;
+  readonly testID?: string;
+}
+
+/** One settings row: the label, then the value or an arrow; the whole row takes the tap. */
+export function SettingsListItem({ label, value, onPress, testID }: SettingsListItemProps) {
+  const theme = useAppTheme();
+  const content = (
+    <>
+      <Text style={[theme.text.bodyLarge, styles.label]} numberOfLines={1}>
+        {label}
+      </Text>
+      {WidgetService.spaceHorizontal(16)}
+      {value !== undefined ? (
+        <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} testID={`${testID}-value`}>
+          {value}
+        </Text>
+      ) : (
+        <RightArrowIcon width={sp(16)} height={sp(16)} color={palette.textDarkGrey} />
+      )}
+    </>
+  );
+  const rowStyle = [styles.row, { minHeight: Math.max(44, h(32)), paddingHorizontal: w(16) }];
+  if (!onPress) {
+    return (
+      <View style={rowStyle} testID={testID} accessible accessibilityLabel={`${label} ${value ?? ''}`.trim()}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={rowStyle}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The thin light-grey line between rows, 12 units clear above and below. */
+export function SettingsDivider() {
+  return (
+    <View
+      style={{
+        height: 1,
+        backgroundColor: palette.dividerGrey,
+        marginVertical: h(12),
+        marginHorizontal: w(16),
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  label: { flex: 1, color: palette.textBlack },
+});

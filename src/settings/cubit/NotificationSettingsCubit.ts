@@ -1,0 +1,172 @@
+import { Cubit, State } from '@/common/cubit/Cubit';
+import type { PushPlatform } from '@/platform/push/types';
+import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import type { UserTagsPlatform } from '@/platform/userTags/types';
+import { GENERAL_TOPIC, parseBool } from '@/startup';
+
+/** The user-tag key of each category title that has one; other titles go under the empty key. */
+export const CATEGORY_TAG_KEYS: Readonly<Record<string, string>> = {
+  本地: 'subscription_local',
+  國際: 'subscription_global',
+  財經: 'subscription_finance',
+  健康: 'subscription_health',
+  中國: 'subscription_china',
+};
+
+/** The categories offered for choosing. None are offered today, so only the master switch shows. */
+export const NOTIFICATION_CATEGORIES: readonly string[] = [];
+
+const SELECTED = '2';
+const NOT_SELECTED = '0';
+
+/** The tags that tell the user-tag service which offered categories the reader wants. */
+export function categoryTags(
+  categories: readonly string[],
+  selected: readonly string[],
+): Record<string, string> {
+  const tags: Record<string, string> = {};
+  for (const title of categories) {
+    tags[CATEGORY_TAG_KEYS[title] ?? ''] = selected.includes(title) ? SELECTED : NOT_SELECTED;
+  }
+  return tags;
+}
+
+/** The stored selection: a JSON list of titles. Anything else (bad JSON, not a list, absent) is none. */
+export function readSelectedCategories(stored: string | undefined): string[] | undefined {
+  if (stored === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((title): title is string => typeof title === 'string');
+}
+
+function isGranted(permission: string): boolean {
+  return permission === 'authorized' || permission === 'provisional';
+}
+
+type NotificationSettingsFields = Omit<NotificationSettingsState, 'copyWith' | 'equals'>;
+
+export class NotificationSettingsState extends State<NotificationSettingsState> {
+  /** The master switch. */
+  readonly enabled: boolean = false;
+  /** Whether the system allows notifications, as last seen. */
+  readonly permitted: boolean = false;
+  readonly categoryList: readonly string[] = NOTIFICATION_CATEGORIES;
+  readonly selectedCategories: readonly string[] = [];
+
+  constructor(fields: Partial<NotificationSettingsFields> = {}) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
+export interface NotificationSettingsDeps {
+  readonly push: PushPlatform;
+  readonly store: KeyValueStore;
+  readonly userTags: UserTagsPlatform;
+  /** Asks the reader to allow notifications in the system settings; `onCancel` runs when they decline. */
+  readonly showSettingsDialog: (onCancel: () => void) => void;
+  readonly log: (line: string) => void;
+  readonly categoryList?: readonly string[];
+}
+
+/**
+ * The push switch and the category choices. The switch follows the reader's stored choice and the system
+ * permission together: it is on only while both allow notifications. Permission and topic calls fail
+ * silently (logged), as the reader can do nothing about them.
+ */
+export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> {
+  /** Whether the stored choices have been read; until then there is nothing of the reader's to save. */
+  private loaded = false;
+
+  constructor(private readonly deps: NotificationSettingsDeps) {
+    super(new NotificationSettingsState({ categoryList: deps.categoryList ?? NOTIFICATION_CATEGORIES }));
+  }
+
+  /** Reads the stored choices and the permission, all at once, and sets the switch from them. */
+  async open(): Promise<void> {
+    const { store, push } = this.deps;
+    const [enabledText, categoriesText, permission] = await Promise.all([
+      store.read(StoreKey.NOTIFICATION_ENABLED).catch(() => undefined),
+      store.read(StoreKey.SELECTED_NOTIFICATION_CATEGORIES).catch(() => undefined),
+      push.requestPermission().catch((error: unknown) => {
+        this.deps.log(`notification permission failed: ${String(error)}`);
+        return 'denied' as const;
+      }),
+    ]);
+    if (this.isClosed) return;
+    this.loaded = true;
+    const stored = readSelectedCategories(categoriesText);
+    let next = stored ? this.state.copyWith({ selectedCategories: stored }) : this.state;
+    if (isGranted(permission)) {
+      const off = parseBool(enabledText ?? '') === false;
+      next = next.copyWith({ permitted: true, enabled: !off });
+    }
+    this.emit(next);
+  }
+
+  /**
+   * The reader came back to the app, perhaps from the system settings: the switch follows the permission
+   * alone, and the topic with it. The stored choice is left as it was.
+   */
+  async onForeground(): Promise<void> {
+    const { push } = this.deps;
+    const permission = await push.requestPermission().catch(() => 'denied' as const);
+    if (this.isClosed) return;
+    const granted = isGranted(permission);
+    this.emit(this.state.copyWith({ enabled: granted, permitted: granted }));
+    this.topic(granted);
+  }
+
+  /** The master switch flipped to `value`. */
+  async setEnabled(value: boolean): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ enabled: value }));
+    if (this.state.permitted) {
+      await this.deps.store
+        .write(StoreKey.NOTIFICATION_ENABLED, value ? 'true' : 'false')
+        .catch((error: unknown) => this.deps.log(`saving the push switch failed: ${String(error)}`));
+      this.topic(value);
+    } else if (value) {
+      this.deps.showSettingsDialog(() => {
+        if (!this.isClosed) this.emit(this.state.copyWith({ enabled: false }));
+      });
+    }
+  }
+
+  /** A category row flipped; the choice is kept until the reader leaves. */
+  setCategory(title: string, value: boolean): void {
+    if (this.isClosed) return;
+    const held = this.state.selectedCategories;
+    const selectedCategories = value
+      ? held.includes(title)
+        ? held
+        : [...held, title]
+      : held.filter((t) => t !== title);
+    this.emit(this.state.copyWith({ selectedCategories }));
+  }
+
+  /**
+   * The reader leaves, by whatever way: the selection is saved and the category tags are sent. A screen
+   * left before the stored choices were read saves nothing, so it cannot overwrite them with an empty list.
+   */
+  leave(): void {
+    if (!this.loaded) return;
+    const { categoryList, selectedCategories } = this.state;
+    this.deps.store
+      .write(StoreKey.SELECTED_NOTIFICATION_CATEGORIES, JSON.stringify(selectedCategories))
+      .catch((error: unknown) => this.deps.log(`saving the categories failed: ${String(error)}`));
+    this.deps.userTags.sendTags(categoryTags(categoryList, selectedCategories));
+  }
+
+  private topic(subscribe: boolean): void {
+    const { push, log } = this.deps;
+    const call = subscribe ? push.subscribeToTopic(GENERAL_TOPIC) : push.unsubscribeFromTopic(GENERAL_TOPIC);
+    call.catch((error: unknown) => log(`push topic change failed: ${String(error)}`));
+  }
+}
