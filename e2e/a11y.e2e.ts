@@ -52,3 +52,67 @@ test('the hot tab and an article page', async ({ page }) => {
   await expect(page.getByTestId('article-title').last()).toBeVisible();
   await scan(page, 'article page');
 });
+
+test('the column tab, a column page, the columnist list and a columnist page', async ({ page }) => {
+  await openApp(page);
+  await rootTab(page, '專欄').click();
+  const screen = page.getByTestId('column-screen');
+  await expect(screen.locator('[data-testid^="horizontal-card-column-"]').first()).toBeVisible();
+  await scan(page, 'column tab');
+  await screen.locator('[data-testid^="horizontal-card-column-"]').first().click();
+  await expect(page.getByTestId('column-title')).toBeVisible();
+  await scan(page, 'column page');
+  await page.getByTestId('column-detail').getByTestId('app-bar-back').click();
+  await screen.getByTestId('author-section-view-all').click();
+  await expect(page.getByTestId('author-list').getByRole('button').first()).toBeVisible();
+  await scan(page, 'columnist list');
+  await page.getByTestId('author-list').getByRole('button').first().click();
+  await expect(page.getByTestId('author-name')).toBeVisible();
+  await scan(page, 'columnist page');
+});
+
+test('the bookmark tab with a bookmark of each kind', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('featured-feed').locator('[data-testid^="bookmark-article-"]').first().click();
+  await rootTab(page, '專欄').click();
+  await page.getByTestId('column-screen').locator('[data-testid^="bookmark-column-"]').first().click();
+  await rootTab(page, '收藏').click();
+  await expect(
+    page.getByTestId('article-bookmark-list').locator('[data-testid^="horizontal-card-"]').first(),
+  ).toBeVisible();
+  await scan(page, 'bookmarked articles');
+  await page.getByTestId('bookmark-tab-1').click();
+  await expect(
+    page.getByTestId('column-bookmark-list').locator('[data-testid^="horizontal-card-"]').first(),
+  ).toBeVisible();
+  await scan(page, 'bookmarked columns');
+});
+
+test('search: the hot topics and a result list', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('app-bar-search').click();
+  await expect(page.getByTestId('hot-tags')).toBeVisible();
+  await scan(page, 'search');
+  const field = page.getByTestId('search-field');
+  await field.fill('港聞');
+  await field.press('Enter');
+  await expect(page.getByTestId('search-count')).toBeVisible();
+  await scan(page, 'search results');
+});
+
+test('the member tab, its forms and the settings pages', async ({ page }) => {
+  await openApp(page);
+  await rootTab(page, '會員').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await scan(page, 'sign-in');
+  await page.getByTestId('app-bar-settings').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await scan(page, 'settings');
+  await page.getByTestId('settings-notification').click();
+  await expect(page.getByTestId('notification-screen')).toBeVisible();
+  await scan(page, 'notification settings');
+  await page.getByTestId('notification-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('settings-aboutUs').click();
+  await expect(page.getByTestId('about-screen')).toBeVisible();
+  await scan(page, 'about us');
+});

@@ -119,7 +119,9 @@ test.beforeEach(async () => {
 });
 
 for (const c of CASES) {
-  test(`a damaged ${c.key} reads as not stored`, async ({ page }) => {
+  test(`a damaged ${c.key} reads as not stored`, async ({ page, context }) => {
+    // Notifications allowed, so that whether the app joins the general topic depends on the stored switch.
+    await context.grantPermissions(['notifications']);
     const errors = pageErrors(page);
     await openApp(page);
     const baseline = c.baseline ? await c.baseline(page) : undefined;

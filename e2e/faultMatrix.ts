@@ -14,20 +14,23 @@ export interface ScreenUnderFault {
   name: string;
   /** The endpoints the screen's load calls. */
   endpoints: string[];
-  /** Brings the app to the screen; the screen's load runs after this starts, with the fault in place. */
+  /** From the tab screen, the way to the page the screen opens from; runs before the fault is set. */
+  reach?(page: Page): Promise<void>;
+  /** Opens the screen, whose load then runs with the fault in place. */
   open(page: Page): Promise<void>;
   /** What the screen shows once loaded. */
   loaded(page: Page): Locator;
-  /** What the screen shows in the loading view's place after the failure, and its retry control. */
-  failure(page: Page): Locator;
-  retry(page: Page): Locator;
+  /** What stands in the loading view's place after the failure, and its retry control. */
+  failure?(page: Page): Locator;
+  retry?(page: Page): Locator;
 }
 
 /** The first element of the locator that is on screen: kept tab pages hold failure views of their own. */
 const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
 
-const failureView = (page: Page) => shown(page.getByTestId('failure-view'));
-const failureRetry = (page: Page) => shown(page.getByTestId('failure-view-retry'));
+const FAILURE_MESSAGE = '請求失敗，請稍後再試';
+const failureView = (page: Page) => shown(page.getByText(FAILURE_MESSAGE));
+const failureRetry = (page: Page) => shown(page.getByRole('button', { name: '重試' }));
 
 /** Starts the app afresh at its first page. */
 export async function startApp(page: Page): Promise<void> {
@@ -45,6 +48,19 @@ async function tabsUp(page: Page): Promise<void> {
   await page.getByTestId('root-tab-bar').waitFor({ timeout: 30_000 });
 }
 
+const rootTab = (page: Page, label: string) =>
+  page.getByTestId('root-tab-bar').getByRole('tab', { name: label });
+
+async function columnTab(page: Page): Promise<void> {
+  await rootTab(page, '專欄').click();
+  await shown(
+    page.locator('[data-testid="column-screen"] [data-testid^="horizontal-card-column-"]'),
+  ).waitFor();
+}
+
+const featuredCard = (page: Page) =>
+  shown(page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]'));
+
 export const SCREENS: ScreenUnderFault[] = [
   {
     name: 'splash',
@@ -59,45 +75,74 @@ export const SCREENS: ScreenUnderFault[] = [
     name: 'featured feed',
     endpoints: ['getArticleList', 'getColumnList', 'getPromotional'],
     open: startApp,
-    loaded: (page) => shown(page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]')),
-    failure: failureView,
-    retry: failureRetry,
+    loaded: featuredCard,
   },
   {
     name: 'category page',
     endpoints: ['getArticleByCat'],
-    async open(page) {
-      await startApp(page);
-      await tabsUp(page);
-      await page.getByTestId('category-tab-1').click();
-    },
+    open: (page) => page.getByTestId('category-tab-1').click(),
     loaded: (page) => shown(page.getByTestId('sub-category-tags')),
-    failure: failureView,
-    retry: failureRetry,
   },
   {
     name: 'hot list',
     endpoints: ['getHome', 'getArticle'],
-    async open(page) {
-      await startApp(page);
-      await tabsUp(page);
-      await page.getByTestId('root-tab-bar').getByRole('tab', { name: '熱門' }).click();
-    },
+    open: (page) => rootTab(page, '熱門').click(),
     loaded: (page) => shown(page.locator('[data-testid="hot-list"] [data-testid^="news-card-"]')),
-    failure: failureView,
-    retry: failureRetry,
   },
   {
     name: 'article page',
     endpoints: ['getArticle', 'getByTag'],
-    async open(page) {
-      await startApp(page);
-      await tabsUp(page);
-      await shown(page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]')).click();
-    },
+    open: (page) => featuredCard(page).click(),
     loaded: (page) => shown(page.getByTestId('article-title')),
-    failure: failureView,
-    retry: failureRetry,
+  },
+  {
+    name: 'column tab',
+    endpoints: ['getColumnistList', 'getColumnList'],
+    open: (page) => rootTab(page, '專欄').click(),
+    loaded: (page) =>
+      shown(page.locator('[data-testid="column-screen"] [data-testid^="horizontal-card-column-"]')),
+  },
+  {
+    name: 'column page',
+    endpoints: ['getColumn'],
+    reach: columnTab,
+    open: (page) =>
+      shown(page.locator('[data-testid="column-screen"] [data-testid^="horizontal-card-column-"]')).click(),
+    loaded: (page) => shown(page.getByTestId('column-title')),
+  },
+  {
+    name: 'columnist list',
+    endpoints: ['getColumnistArticles'],
+    reach: columnTab,
+    open: (page) => shown(page.getByTestId('author-section-view-all')).click(),
+    loaded: (page) => shown(page.getByTestId('author-list').getByRole('button')),
+  },
+  {
+    name: 'columnist page',
+    endpoints: ['getColumnistInfo', 'getColumnistArticles'],
+    reach: columnTab,
+    open: (page) => shown(page.getByTestId('author-section').getByRole('button')).click(),
+    loaded: (page) => shown(page.getByTestId('author-name')),
+  },
+  {
+    name: 'search',
+    endpoints: ['getTopSearchTags'],
+    open: (page) => shown(page.getByTestId('app-bar-search')).click(),
+    loaded: (page) => shown(page.getByTestId('hot-tags')),
+  },
+  {
+    name: 'search results',
+    endpoints: ['search'],
+    async reach(page) {
+      await shown(page.getByTestId('app-bar-search')).click();
+      await shown(page.getByTestId('hot-tags')).waitFor();
+    },
+    async open(page) {
+      const field = page.getByTestId('search-field');
+      await field.fill('港聞');
+      await field.press('Enter');
+    },
+    loaded: (page) => shown(page.getByTestId('search-count')),
   },
 ];
 
@@ -161,11 +206,12 @@ export async function runFaultCase(
     await control.clearFaults();
     await startApp(page);
     await tabsUp(page);
+    await screen.reach?.(page);
     const before = await rawStore(page);
     await control.setFault(endpoint, fault);
     await screen.open(page);
     try {
-      await screen.failure(page).waitFor({ timeout: timeoutMs });
+      await (screen.failure ?? failureView)(page).waitFor({ timeout: timeoutMs });
       await options.atFailure?.(page);
     } catch {
       problems.push('no failure view');
@@ -176,7 +222,7 @@ export async function runFaultCase(
     await control.clearFaults();
     if (problems.length === 0) {
       try {
-        await screen.retry(page).click({ timeout: timeoutMs });
+        await (screen.retry ?? failureRetry)(page).click({ timeout: timeoutMs });
         await screen.loaded(page).waitFor({ timeout: timeoutMs });
       } catch {
         problems.push('did not recover after retry');

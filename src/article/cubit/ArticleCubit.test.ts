@@ -113,6 +113,16 @@ describe('fetchArticle', () => {
     expect(ids.filter((id) => kept.includes(id))).toEqual(kept);
   });
 
+  it.each(['http500', 'malformed', 'refuse'] as const)(
+    'publishes failure, not an empty list, when every article request fails (%s)',
+    async (fault) => {
+      demo.control.setFault('getArticle', fault);
+      const { cubit, states } = watched();
+      await cubit.fetchArticle();
+      expect(statuses(states)).toEqual([ArticleStatus.loading, ArticleStatus.failure]);
+    },
+  );
+
   it.each([
     ['a failed home request', () => registry.get(HomeClient), 'http500'],
     ['an undecodable home page', () => registry.get(HomeClient), 'malformed'],

@@ -53,11 +53,17 @@ export class ArticleCubit extends Cubit<ArticleState> {
       // Replies come back in any order; Promise.all keeps the banners' order.
       const articles = await Promise.all(banners.map((banner) => this.articleOf(banner)));
       if (this.isClosed) return;
+      const shown = articles.filter((a): a is Article => a !== undefined && a !== FAILED && a.nid !== 0);
+      // Some failed articles leave the rest of the list; when they took every card, the load failed.
+      if (shown.length === 0 && articles.includes(FAILED)) {
+        this.fail();
+        return;
+      }
       this.emit(
         this.state.copyWith({
           status: ArticleStatus.success,
           // An id of 0 is no article either, whatever the detail's envelope said.
-          articleList: articles.filter((a): a is Article => a !== undefined && a.nid !== 0),
+          articleList: shown,
         }),
       );
     } catch {
@@ -65,8 +71,8 @@ export class ArticleCubit extends Cubit<ArticleState> {
     }
   }
 
-  /** Undefined for a banner whose link names no article, or whose article cannot be had. */
-  private async articleOf(banner: Banner): Promise<Article | undefined> {
+  /** Undefined for a banner whose link names no article or whose article is gone; FAILED when unreachable. */
+  private async articleOf(banner: Banner): Promise<Article | undefined | typeof FAILED> {
     const id = ConvertService.getArticleIdFromLink(banner.link);
     if (id === undefined) return undefined;
     try {
@@ -74,7 +80,7 @@ export class ArticleCubit extends Cubit<ArticleState> {
       return reply.status === 200 && reply.data !== undefined ? hotCard(reply.data) : undefined;
     } catch {
       // One unreachable article must not cost the reader the whole list.
-      return undefined;
+      return FAILED;
     }
   }
 
@@ -82,6 +88,9 @@ export class ArticleCubit extends Cubit<ArticleState> {
     if (!this.isClosed) this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
   }
 }
+
+/** An article that could not be fetched (transport error or undecodable answer). */
+const FAILED = Symbol('failed');
 
 /** The list card of a hot article: the detail's display fields with its categories. */
 function hotCard(detail: ArticleDetail): Article {
