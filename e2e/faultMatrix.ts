@@ -14,6 +14,8 @@ export interface ScreenUnderFault {
   name: string;
   /** The endpoints the screen's load calls. */
   endpoints: string[];
+  /** Endpoints of optional parts: their failure leaves the screen loaded without them, and no failure view. */
+  optional?: string[];
   /** From the tab screen, the way to the page the screen opens from; runs before the fault is set. */
   reach?(page: Page): Promise<void>;
   /** Opens the screen, whose load then runs with the fault in place. */
@@ -92,6 +94,8 @@ export const SCREENS: ScreenUnderFault[] = [
   {
     name: 'article page',
     endpoints: ['getArticle', 'getByTag'],
+    // The related articles: without them the article is still there to read.
+    optional: ['getByTag'],
     open: (page) => featuredCard(page).click(),
     loaded: (page) => shown(page.getByTestId('article-title')),
   },
@@ -121,7 +125,7 @@ export const SCREENS: ScreenUnderFault[] = [
     name: 'columnist page',
     endpoints: ['getColumnistInfo', 'getColumnistArticles'],
     reach: columnTab,
-    open: (page) => shown(page.getByTestId('author-section').getByRole('button')).click(),
+    open: (page) => shown(page.getByTestId('author-section-strip').getByRole('button')).click(),
     loaded: (page) => shown(page.getByTestId('author-name')),
   },
   {
@@ -210,17 +214,19 @@ export async function runFaultCase(
     const before = await rawStore(page);
     await control.setFault(endpoint, fault);
     await screen.open(page);
+    const optional = screen.optional?.includes(endpoint) === true;
     try {
-      await (screen.failure ?? failureView)(page).waitFor({ timeout: timeoutMs });
+      if (optional) await screen.loaded(page).waitFor({ timeout: timeoutMs });
+      else await (screen.failure ?? failureView)(page).waitFor({ timeout: timeoutMs });
       await options.atFailure?.(page);
     } catch {
-      problems.push('no failure view');
+      problems.push(optional ? 'not shown without its optional part' : 'no failure view');
     }
     const after = await rawStore(page).catch(() => undefined);
     if (after === undefined) problems.push('store unreadable');
     else if (JSON.stringify(after) !== JSON.stringify(before)) problems.push('store changed');
     await control.clearFaults();
-    if (problems.length === 0) {
+    if (problems.length === 0 && !optional) {
       try {
         await (screen.retry ?? failureRetry)(page).click({ timeout: timeoutMs });
         await screen.loaded(page).waitFor({ timeout: timeoutMs });

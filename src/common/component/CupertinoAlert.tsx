@@ -23,7 +23,7 @@ interface Props {
 // The iOS alert's own metrics, in points: like the system alert they do not follow the design-frame scaling.
 const ALERT_WIDTH = 270;
 const ACTION_HEIGHT = 44;
-const ACTION_BLUE = palette.alertBlue;
+const ACTION_BLUE = palette.alertBlueText;
 const DISABLED_LABEL = translucent.alertSeparatorStrong;
 const SEPARATOR = translucent.alertSeparator;
 
@@ -34,7 +34,7 @@ const SEPARATOR = translucent.alertSeparator;
 export function CupertinoAlert({ title, children, actions, testID }: Props) {
   const stacked = actions.length > 2;
   return (
-    <View style={styles.card} testID={testID} accessibilityViewIsModal>
+    <View style={styles.card} testID={testID} accessibilityViewIsModal role="alertdialog" aria-label={title}>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -36,6 +36,8 @@ export class ColorService {
   readonly placeholderGrey = '#D9D9D9';
   /** The brand red, deepened just enough for white text on it to keep a 4.5 : 1 contrast. */
   readonly brandRedText = '#E0002E';
+  /** The system blue, deepened just enough for alert button labels to keep 4.5 : 1 on the alert's grey. */
+  readonly alertBlueText = '#0062CC';
 
   /**
    * Reads "#RRGGBB" as an opaque colour. Anything else is a programming error (the texts are literals in the

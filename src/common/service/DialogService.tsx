@@ -192,6 +192,8 @@ function UpdateCard({ compulsory, message, onCancel, onUpdate }: UpdateCardProps
     <View
       testID="update-dialog-card"
       accessibilityViewIsModal
+      role="alertdialog"
+      aria-label="請下載最新版本"
       style={[styles.updateCard, { borderRadius: w(8), paddingHorizontal: w(20), paddingVertical: h(20) }]}
     >
       <AppIconIcon width={sp(62)} height={sp(62)} />

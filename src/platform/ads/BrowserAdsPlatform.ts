@@ -83,7 +83,7 @@ class BrowserInterstitial implements Interstitial {
       alignItems: 'center',
       justifyContent: 'center',
       background: palette.placeholderGrey,
-      color: palette.textGrey,
+      color: palette.textDarkGrey,
       fontSize: '16px',
     });
     const unit = document.createElement('div');
@@ -95,6 +95,7 @@ class BrowserInterstitial implements Interstitial {
     close.setAttribute('data-testid', 'interstitial-close');
     Object.assign(close.style, {
       padding: '8px 24px',
+      minHeight: '44px',
       fontSize: '16px',
       borderRadius: '32px',
       border: 'none',

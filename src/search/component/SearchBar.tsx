@@ -30,7 +30,8 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
       <View
         style={[
           styles.field,
-          { marginLeft: w(4), borderRadius: w(32), paddingLeft: w(12), height: Math.max(44, h(40)) },
+          // Inside its 1-point border the field still leaves the text input a full tap target.
+          { marginLeft: w(4), borderRadius: w(32), paddingLeft: w(12), height: Math.max(46, h(40)) },
         ]}
       >
         <SearchIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
@@ -49,7 +50,7 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
           style={[
             theme.text.bodyMedium,
             styles.input,
-            { lineHeight: sp(14) * 1.5, marginLeft: w(8), fontWeight: '400' },
+            { alignSelf: 'stretch', lineHeight: sp(14) * 1.5, marginLeft: w(8), fontWeight: '400' },
           ]}
         />
         <Pressable
