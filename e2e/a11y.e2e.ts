@@ -66,7 +66,7 @@ test('the column tab, a column page, the columnist list and a columnist page', a
   await screen.getByTestId('author-section-view-all').click();
   await expect(page.getByTestId('author-list').getByRole('button').first()).toBeVisible();
   await scan(page, 'columnist list');
-  await page.getByTestId('author-list').getByRole('button').first().click();
+  await page.getByTestId('author-list').locator('[data-testid^="author-list-item-open-"]').first().click();
   await expect(page.getByTestId('author-name')).toBeVisible();
   await scan(page, 'columnist page');
 });

@@ -41,6 +41,8 @@ async function smallTapTargets(page: Page): Promise<A11yFinding[]> {
         if (box.width === 0 || box.height === 0) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+        // A link inside running text is sized by its sentence, which the size rule exempts.
+        if (style.display === 'inline') continue;
         // Only what lies on the screen now; a list's rows further down are checked when scrolled to.
         if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
         if (box.width < (min as number) - 0.5 || box.height < (min as number) - 0.5) {

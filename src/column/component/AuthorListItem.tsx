@@ -31,7 +31,6 @@ export const AuthorListItem = memo(function AuthorListItem({ item }: { item: Col
         style={s.body}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={name || '專欄作家'}
         testID={`author-list-item-open-${nid}`}
       >
         {source ? (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
 import { h, sp, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY, palette, useAppTheme } from '@/theme';
 
@@ -32,6 +33,12 @@ export function CustomTextInput({
   secureTextEntry,
   testID,
 }: CustomTextInputProps) {
+  // The field takes a finger's height, reaching past the capsule's padding without moving it.
+  const inner = h(40) - 2 * h(4) - 2;
+  const fieldBox = {
+    height: Math.max(inner, MIN_TAP_SIDE),
+    marginVertical: -Math.max(0, MIN_TAP_SIDE - inner) / 2,
+  };
   const theme = useAppTheme();
   const labelText = label === undefined ? undefined : required ? `${label}*` : label;
   return (
@@ -60,7 +67,7 @@ export function CustomTextInput({
           cursorColor={palette.mutedGrey}
           selectionColor={palette.mutedGrey}
           underlineColorAndroid="transparent"
-          style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}
+          style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }, fieldBox]}
         />
       </View>
     </View>

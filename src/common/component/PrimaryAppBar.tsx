@@ -269,6 +269,8 @@ function BookmarkTabs({
   onChange: ((index: number) => void) | undefined;
 }) {
   const theme = useAppTheme();
+  const { paddingVertical, marginVertical } = tapTarget(MIN_TAP_SIDE, h(30));
+  const pillBox = { paddingVertical: paddingVertical as number, marginVertical };
   return (
     <View
       style={[
@@ -281,27 +283,46 @@ function BookmarkTabs({
         },
       ]}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabStrip}>
-        {BOOKMARK_TABS.map((label, tab) => {
-          const selected = tab === index;
-          return (
-            <Pressable
-              key={label}
-              testID={`bookmark-tab-${tab}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              onPress={() => onChange?.(tab)}
-              style={[styles.tabPill, { paddingHorizontal: w(12) }, selected ? styles.tabPillSelected : null]}
-            >
-              <Text
-                style={[theme.text.bodyMedium, { color: selected ? palette.white : palette.textDarkGrey }]}
+      {/* The strip reaches past the capsule's padding, transparent, so every tab is a full tap target. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginVertical: -pillBox.paddingVertical }}
+        contentContainerStyle={styles.tabStrip}
+      >
+        <View style={styles.tabList} accessibilityRole="tablist">
+          {BOOKMARK_TABS.map((label, tab) => {
+            const selected = tab === index;
+            return (
+              <Pressable
+                key={label}
+                testID={`bookmark-tab-${tab}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => onChange?.(tab)}
+                style={pillBox}
               >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <View
+                  style={[
+                    styles.tabPill,
+                    { paddingHorizontal: w(12), height: h(30) },
+                    selected ? styles.tabPillSelected : null,
+                  ]}
+                >
+                  <Text
+                    style={[
+                      theme.text.bodyMedium,
+                      { color: selected ? palette.white : palette.textDarkGrey },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -332,7 +353,8 @@ const styles = StyleSheet.create({
   sheetHeading: { flexDirection: 'row', alignItems: 'center' },
   startAligned: { alignSelf: 'flex-start' },
   tabCapsule: { backgroundColor: palette.white, borderRadius: 999, justifyContent: 'center', flexShrink: 1 },
-  tabStrip: { alignItems: 'stretch', flexGrow: 1, justifyContent: 'flex-start' },
+  tabStrip: { alignItems: 'center', flexGrow: 1, justifyContent: 'flex-start' },
+  tabList: { flexDirection: 'row', alignItems: 'center' },
   tabPill: { borderRadius: 999, justifyContent: 'center' },
-  tabPillSelected: { backgroundColor: palette.brandRed },
+  tabPillSelected: { backgroundColor: palette.brandRedText },
 });

@@ -49,7 +49,6 @@ export const HorizontalNewsCard = memo(function HorizontalNewsCard(props: Horizo
   return (
     <CustomCard
       onPress={onPress}
-      accessibilityLabel={title ?? ''}
       testID={`horizontal-card-${kind}-${id}`}
       actionsStyle={s.actions}
       actions={
