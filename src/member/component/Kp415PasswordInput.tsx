@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
 import { h, sp, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY, palette, useAppTheme } from '@/theme';
 
@@ -46,7 +47,12 @@ export function Kp415PasswordInput({ label, hint, onChange, testID }: Kp415Passw
           onChangeText={onChange}
           cursorColor={palette.mutedGrey}
           underlineColorAndroid="transparent"
-          style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}
+          style={[
+            styles.field,
+            { fontSize: sp(14), lineHeight: sp(14) * 1.5 },
+            // A finger's height, reaching past the capsule's padding without moving it.
+            { height: MIN_TAP_SIDE, marginVertical: -Math.max(0, MIN_TAP_SIDE - (h(40) - 2 * h(4) - 2)) / 2 },
+          ]}
         />
         <Pressable
           testID={testID === undefined ? undefined : `${testID}-eye`}

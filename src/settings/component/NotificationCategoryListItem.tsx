@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { tapTarget } from '@/common/component/tapTarget';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
@@ -27,7 +28,10 @@ export function NotificationCategoryListItem({
       {WidgetService.spaceHorizontal(16)}
       <Switch
         testID={testID}
-        accessibilityRole="switch"
+        // The browser's switch is a labelled switch input inside a plain box; a role on the box would nest one
+        // switch in another.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
+        style={tapTarget(40, 20)}
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}

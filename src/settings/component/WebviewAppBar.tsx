@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   tab: { minHeight: 44, justifyContent: 'center' },
-  selectedTab: { backgroundColor: palette.brandRed },
+  selectedTab: { backgroundColor: palette.brandRedText },
 });
