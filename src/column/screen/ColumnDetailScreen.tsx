@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { ColumnDetailCubit, ColumnDetailStatus, columnCategoryValue } from '@/column/cubit/ColumnDetailCubit';
-import { ReadingPage } from '@/common/component/reading/ReadingPage';
+import { ReadingPageLoader } from '@/common/component/reading/ReadingPageLoader';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
@@ -82,7 +82,7 @@ export function ColumnDetailScreen({ route }: { route: { params?: ColumnDetailRo
   const onRetry = useCallback(() => void cubit.fetchColumn(id), [cubit, id]);
   const loaded = state.status === ColumnDetailStatus.success;
   return (
-    <ReadingPage
+    <ReadingPageLoader
       id={id}
       isColumn
       detail={column}

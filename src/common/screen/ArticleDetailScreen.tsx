@@ -7,7 +7,7 @@ import {
 } from '@/common/cubit/ArticleDetailCubit';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
-import { ReadingPage } from '@/common/component/reading/ReadingPage';
+import { ReadingPageLoader } from '@/common/component/reading/ReadingPageLoader';
 import { AdService } from '@/common/service/AdService';
 import { ArticleClient } from '@/network/client';
 import type { ArticleDetailRouteArgs } from '@/routes';
@@ -31,7 +31,7 @@ export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetail
         ? 'failed'
         : 'loading';
   return (
-    <ReadingPage
+    <ReadingPageLoader
       id={id}
       isColumn={false}
       detail={article}

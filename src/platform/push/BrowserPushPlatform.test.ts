@@ -23,7 +23,12 @@ describe('the browser push stand-in’s permission', () => {
     ['default', 'default', 'notDetermined', 1],
   ])('browser %s, reader answers %s: %s after %i prompts', async (before, answer, result, prompts) => {
     const api = notifications(before, answer);
-    const push = new BrowserPushPlatform(undefined, () => api);
+    // Right after a tap.
+    const push = new BrowserPushPlatform(
+      undefined,
+      () => api,
+      () => true,
+    );
     expect(await push.requestPermission()).toBe(result);
     expect(api.prompts).toBe(prompts);
     expect(await push.permission()).toBe(result);

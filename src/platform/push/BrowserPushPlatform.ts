@@ -20,15 +20,28 @@ export interface BrowserNotifications {
   requestPermission(): Promise<string>;
 }
 
+/** When the reader last pressed or typed on the page (0 before the first time). */
+let lastReaderAction = 0;
+let watchingReader = false;
+
 /**
  * Whether the reader has just acted on the page. Browsers hold a permission prompt asked for without one
- * (Chromium keeps it pending without showing it), so the stand-in asks only right after a tap; a browser
- * that cannot tell is asked anyway.
+ * (Chromium keeps it pending, and the start-up waits for its answer), so the stand-in asks only within a
+ * second of a press or key. It watches those itself: the browser's own user activation also counts the
+ * navigation that opened the page, which is no answer to anything.
  */
 function readerJustActed(): boolean {
-  const activation = (globalThis as { navigator?: { userActivation?: { isActive: boolean } } }).navigator
-    ?.userActivation;
-  return activation ? activation.isActive : true;
+  const target = globalThis as {
+    addEventListener?: (type: string, listener: () => void, capture: boolean) => void;
+  };
+  if (!watchingReader && typeof target.addEventListener === 'function') {
+    watchingReader = true;
+    const note = () => {
+      lastReaderAction = Date.now();
+    };
+    for (const type of ['pointerdown', 'keydown', 'touchstart']) target.addEventListener(type, note, true);
+  }
+  return lastReaderAction !== 0 && Date.now() - lastReaderAction < 1_000;
 }
 
 function browserNotifications(): BrowserNotifications | undefined {

@@ -12,7 +12,7 @@ import { AdTargetCategory } from '@/common/service/adTargets';
 import type { SearchRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 import { SearchBar } from '../component/SearchBar';
-import { SearchFailureView } from '../component/SearchFailureView';
+import { FailureView } from '@/common/component/FailureView';
 import { SearchResultList } from '../component/SearchResultList';
 import { SearchSuggestions } from '../component/SearchSuggestions';
 
@@ -95,7 +95,7 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
           />
         );
       case SearchStatus.failure:
-        return <SearchFailureView onRetry={() => void cubit.retry()} />;
+        return <FailureView onRetry={() => void cubit.retry()} testID="search-failure" />;
       case SearchStatus.initial:
         return null;
     }
