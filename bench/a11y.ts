@@ -51,6 +51,40 @@ export async function a11ySerious(
     await page.locator('[data-testid="article-title"]').last().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await scan('article page');
+    await page.locator('[data-testid="article-detail"] [data-testid="app-bar-back"]').last().click();
+
+    const tab = (i: number) => page.locator('[data-testid="root-tab-bar"] [role="tab"]').nth(i);
+    const visible = (selector: string) => page.locator(selector).filter({ visible: true }).first();
+    await tab(2).click();
+    const column = visible('[data-testid="column-screen"] [data-testid^="horizontal-card-column-"]');
+    await column.waitFor({ timeout: 30_000 });
+    await scan('column tab');
+    await column.click();
+    await visible('[data-testid="column-title"]').waitFor({ timeout: 30_000 });
+    await scan('column page');
+    await visible('[data-testid="column-detail"] [data-testid="app-bar-back"]').click();
+    await visible('[data-testid="author-section-view-all"]').click();
+    const author = visible('[data-testid^="author-list-item-open-"]');
+    await author.waitFor({ timeout: 30_000 });
+    await scan('columnist list');
+    await author.click();
+    await visible('[data-testid="author-name"]').waitFor({ timeout: 30_000 });
+    await scan('columnist page');
+
+    await tab(4).click();
+    await visible('[data-testid="bookmark-screen"]').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await scan('bookmarks');
+
+    await tab(3).click();
+    await visible('[data-testid="login-email"]').waitFor({ timeout: 30_000 });
+    await scan('sign-in');
+    await visible('[data-testid="app-bar-settings"]').click();
+    await visible('[data-testid="settings-screen"]').waitFor({ timeout: 30_000 });
+    await scan('settings');
+    await visible('[data-testid="settings-notification"]').click();
+    await visible('[data-testid="notification-screen"]').waitFor({ timeout: 30_000 });
+    await scan('notification settings');
   } finally {
     backend.control.setLatency(0, 'getMenu');
     await context.close();

@@ -59,16 +59,33 @@ async function categoryBarTitles(page: Page, count: number): Promise<string[]> {
   return titles;
 }
 
+const signInShown = async (page: Page) => {
+  await rootTab(page, '會員').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await rootTab(page, '主頁').click();
+};
+
 const notSignedIn = async (page: Page) => {
   // An unreadable profile is removed with the rest of the session; none of it is sent anywhere.
   await expect.poll(async () => (await readStore(page)).USER_PROFILE).toBeUndefined();
+  await signInShown(page);
 };
+
+/** The bookmark tab's list of one kind is there, empty: no failure, no endless loading. */
+async function emptyBookmarks(page: Page, tab: 0 | 1, list: string): Promise<void> {
+  await rootTab(page, '收藏').click();
+  await page.getByTestId(`bookmark-tab-${tab}`).click();
+  await expect(page.getByTestId(list)).toBeVisible();
+  await expect(page.getByTestId(list).locator('[data-testid^="horizontal-card-"]')).toHaveCount(0);
+  await rootTab(page, '主頁').click();
+}
 
 const CASES: KeyCase[] = [
   {
     key: 'BOOKMARKED_ARTICLES',
     texts: ['[100001,', '{"nid":100001}', '"100001"'],
     async check(page) {
+      await emptyBookmarks(page, 0, 'article-bookmark-list');
       const star = await firstArticleStar(page);
       await expect(star).toHaveAttribute('aria-label', '收藏');
       const id = Number((await star.getAttribute('data-testid'))!.replace('bookmark-article-', ''));
@@ -77,7 +94,11 @@ const CASES: KeyCase[] = [
       await expect.poll(async () => (await readStore(page)).BOOKMARKED_ARTICLES).toBe(`[${id}]`);
     },
   },
-  { key: 'BOOKMARKED_COLUMNS', texts: ['[500001', '{"a":1}', 'true'] },
+  {
+    key: 'BOOKMARKED_COLUMNS',
+    texts: ['[500001', '{"a":1}', 'true'],
+    check: (page) => emptyBookmarks(page, 1, 'column-bookmark-list'),
+  },
   { key: 'BOOKMARKED_COLUMNISTS', texts: ['[3001', '{"a":1}', '42'] },
   {
     key: 'TEXT_MAGNIFICATION_RATIO',
@@ -95,11 +116,25 @@ const CASES: KeyCase[] = [
       await expect.poll(() => categoryBarTitles(page, server.length)).toEqual(server);
     },
   },
-  { key: 'CUSTOMIZED_COLUMN_CATEGORY_LIST', texts: ['[{"id":"1"', '{"id":1}', '["新聞"]'] },
+  {
+    key: 'CUSTOMIZED_COLUMN_CATEGORY_LIST',
+    texts: ['[{"id":"1"', '{"id":1}', '["新聞"]'],
+    async check(page) {
+      const body = await api<{ data: { header: { uri: string; child?: { title: string }[] }[] } }>(
+        'getMenu',
+        'platform=app',
+      );
+      const server = body.data.header.find((c) => c.uri === '/column')!.child!.map((c) => c.title);
+      await rootTab(page, '專欄').click();
+      const bar = page.getByTestId('column-screen').getByTestId('news-category-bar');
+      await expect.poll(() => bar.getByRole('tab').allTextContents()).toEqual(['精選', ...server]);
+      await rootTab(page, '主頁').click();
+    },
+  },
   { key: 'USER_PROFILE', texts: ['{"id":1,', '[]', '"demo"', '{"id":"x","token":5}'], check: notSignedIn },
-  { key: 'JWT', texts: ['{"jwt":', '{}'] },
-  { key: 'PASSWORD', texts: ['{"p":', '12345'] },
-  { key: 'UID', texts: ['{"uid":', 'abc', '[1]'] },
+  { key: 'JWT', texts: ['{"jwt":', '{}'], check: signInShown },
+  { key: 'PASSWORD', texts: ['{"p":', '12345'], check: signInShown },
+  { key: 'UID', texts: ['{"uid":', 'abc', '[1]'], check: signInShown },
   {
     key: 'NOTIFICATION_ENABLED',
     texts: ['{"on":', 'TRUE', '0', 'null'],

@@ -140,6 +140,8 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
       // The system back button closes the top dialog as a backdrop tap does, unless the dialog holds it.
       onRequestClose={entry.ignoresBack ? () => undefined : dismiss}
       testID={entry.testID}
+      // The browser's modal is a dialog element, which must carry a name; the card inside names itself.
+      {...{ 'aria-label': '對話框' }}
     >
       <View style={[styles.backdrop, { backgroundColor: entry.barrierColor }]}>
         <Pressable
