@@ -48,7 +48,7 @@ export function CustomTag({
       style={[styles.box, tapTarget(44, TAG_HEIGHT)]}
     >
       <View
-        testID={testID && `${testID}-frame`}
+        testID={testID && `frame-of-${testID}`}
         style={[
           styles.tag,
           {

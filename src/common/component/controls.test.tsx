@@ -33,7 +33,7 @@ describe('KP415Button', () => {
 
 describe('CustomTag', () => {
   // The border is drawn inside the pressable box, which is taller than the tag to make a full tap target.
-  const drawn = () => screen.getByTestId('tag-frame');
+  const drawn = () => screen.getByTestId('frame-of-tag');
 
   test('a non-toggling tag reports a flipped flag on every tap and always looks the same', () => {
     const flags: boolean[] = [];
