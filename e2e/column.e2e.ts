@@ -95,7 +95,7 @@ test('the view-all arrow opens every columnist with the newest column; a row ope
     .poll(async () => (await adRequests(page, '00_a_column_anchor')).at(-1)?.category)
     .toBe('AdTargetCategory.columnlisting');
   const row = list.locator('[data-testid^="author-list-item-open-"]').nth(1);
-  const name = (await row.getAttribute('aria-label'))!;
+  const name = await row.locator('[data-testid^="author-list-name-"]').innerText();
   await row.click();
   await expect(page.getByTestId('author-details').getByTestId('author-name')).toHaveText(name);
   await expect(page.getByTestId('author-details').getByTestId('author-follow')).toHaveText('追蹤');

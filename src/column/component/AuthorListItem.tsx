@@ -39,7 +39,7 @@ export const AuthorListItem = memo(function AuthorListItem({ item }: { item: Col
           <View style={s.avatar} />
         )}
         <View style={s.text}>
-          <Text style={s.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={s.name} numberOfLines={1} ellipsizeMode="tail" testID={`author-list-name-${nid}`}>
             {name}
           </Text>
           <View style={s.latestRow}>
