@@ -1,13 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import type { RunningBackend } from '../backend/server';
 import { a11yFindings } from '../e2e/a11yScan';
 
 /** The screens a reader reaches, each scanned as shown; the count of serious and critical findings. */
 export async function a11ySerious(
   browser: Browser,
   url: string,
-  backend: RunningBackend,
 ): Promise<{ total: number; byScreen: Record<string, number> }> {
   const byScreen: Record<string, number> = {};
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -21,12 +19,8 @@ export async function a11ySerious(
     await page.locator('[data-testid="interstitial-close"]').click();
   });
   try {
-    // A slow menu holds the splash screen long enough to scan it.
-    backend.control.setLatency(4_000, 'getMenu');
+    // The splash screen is scanned by the journeys, which can hold it up with the test backend.
     await page.goto(url);
-    await page.locator('[data-testid="splash"]').waitFor({ timeout: 30_000 });
-    await scan('splash');
-    backend.control.setLatency(0, 'getMenu');
 
     const feed = page.locator('[data-testid="featured-feed"]');
     await feed.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
@@ -86,7 +80,6 @@ export async function a11ySerious(
     await visible('[data-testid="notification-screen"]').waitFor({ timeout: 30_000 });
     await scan('notification settings');
   } finally {
-    backend.control.setLatency(0, 'getMenu');
     await context.close();
   }
   const total = Object.values(byScreen).reduce((a, b) => a + b, 0);

@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
     report('memory.article_ratio', await articleHeapRatio(world.browser, world.app, 20));
     report('memory.feed_scroll_ratio', await feedScrollHeapRatio(world.browser, world.app, 300));
-    const a11y = await a11ySerious(world.browser, world.app, world.backend);
+    const a11y = await a11ySerious(world.browser, world.app);
     console.error(
       `  (${Object.entries(a11y.byScreen)
         .map(([screen, n]) => `${screen} ${n}`)
