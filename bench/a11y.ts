@@ -64,6 +64,10 @@ export async function a11ySerious(
     await author.click();
     await visible('[data-testid="author-name"]').waitFor({ timeout: 30_000 });
     await scan('columnist page');
+    // Back through the columnist list to the tabs.
+    await page.goBack();
+    await page.goBack();
+    await visible('[data-testid="root-tab-bar"]').waitFor({ timeout: 30_000 });
 
     await tab(4).click();
     await visible('[data-testid="bookmark-screen"]').waitFor({ timeout: 30_000 });
