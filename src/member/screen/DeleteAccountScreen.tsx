@@ -12,7 +12,7 @@ import { WidgetService } from '@/common/service/WidgetService';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
-import { FAILURE_MESSAGE } from '@/member/messages';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { StoreKey } from '@/platform/storage/types';
 import { palette, useAppTheme } from '@/theme';
 
