@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { LeftArrowIcon } from '@/common/component/icons';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { LoadingView } from '@/common/component/LoadingView';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { h, sp, w } from '@/common/service/scale';
+import { h, w } from '@/common/service/scale';
 import { headersFor, memberHeaders, memberWebviewDecision, prepareMemberUrl } from '@/member/memberWebPolicy';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
@@ -83,15 +83,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
   return (
     <View style={styles.screen} testID="member-webview-screen">
       <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]}>
-        <Pressable
-          testID="member-webview-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={back}
-          style={styles.back}
-        >
-          <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-        </Pressable>
+        <BackArrowButton testID="member-webview-back" onPress={back} />
       </View>
       {preparedUrl === undefined ? (
         <LoadingView />
@@ -113,6 +105,5 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8, backgroundColor: palette.white },
-  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   web: { flex: 1 },
 });

@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { LeftArrowIcon } from '@/common/component/icons';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { customWebviewDecision } from '@/common/component/webview/webviewPolicy';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { h, sp, w } from '@/common/service/scale';
+import { h, w } from '@/common/service/scale';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewHistory, WebViewNavigation } from '@/platform/webview/types';
 import type { WebviewRouteArgs } from '@/routes';
@@ -54,15 +54,7 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="webview-screen">
       <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-        </Pressable>
+        <BackArrowButton testID="app-bar-back" onPress={onBack} />
       </View>
       {url !== '' ? (
         <WebViewSurface
@@ -84,6 +76,5 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: palette.white },
 });
