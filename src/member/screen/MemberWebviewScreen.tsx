@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { LoadingView } from '@/common/component/LoadingView';
+import { useLinkOut } from '@/common/component/webview/useLinkOut';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
-import { AppLinkService } from '@/common/service/AppLinkService';
-import { linkDeps } from '@/common/service/linkDeps';
 import { h, w } from '@/common/service/scale';
 import { headersFor, memberHeaders, memberWebviewDecision, prepareMemberUrl } from '@/member/memberWebPolicy';
 import { WebViewSurface } from '@/platform/webview';
@@ -31,6 +30,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
   const { navigator, siteBaseUrl } = useAppServices();
   const member = useCubitState(holders.memberCubit);
   const appInfo = useCubitState(holders.appInfoCubit);
+  const linkOut = useLinkOut();
   const url = route.params?.url;
   const preparedUrl = url === undefined ? undefined : prepareMemberUrl(url, siteBaseUrl);
   // The pages this view went through, the current one last. The back arrow walks them before it closes the
@@ -56,18 +56,14 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           if (nav.isNewWindow !== true) setPages((now) => followed(now, preparedUrl, nav.url));
           return true;
         case 'appLink':
-          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
-          return false;
         case 'openExternal':
-          holders.platform.launcher
-            .openUrl(decision.url, 'external')
-            .catch((error: unknown) => holders.log(`opening ${decision.url} failed: ${String(error)}`));
+          linkOut(decision);
           return false;
         default:
           return false;
       }
     },
-    [preparedUrl, siteBaseUrl, holders, navigator, setPages],
+    [preparedUrl, siteBaseUrl, linkOut, setPages],
   );
 
   const back = () => {

@@ -4,10 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
+import { useLinkOut } from '@/common/component/webview/useLinkOut';
 import { customWebviewDecision } from '@/common/component/webview/webviewPolicy';
 import { useAppHolders } from '@/common/cubit/AppHolders';
-import { AppLinkService } from '@/common/service/AppLinkService';
-import { linkDeps } from '@/common/service/linkDeps';
 import { h, w } from '@/common/service/scale';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewHistory, WebViewNavigation } from '@/platform/webview/types';
@@ -20,8 +19,9 @@ import { palette } from '@/theme';
  */
 export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } }) {
   const url = route.params?.url ?? '';
-  const holders = useAppHolders();
+  const { config } = useAppHolders();
   const { navigator } = useAppServices();
+  const linkOut = useLinkOut();
   const insets = useSafeAreaInsets();
   const history = useRef<WebViewHistory | null>(null);
   // The arrow walks back through the pages the reader opened in here, and closes the screen at the first.
@@ -32,23 +32,19 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
 
   const onNavigation = useCallback(
     (nav: WebViewNavigation) => {
-      const decision = customWebviewDecision(nav, { pageUrl: url, siteBaseUrl: holders.config.siteBaseUrl });
+      const decision = customWebviewDecision(nav, { pageUrl: url, siteBaseUrl: config.siteBaseUrl });
       switch (decision.kind) {
         case 'allow':
           return true;
         case 'appLink':
-          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
-          return false;
         case 'openExternal':
-          holders.platform.launcher
-            .openUrl(decision.url, 'external')
-            .catch((error: unknown) => holders.log(`opening ${decision.url} failed: ${String(error)}`));
+          linkOut(decision);
           return false;
         case 'prevent':
           return false;
       }
     },
-    [url, holders, navigator],
+    [url, config, linkOut],
   );
 
   return (
