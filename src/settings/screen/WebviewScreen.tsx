@@ -4,12 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
-import { useLinkOut } from '@/common/component/webview/useLinkOut';
-import { customWebviewDecision } from '@/common/component/webview/webviewPolicy';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useSitePageNavigation } from '@/common/component/webview/useSitePageNavigation';
 import { h, w } from '@/common/service/scale';
 import { WebViewSurface } from '@/platform/webview';
-import type { WebViewHistory, WebViewNavigation } from '@/platform/webview/types';
+import type { WebViewHistory } from '@/platform/webview/types';
 import type { WebviewRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
@@ -19,9 +17,7 @@ import { palette } from '@/theme';
  */
 export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } }) {
   const url = route.params?.url ?? '';
-  const { config } = useAppHolders();
   const { navigator } = useAppServices();
-  const linkOut = useLinkOut();
   const insets = useSafeAreaInsets();
   const history = useRef<WebViewHistory | null>(null);
   // The arrow walks back through the pages the reader opened in here, and closes the screen at the first.
@@ -30,22 +26,7 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
     else navigator.pop();
   }, [navigator]);
 
-  const onNavigation = useCallback(
-    (nav: WebViewNavigation) => {
-      const decision = customWebviewDecision(nav, { pageUrl: url, siteBaseUrl: config.siteBaseUrl });
-      switch (decision.kind) {
-        case 'allow':
-          return true;
-        case 'appLink':
-        case 'openExternal':
-          linkOut(decision);
-          return false;
-        case 'prevent':
-          return false;
-      }
-    },
-    [url, config, linkOut],
-  );
+  const onNavigation = useSitePageNavigation(url);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="webview-screen">

@@ -1,12 +1,8 @@
-import { useCallback } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
 import { WebViewSurface } from '@/platform/webview';
-import type { WebViewNavigation } from '@/platform/webview/types';
 
-import { useLinkOut } from './useLinkOut';
-import { customWebviewDecision } from './webviewPolicy';
+import { useSitePageNavigation } from './useSitePageNavigation';
 
 export interface CustomWebviewProps {
   /** The page of the publication's site to show. */
@@ -21,25 +17,7 @@ export interface CustomWebviewProps {
  * of the app's are added, and the page's own scripts stay off.
  */
 export function CustomWebview({ url, style, testID }: CustomWebviewProps) {
-  const { config } = useAppHolders();
-  const linkOut = useLinkOut();
-
-  const onNavigation = useCallback(
-    (nav: WebViewNavigation) => {
-      const decision = customWebviewDecision(nav, { pageUrl: url, siteBaseUrl: config.siteBaseUrl });
-      switch (decision.kind) {
-        case 'allow':
-          return true;
-        case 'appLink':
-        case 'openExternal':
-          linkOut(decision);
-          return false;
-        case 'prevent':
-          return false;
-      }
-    },
-    [url, config, linkOut],
-  );
+  const onNavigation = useSitePageNavigation(url);
 
   return (
     <WebViewSurface
