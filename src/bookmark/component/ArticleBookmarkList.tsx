@@ -50,6 +50,7 @@ export function ArticleBookmarkList() {
       renderRow={renderRow}
       bannerCategory={AdTargetCategory.bookmark_article}
       reload={reload}
+      recordsFailed={state.articleRecordsFailed && articles.length === 0}
     />
   );
 }

@@ -2,8 +2,8 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BookmarkStatus } from '@/bookmark/cubit/BookmarkCubit';
-import { FailureView } from '@/common/component/FailureView';
 import { FeedList } from '@/common/component/list/FeedList';
+import { RefreshableFailureView } from '@/common/component/list/RefreshableFailureView';
 import type { FeedRow } from '@/common/component/list/feedLayout';
 import { useShownContent } from '@/common/cubit/useShownContent';
 import type { AdTargetCategory } from '@/common/service/adTargets';
@@ -25,6 +25,11 @@ export interface BookmarkFeedListProps {
   readonly bannerCategory: AdTargetCategory;
   /** Loads the page's bookmarks again: a pull to refresh, or the failure view's retry. */
   readonly reload: () => void;
+  /**
+   * The newest load of this page's records failed and left nothing to show. The store's start-up load ends
+   * `ready` even then; an empty list would tell the reader they have no bookmarks.
+   */
+  readonly recordsFailed: boolean;
 }
 
 /**
@@ -38,13 +43,17 @@ export function BookmarkFeedList({
   renderRow,
   bannerCategory,
   reload,
+  recordsFailed,
 }: BookmarkFeedListProps) {
   const shown = useShownContent(status, BOOKMARK_LIST_SHOWN, BookmarkStatus.failure);
   const onOffset = useCallback((offset: number) => bookmarkScrollMemory.set(testID, offset), [testID]);
 
-  if (!shown) {
-    return status === BookmarkStatus.failure ? <FailureView onRetry={reload} /> : <HomeLoadingView />;
+  const loading = status === BookmarkStatus.loading;
+  if ((recordsFailed && !loading) || (!shown && status === BookmarkStatus.failure)) {
+    return <RefreshableFailureView onRetry={reload} />;
   }
+  // A retry after failed records shows the loading view until its answer, not an empty list.
+  if (!shown || recordsFailed) return <HomeLoadingView />;
   return (
     <FeedList
       testID={testID}

@@ -63,6 +63,7 @@ export function ColumnBookmarkList() {
       renderRow={renderRow}
       bannerCategory={AdTargetCategory.bookmark_column}
       reload={reload}
+      recordsFailed={state.columnRecordsFailed && columns.length === 0 && columnists.length === 0}
     />
   );
 }
