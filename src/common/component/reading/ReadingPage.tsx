@@ -31,7 +31,7 @@ import { ArticleActionBar } from './ArticleActionBar';
 import { DynamicSliverAppBar } from './DynamicSliverAppBar';
 import { ImageGalleryModal } from './ImageGalleryModal';
 import { RelatedArticleSection } from './RelatedArticleSection';
-import { TextMagnifierDialog } from './TextMagnifierDialog';
+import { TextMagnifierDialogLoader } from './TextMagnifierDialogLoader';
 
 interface GalleryOpen {
   readonly images: readonly ImageModel[];
@@ -240,7 +240,7 @@ export function ReadingPage(props: ReadingPageProps) {
         ) : null}
       </View>
       <ArticleActionBar id={id} isColumn={isColumn} onShare={share} visible={actionBarVisible} />
-      <TextMagnifierDialog
+      <TextMagnifierDialogLoader
         visible={fontDialogOpen}
         ratio={ratio}
         onChange={setRatio}
