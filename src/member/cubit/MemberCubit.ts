@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-
 import { Cubit, State } from '@/common/cubit/Cubit';
 import { UserProfile } from '@/common/model';
 import { ApiError } from '@/network/ApiError';
@@ -43,9 +41,11 @@ export function hasSession(state: MemberState): boolean {
 
 /**
  * The digest the member API takes in place of a password: MD5 over the UTF-8 bytes of the password followed
- * by the e-mail address, both exactly as typed, as 32 lower-case hex digits.
+ * by the e-mail address, both exactly as typed, as 32 lower-case hex digits. The hash is loaded on first use:
+ * only signing in and changing the password need it, so the browser build keeps it out of the start-up code.
  */
-export function passwordDigest(password: string, email: string): string {
+export async function passwordDigest(password: string, email: string): Promise<string> {
+  const { md5 } = await import('js-md5');
   return md5(password + email);
 }
 
@@ -168,7 +168,7 @@ export class MemberCubit extends Cubit<MemberState> {
     // The verifier is made while the request is on its way, so its cost hides behind the round trip.
     const verifier = quietly(this.makeVerifier(password));
     try {
-      const answer = await this.client.login(email, passwordDigest(password, email));
+      const answer = await this.client.login(email, await passwordDigest(password, email));
       if (this.isClosed) return;
       if (answer.status !== 200) {
         onFailure(answer);
@@ -268,8 +268,8 @@ export class MemberCubit extends Cubit<MemberState> {
       const answer = await this.client.updateMemberPassword(
         uid,
         token,
-        passwordDigest(oldPassword, email),
-        passwordDigest(newPassword, email),
+        await passwordDigest(oldPassword, email),
+        await passwordDigest(newPassword, email),
       );
       if (answer.status !== 200) {
         onFailure(answer);
