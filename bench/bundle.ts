@@ -2,7 +2,7 @@
 // (production web export against a demo backend), without the timing runs. With --modules it also lists the
 // largest modules of each start-up file, read from the build's source maps.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,8 +63,18 @@ async function main(): Promise<void> {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') files.push(new URL(request.url()).pathname);
     });
+    // With --modules, which functions ran before the first screen (V8's counts), for finding modules the
+    // start-up files carry but the first screen never runs.
+    if (listModules) await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(app.url);
     await page.locator('[data-testid="root-tab-bar"]').first().waitFor({ timeout: 30_000 });
+    if (listModules) {
+      const coverage = await page.coverage.stopJSCoverage();
+      writeFileSync(
+        join(outDir, 'coverage.json'),
+        JSON.stringify(coverage.map(({ url, functions }) => ({ url, functions }))),
+      );
+    }
     await context.close();
     report('bundle.gzip_kb', gzipKb(outDir), 1);
     report(

@@ -32,29 +32,26 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
+// The column, settings and member screens come as one chunk each (see columnScreens, settingsScreens and
+// memberScreens).
 const HomeCategorySortingScreen = lazyScreen(() =>
   import('@/home/screen/HomeCategorySortingScreen').then((m) => m.HomeCategorySortingScreen),
 );
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
-const ColumnScreen = lazyScreen(() => import('@/column/screen/ColumnScreen').then((m) => m.ColumnScreen));
+const ColumnScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.ColumnScreen));
 const ColumnDetailScreen = lazyScreen(() =>
-  import('@/column/screen/ColumnDetailScreen').then((m) => m.ColumnDetailScreen),
+  import('@/column/columnScreens').then((m) => m.ColumnDetailScreen),
 );
-const AuthorListScreen = lazyScreen(() =>
-  import('@/column/screen/AuthorListScreen').then((m) => m.AuthorListScreen),
-);
+const AuthorListScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.AuthorListScreen));
 const AuthorDetailsScreen = lazyScreen(() =>
-  import('@/column/screen/AuthorDetailsScreen').then((m) => m.AuthorDetailsScreen),
+  import('@/column/columnScreens').then((m) => m.AuthorDetailsScreen),
 );
-const BookmarkScreen = lazyScreen(() =>
-  import('@/bookmark/screen/BookmarkScreen').then((m) => m.BookmarkScreen),
-);
+const BookmarkScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.BookmarkScreen));
 // The tab pages other than the first load when their tab is first chosen.
 const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
 const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
-// The settings screens and the member screens each come as one chunk (see settingsScreens, memberScreens).
 const SettingsListScreen = lazyScreen(() =>
   import('@/settings/settingsScreens').then((m) => m.SettingsListScreen),
 );
