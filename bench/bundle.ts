@@ -2,7 +2,7 @@
 // (production web export against a demo backend), without the timing runs. With --modules it also lists the
 // largest modules of each start-up file, read from the build's source maps.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,7 +54,11 @@ async function main(): Promise<void> {
   const app = await serveStatic(outDir, 0);
   const browser = await chromium.launch({
     executablePath: ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((c) => existsSync(c)),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-sandbox'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const files: string[] = [];
@@ -63,18 +67,8 @@ async function main(): Promise<void> {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') files.push(new URL(request.url()).pathname);
     });
-    // With --modules, which functions ran before the first screen (V8's counts), for finding modules the
-    // start-up files carry but the first screen never runs.
-    if (listModules) await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(app.url);
     await page.locator('[data-testid="root-tab-bar"]').first().waitFor({ timeout: 30_000 });
-    if (listModules) {
-      const coverage = await page.coverage.stopJSCoverage();
-      writeFileSync(
-        join(outDir, 'coverage.json'),
-        JSON.stringify(coverage.map(({ url, functions }) => ({ url, functions }))),
-      );
-    }
     await context.close();
     report('bundle.gzip_kb', gzipKb(outDir), 1);
     report(
@@ -115,12 +109,12 @@ function printModules(code: string, mapPath: string): void {
     let from = 0;
     for (const segment of line.split(',')) {
       if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
+      const [columnDelta = 0, sourceDelta] = decodeVlq(segment);
+      column += columnDelta;
       if (column > from) add(owner, text.slice(from, column));
       from = column;
-      if (fields.length > 1) {
-        source += fields[1];
+      if (sourceDelta !== undefined) {
+        source += sourceDelta;
         owner = map.sources[source] ?? '(unknown)';
       }
     }
