@@ -15,7 +15,6 @@ import { BannerAdView } from '@/common/component/BannerAdView';
 import { ContentBlockView } from '@/common/component/blocks/ContentBlockView';
 import { CustomTag } from '@/common/component/CustomTag';
 import { FailureView } from '@/common/component/FailureView';
-import { InfoIcon } from '@/common/component/icons';
 import { LoadingView } from '@/common/component/LoadingView';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Article, ArticleDetail, ImageModel } from '@/common/model';
@@ -32,6 +31,8 @@ import { DynamicSliverAppBar } from './DynamicSliverAppBar';
 import { ImageGalleryModal } from './ImageGalleryModal';
 import { RelatedArticleSection } from './RelatedArticleSection';
 import { TextMagnifierDialogLoader } from './TextMagnifierDialogLoader';
+
+import InfoIcon from '@/../assets/icons/info.svg';
 
 interface GalleryOpen {
   readonly images: readonly ImageModel[];
