@@ -23,6 +23,9 @@ const listModules = process.argv.includes('--modules');
 
 async function main(): Promise<void> {
   const backend = await startBackend({ port: 0 });
+  // As in `npm run bench`: what the page has fetched by the time the first screen shows depends on how long
+  // the start-up requests take.
+  backend.control.setLatency(100);
   const outDir = mkdtempSync(join(tmpdir(), 'kp415-bundle-'));
   const result = spawnSync(
     'npx',
