@@ -108,6 +108,11 @@ test('the member tab, its forms and the settings pages', async ({ page }) => {
   await page.getByTestId('app-bar-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await scan(page, 'settings');
+  await page.getByTestId('settings-notification').click();
+  await expect(page.getByTestId('notification-master-switch')).toBeVisible();
+  await scan(page, 'notification settings');
+  await page.getByTestId('notification-screen').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
   await page.getByTestId('settings-aboutUs').click();
   await expect(page.getByTestId('about-screen')).toBeVisible();
   await scan(page, 'about us');

@@ -25,7 +25,7 @@ interface KeyCase {
   /** Damaged texts: broken JSON first, then values of the wrong types. */
   texts: string[];
   /** Shows that the app read the key as not stored; runs after the tabs are up. */
-  check?: (page: Page, context: { baseline: unknown }) => Promise<void>;
+  check?: (page: Page, context: { baseline: unknown; damage: Damage }) => Promise<void>;
   /** Measured once with the key absent, handed to `check`. */
   baseline?: (page: Page) => Promise<unknown>;
 }
@@ -145,8 +145,31 @@ const CASES: KeyCase[] = [
         .toContainEqual({ action: 'subscribe', topic: '0' });
     },
   },
-  { key: 'SELECTED_NOTIFICATION_CATEGORIES', texts: ['[{"id":', '{"a":1}', '7'] },
-  { key: 'PUSH_TOKEN', texts: ['{"token":', '[1,2]'] },
+  {
+    key: 'SELECTED_NOTIFICATION_CATEGORIES',
+    texts: ['[{"id":', '{"a":1}', '7', '[1,2]'],
+    async check(page) {
+      // Not stored means no category selected: leaving the screen saves the empty selection over the
+      // damaged value, and the master switch follows the permission alone.
+      await rootTab(page, '會員').click();
+      await page.getByTestId('app-bar-settings').click();
+      await page.getByTestId('settings-notification').click();
+      const screen = page.getByTestId('notification-screen');
+      await expect(screen.getByTestId('notification-master-switch')).toBeChecked();
+      await screen.getByTestId('app-bar-back').click();
+      await expect.poll(async () => (await readStore(page)).SELECTED_NOTIFICATION_CATEGORIES).toBe('[]');
+    },
+  },
+  {
+    key: 'PUSH_TOKEN',
+    texts: ['{"token":', '[1,2]'],
+    async check(page, { damage }) {
+      // Start-up only ever writes the token; with none to write (the browser has none) the value is left
+      // as it was and nothing reads it.
+      if ('text' in damage)
+        await expect.poll(async () => (await readStore(page)).PUSH_TOKEN).toBe(damage.text);
+    },
+  },
 ];
 
 test.beforeEach(async () => {
@@ -176,7 +199,7 @@ for (const c of CASES) {
         }
         await openApp(page);
         for (const label of ['主頁', '熱門']) await expect(rootTab(page, label)).toBeVisible();
-        await c.check?.(page, { baseline });
+        await c.check?.(page, { baseline, damage });
         expect(errors.map((e) => e.message)).toEqual([]);
       });
     }

@@ -66,7 +66,7 @@ test('with notifications allowed the switch is on; turning it off unsubscribes; 
   await context.grantPermissions(['notifications']);
   await openSettings(page);
   await page.getByRole('button', { name: '推播通知設定' }).click();
-  const masterSwitch = visible(page, 'notification-master-switch').locator('input');
+  const masterSwitch = visible(page, 'notification-master-switch');
   await expect(masterSwitch).toBeChecked();
   const before = (await records(page)).topics.length;
   await masterSwitch.click();
@@ -79,7 +79,7 @@ test('with notifications allowed the switch is on; turning it off unsubscribes; 
 
   // The choice is kept: the switch stays off when the screen opens again.
   await page.getByRole('button', { name: '推播通知設定' }).click();
-  await expect(visible(page, 'notification-master-switch').locator('input')).not.toBeChecked();
+  await expect(visible(page, 'notification-master-switch')).not.toBeChecked();
 });
 
 test('with notifications refused the switch asks for the settings, and follows a later grant', async ({
@@ -88,7 +88,7 @@ test('with notifications refused the switch asks for the settings, and follows a
   await openSettings(page);
   await page.evaluate(() => window.__kp415?.setPushPermission('denied'));
   await page.getByRole('button', { name: '推播通知設定' }).click();
-  const masterSwitch = visible(page, 'notification-master-switch').locator('input');
+  const masterSwitch = visible(page, 'notification-master-switch');
   await expect(masterSwitch).not.toBeChecked();
   await masterSwitch.click();
   await expect(page.getByText('傳送通知權限未開啟')).toBeVisible();

@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { tapTarget } from '@/common/component/tapTarget';
+import { ToggleSwitch } from '@/common/component/ToggleSwitch';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
@@ -26,21 +26,7 @@ export function NotificationCategoryListItem({
         {title}
       </Text>
       {WidgetService.spaceHorizontal(16)}
-      <Switch
-        testID={testID}
-        // The browser's switch is a labelled switch input inside a plain box; a role on the box would nest one
-        // switch in another.
-        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
-        style={tapTarget(40, 20)}
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: palette.blockGrey, true: palette.brandRed }}
-        thumbColor={palette.white}
-        ios_backgroundColor={palette.blockGrey}
-        // The browser's switch draws its own thumb colour when on unless told.
-        {...{ activeThumbColor: palette.white }}
-      />
+      <ToggleSwitch testID={testID} label={title} value={value} onChange={onChange} />
     </View>
   );
 }

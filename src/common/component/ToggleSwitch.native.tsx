@@ -1,0 +1,23 @@
+import { Switch } from 'react-native';
+
+import { tapTarget } from '@/common/component/tapTarget';
+import { palette } from '@/theme';
+
+import type { ToggleSwitchProps } from './toggleSwitchProps';
+
+/** Android draws its own switch, red when on; the system grows its touch area to a finger's size. */
+export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchProps) {
+  return (
+    <Switch
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      style={tapTarget(40, 20)}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ false: palette.blockGrey, true: palette.brandRed }}
+      thumbColor={palette.white}
+      ios_backgroundColor={palette.blockGrey}
+    />
+  );
+}
