@@ -72,6 +72,10 @@ async function main(): Promise<void> {
     });
     await page.goto(app.url);
     await page.locator('[data-testid="root-tab-bar"]').first().waitFor({ timeout: 30_000 });
+    const atFirstScreen = files.length;
+    // What comes right after the first screen (loads deferred until it is drawn), listed apart.
+    await page.waitForTimeout(3_000);
+    const later = files.splice(atFirstScreen);
     await context.close();
     report('bundle.gzip_kb', gzipKb(outDir), 1);
     report(
@@ -85,6 +89,12 @@ async function main(): Promise<void> {
       const code = readFileSync(path);
       console.error(`  ${file}: ${(gzipSync(code, { level: 9 }).length / 1024).toFixed(1)} KB gzip`);
       if (listModules && existsSync(`${path}.map`)) printModules(code.toString('utf8'), `${path}.map`);
+    }
+    for (const file of later) {
+      const path = join(outDir, decodeURIComponent(file));
+      if (!existsSync(path)) continue;
+      const kb = gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+      console.error(`  after the first screen: ${file}: ${kb.toFixed(1)} KB gzip`);
     }
     console.error(`  build kept in ${outDir}`);
   } finally {
