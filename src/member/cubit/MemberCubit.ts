@@ -49,6 +49,11 @@ export async function passwordDigest(password: string, email: string): Promise<s
   return md5(password + email);
 }
 
+/** Has the digest's hash fetched ahead, by a form that will ask for it, so the tap does not wait for it. */
+export function preloadPasswordDigest(): void {
+  import('js-md5').catch(() => undefined);
+}
+
 /** A refused call hands its envelope to the screen; a call that failed on the way hands nothing. */
 export type FailureCallback = (response?: ObjectApiResponse<unknown>) => void;
 export type SuccessCallback = () => void;
@@ -165,10 +170,12 @@ export class MemberCubit extends Cubit<MemberState> {
       await this.signOutAfterFailure();
       return;
     }
-    // The verifier is made while the request is on its way, so its cost hides behind the round trip.
-    const verifier = quietly(this.makeVerifier(password));
     try {
-      const answer = await this.client.login(email, await passwordDigest(password, email));
+      // The verifier is made while the request is on its way, so its cost hides behind the round trip. Its
+      // work starts once the request has gone: it holds the page's thread, and the request must not wait.
+      const request = this.client.login(email, await passwordDigest(password, email));
+      const verifier = quietly(this.makeVerifier(password));
+      const answer = await request;
       if (this.isClosed) return;
       if (answer.status !== 200) {
         onFailure(answer);
@@ -263,14 +270,16 @@ export class MemberCubit extends Cubit<MemberState> {
     const { newPassword, oldPassword, onFailure, onSuccess } = args;
     const { uid, token, userProfile } = this.state;
     const email = userProfile.email ?? '';
-    const verifier = quietly(this.makeVerifier(newPassword));
     try {
-      const answer = await this.client.updateMemberPassword(
+      // As at sign-in: the verifier's work starts once the request has gone.
+      const request = this.client.updateMemberPassword(
         uid,
         token,
         await passwordDigest(oldPassword, email),
         await passwordDigest(newPassword, email),
       );
+      const verifier = quietly(this.makeVerifier(newPassword));
+      const answer = await request;
       if (answer.status !== 200) {
         onFailure(answer);
         return;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
@@ -9,6 +9,7 @@ import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
+import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
@@ -24,6 +25,7 @@ export function ChangePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const [checking, setChecking] = useState(false);
+  useEffect(preloadPasswordDigest, []);
 
   const submit = async () => {
     if (checking) return;
