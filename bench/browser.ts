@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../backend/server';
 
@@ -106,6 +106,40 @@ export async function timeToSelector(browser: Browser, url: string, selector: st
   return mark;
 }
 
+const NEWS_CARD_IDS = `(() => [...document.querySelectorAll('[data-testid^="news-card-"]')]
+  .map((e) => e.getAttribute('data-testid'))
+  .filter((id) => /^news-card-\\d+$/.test(id)))()`;
+
+/** The article cards mounted in the page now, by test id. */
+export function mountedNewsCards(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(NEWS_CARD_IDS);
+}
+
+/**
+ * Scrolls the featured feed until `articles` different articles have passed by. Paging is measured by
+ * progress, not by a number of steps: on a busy machine each page takes longer to come and render, and a
+ * fixed step budget ran out before the feed did. The feed has stalled only when no new article came by for
+ * STALL_MS. A reader who meets the end of the list while a page is late (or after one failed) moves the list
+ * a little, which asks again: so does this loop after a short pause.
+ */
+export async function scrollFeedThrough(page: Page, articles: number): Promise<void> {
+  const feed = page.locator('[data-testid="featured-feed"]');
+  await feed.waitFor({ timeout: 30_000 });
+  const STALL_MS = 20_000;
+  const NUDGE_MS = 2_000;
+  const seen = new Set<string>();
+  let lastProgress = Date.now();
+  while (seen.size < articles && Date.now() - lastProgress < STALL_MS) {
+    const before = seen.size;
+    if (Date.now() - lastProgress > NUDGE_MS) await feed.evaluate((el) => el.scrollBy(0, -300));
+    await feed.evaluate((el) => el.scrollBy(0, 900));
+    await page.waitForTimeout(30);
+    for (const id of await mountedNewsCards(page)) seen.add(id);
+    if (seen.size > before) lastProgress = Date.now();
+  }
+  if (seen.size < articles) throw new Error(`only ${seen.size} articles came by while scrolling`);
+}
+
 /**
  * Opens the featured feed and scrolls it until `articles` articles have passed by, then counts the news
  * cards still mounted: a virtualised list keeps only a few screens of them.
@@ -118,35 +152,9 @@ export async function mountedCardsAfterScroll(
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(url);
-  const feed = page.locator('[data-testid="featured-feed"]');
-  await feed.waitFor({ timeout: 30_000 });
-  const count = `(() => {
-    const ids = [...document.querySelectorAll('[data-testid^="news-card-"]')]
-      .map((e) => e.getAttribute('data-testid'))
-      .filter((id) => /^news-card-\\d+$/.test(id));
-    return ids;
-  })()`;
-  // Paging is measured by progress, not by a number of steps: on a busy machine each page takes longer to
-  // come and render, and a fixed step budget ran out before the feed did. The feed has stalled only when
-  // no new article came by for STALL_MS. A reader who meets the end of the list while a page is late (or
-  // after one failed) moves the list a little, which asks again: so does this loop after a short pause.
-  const STALL_MS = 20_000;
-  const NUDGE_MS = 2_000;
-  let passed = 0;
-  const seen = new Set<string>();
-  let lastProgress = Date.now();
-  while (passed < articles && Date.now() - lastProgress < STALL_MS) {
-    const idle = Date.now() - lastProgress;
-    if (idle > NUDGE_MS) await feed.evaluate((el) => el.scrollBy(0, -300));
-    await feed.evaluate((el) => el.scrollBy(0, 900));
-    await page.waitForTimeout(30);
-    for (const id of await page.evaluate<string[]>(count)) seen.add(id);
-    if (seen.size > passed) lastProgress = Date.now();
-    passed = seen.size;
-  }
-  if (passed < articles) throw new Error(`only ${passed} articles came by while scrolling`);
+  await scrollFeedThrough(page, articles);
   await page.waitForTimeout(500);
-  const mounted = (await page.evaluate<string[]>(count)).length;
+  const mounted = (await mountedNewsCards(page)).length;
   await context.close();
   return mounted;
 }

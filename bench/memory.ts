@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { scrollFeedThrough } from './browser';
+
 /** Used JS heap in bytes after a full garbage collection. */
 async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
@@ -59,17 +61,7 @@ export async function articleHeapRatio(browser: Browser, url: string, times: num
 async function heapAfterScroll(browser: Browser, url: string, articles: number): Promise<number> {
   const { context, page } = await openApp(browser, url);
   try {
-    const feed = page.locator('[data-testid="featured-feed"]');
-    const seen = new Set<string>();
-    for (let step = 0; step < 2_000 && seen.size < articles; step++) {
-      await feed.evaluate((el) => el.scrollBy(0, 900));
-      await page.waitForTimeout(30);
-      const ids = await page.evaluate<string[]>(
-        `[...document.querySelectorAll('[data-testid^="news-card-"]')].map((e) => e.getAttribute('data-testid')).filter((id) => /^news-card-\\d+$/.test(id))`,
-      );
-      for (const id of ids) seen.add(id);
-    }
-    if (seen.size < articles) throw new Error(`only ${seen.size} articles came by while scrolling`);
+    await scrollFeedThrough(page, articles);
     await page.waitForTimeout(500);
     return await heapAfterGc(context, page);
   } finally {

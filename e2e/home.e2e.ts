@@ -282,6 +282,21 @@ test('pulling the featured feed down at its top reloads it', async ({ page }) =>
   await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
 });
 
+test('a featured feed that failed to load comes back with a pull, as it does with 重試', async ({ page }) => {
+  await control('faults', { endpoint: 'getArticleList', fault: 'http500' });
+  await openApp(page);
+  const failure = page.getByTestId('failure-view').filter({ visible: true });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: '重試' })).toBeVisible();
+  await control('faults/clear');
+  // From below the retry control, clear of the header that lies over the pages.
+  const box = (await failure.getByRole('button', { name: '重試' }).boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + box.height + 40, 0, 200);
+  await expect(
+    page.getByTestId('featured-feed').locator('[data-testid^="news-card-"]').first(),
+  ).toBeVisible();
+});
+
 test('a page that comes to the screen at its top brings the tab bar back', async ({ page }) => {
   await openApp(page);
   const feed = page.getByTestId('featured-feed');

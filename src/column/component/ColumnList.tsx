@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type ColumnCubit, ColumnStatus } from '@/column/cubit/ColumnCubit';
 import { ColumnCard } from '@/common/component/card/ColumnCard';
 import { ViewAuthorSection } from '@/common/component/card/ViewAuthorSection';
-import { FailureView } from '@/common/component/FailureView';
+import { RefreshableFailureView } from '@/common/component/list/RefreshableFailureView';
 import { FeedList } from '@/common/component/list/FeedList';
 import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout';
 import { useAppServices } from '@/common/component/AppServicesContext';
@@ -64,7 +64,11 @@ export function ColumnList({ cubit, category }: { cubit: ColumnCubit; category?:
   );
 
   if (!shown) {
-    return state.status === ColumnStatus.failure ? <FailureView onRetry={reload} /> : <HomeLoadingView />;
+    return state.status === ColumnStatus.failure ? (
+      <RefreshableFailureView onRetry={reload} />
+    ) : (
+      <HomeLoadingView />
+    );
   }
   return (
     <FeedList

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { ColumnTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
@@ -89,5 +90,15 @@ describe('ColumnScreen', () => {
       /^push AuthorListRoute AuthorListRouteArgs\{key: null, columnistList: \[/,
     );
     expect(navigation.at(-1)).toMatch(/title: null, isFromColumn: true\}$/);
+  });
+
+  test('a failed first load comes back with a pull as well as with the retry control', async () => {
+    backend.control.setFault('getColumnList', 'http500', { count: 1 });
+    renderColumns();
+    await screen.findByTestId('failure-view-retry');
+    const pull = screen.UNSAFE_getAllByType(RefreshControl);
+    expect(pull).toHaveLength(1);
+    act(() => void pull[0]!.props.onRefresh());
+    expect(await screen.findByTestId('author-section-view-all')).toBeTruthy();
   });
 });
