@@ -25,14 +25,14 @@ describe('ChangePasswordScreen', () => {
     ['a wrong old password', 'wrong', 'a', 'a', '請輸入正確的舊密碼'],
     [
       'the digest in place of the old password',
-      passwordDigest(DEMO_PASSWORD, DEMO_EMAIL),
+      () => passwordDigest(DEMO_PASSWORD, DEMO_EMAIL),
       'a',
       'a',
       '請輸入正確的舊密碼',
     ],
   ])('%s is refused on the device', async (_case, old, next, repeated, message) => {
     const { navigation } = await signedIn(<ChangePasswordScreen />);
-    typePasswords(old, next, repeated);
+    typePasswords(typeof old === 'string' ? old : await old(), next, repeated);
     fireEvent.press(screen.getByRole('button', { name: '確定' }));
     await expectMessage(message);
     expect(demo.control.requests({ endpoint: 'updateMemberPassword' })).toEqual([]);

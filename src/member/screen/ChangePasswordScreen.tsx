@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
@@ -8,6 +8,7 @@ import { useMemberCubit } from '@/common/cubit/AppHolders';
 import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
+import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useDevicePasswordCheck } from '@/member/component/useDevicePasswordCheck';
@@ -22,6 +23,7 @@ export function ChangePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const { matches, submitOnce } = useDevicePasswordCheck();
+  useEffect(preloadPasswordDigest, []);
 
   const submit = () =>
     submitOnce(async () => {
