@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { a11yFindings } from './a11yScan';
 import { closeInterstitials, FAULTS, runFaultCase, SCREENS, type FaultControl } from './faultMatrix';
-import { control, resetBackend } from './support';
+import { control, openApp, resetBackend, rootTab } from './support';
 
 // Each screen that loads data, with each fault of the backend on each endpoint it calls: the failure view
 // in the loading view's place, no page error, the store untouched, and the screen back after a retry.
@@ -42,3 +42,24 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+test('a screen whose code cannot be fetched shows the failure view, and 重試 fetches it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  // The column tab's code comes on first use; the connection is gone just then.
+  let offline = true;
+  await page.route(/\/columnScreens-[0-9a-f]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await rootTab(page, '專欄').click();
+  const failure = page.getByTestId('part-load-failure');
+  await expect(failure.getByText('請求失敗，請稍後再試')).toBeVisible();
+  offline = false;
+  await failure.getByRole('button', { name: '重試' }).click();
+  await expect(
+    page.getByTestId('column-screen').locator('[data-testid^="horizontal-card-column-"]').first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('part-load-failure')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { lazyPart } from '@/common/component/lazyPart';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
@@ -22,14 +23,7 @@ const log = (line: string) => console.log(line);
 
 // Screens other than the first ones load on first use, so start-up does not pay for their libraries.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
+  return lazyPart(load, <View style={{ flex: 1, backgroundColor: palette.white }} />);
 }
 
 // The column, settings and member screens come as one chunk each (see columnScreens, settingsScreens and

@@ -1,5 +1,7 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { View } from 'react-native';
+
+import { lazyPart } from '@/common/component/lazyPart';
 
 import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
 
@@ -7,15 +9,10 @@ export type { WebViewNavigation, WebViewSurfaceProps } from './types';
 
 // The browser stand-in (see IframeSurface) loads with the first web view drawn. Screens of several chunks
 // show one, and code that lazily loaded chunks share would otherwise be loaded with the first screen.
-const LazyIframeSurface = lazy(() => import('./IframeSurface').then((m) => ({ default: m.IframeSurface })));
-
-function WebViewSurface(props: WebViewSurfaceProps) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(View, { style: props.style }) },
-    createElement(LazyIframeSurface, props),
-  );
-}
+const WebViewSurface = lazyPart<WebViewSurfaceProps>(
+  () => import('./IframeSurface').then((m) => m.IframeSurface),
+  (props) => createElement(View, { style: props.style }),
+);
 
 export { WebViewSurface };
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazyPart } from '@/common/component/lazyPart';
 
 import type { TextBlockProps } from './TextBlock';
 
@@ -6,15 +6,7 @@ import type { TextBlockProps } from './TextBlock';
 // chunk of their own when the first rich text is drawn, so neither the first screen nor every reading screen
 // that shares them pays for them up front (a module two lazy screens share would otherwise be loaded at
 // start-up with the shared code).
-const LazyTextBlock = lazy(() =>
-  import('@/common/component/reading/readingLibraries').then((m) => ({ default: m.TextBlock })),
-);
-
 /** A text block of HTML, drawn once its renderer has loaded. */
-export function RichText(props: TextBlockProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyTextBlock {...props} />
-    </Suspense>
-  );
-}
+export const RichText = lazyPart<TextBlockProps>(() =>
+  import('@/common/component/reading/readingLibraries').then((m) => m.TextBlock),
+);

@@ -1,0 +1,91 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+import { FailureView } from '@/common/component/FailureView';
+
+/** A part's code could not be fetched (the browser build loads later screens and libraries on first use). */
+export class PartLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`a part of the app did not load: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = 'PartLoadError';
+  }
+}
+
+interface BoundaryProps {
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * Catches a failed fetch of a part's code and shows the failure view in the part's place; its retry fetches
+ * the code again. Any other error is not this boundary's to handle and goes on up.
+ */
+class PartLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof PartLoadError)) throw error as Error;
+    return (
+      <FailureView
+        testID="part-load-failure"
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ error: undefined });
+        }}
+      />
+    );
+  }
+}
+
+/**
+ * A component whose code loads on first use. While it loads, `fallback` stands in its place; when the code
+ * cannot be fetched (no connection), the failure view does, and its retry fetches the code again instead of
+ * leaving the reader with a broken screen. A loaded part is kept for the rest of the run.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
+): ComponentType<P> {
+  let failed = false;
+  const attempt = () =>
+    lazy(() =>
+      load().then(
+        (part) => ({ default: part }),
+        (cause: unknown) => {
+          failed = true;
+          throw new PartLoadError(cause);
+        },
+      ),
+    );
+  // A lazy component keeps its first outcome, a failure included: a retry needs a new one. A loaded one is
+  // never replaced, so a part already on the screen is not built anew.
+  let current = attempt();
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    current = attempt();
+  };
+  return function LazyPart(props: P) {
+    const [, setTries] = useState(0);
+    const Part = current;
+    return (
+      <PartLoadBoundary
+        onRetry={() => {
+          retry();
+          setTries((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
+          <Part {...props} />
+        </Suspense>
+      </PartLoadBoundary>
+    );
+  };
+}
