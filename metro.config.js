@@ -10,6 +10,16 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The demo backend, tests and benchmarks are never part of the app bundle.
 config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
 
+// An icon draws with the SVG elements only. The library's browser index adds its XML and remote-file loaders,
+// which the start-up code would carry for nothing, so icons take the elements module the index re-exports.
+const SVG_ELEMENTS_WEB = 'react-native-svg/lib/module/elements.web.js';
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromIcon = context.originModulePath.endsWith('.svg');
+  const name =
+    platform === 'web' && fromIcon && moduleName === 'react-native-svg' ? SVG_ELEMENTS_WEB : moduleName;
+  return context.resolveRequest(context, name, platform);
+};
+
 // The build scripts give each set of deployment settings a cache of its own (see scripts/buildWeb.mjs).
 if (process.env.KP415_METRO_CACHE_DIR) {
   const { FileStore } = require('@expo/metro-config/build/binary-file-store');

@@ -63,6 +63,30 @@ async function columnTab(page: Page): Promise<void> {
 const featuredCard = (page: Page) =>
   shown(page.locator('[data-testid="featured-feed"] [data-testid^="news-card-"]'));
 
+/**
+ * Makes sure the star's card is bookmarked (the cases of a screen share one browser profile, so it may be
+ * from an earlier case) and waits until the bookmark is on the device.
+ */
+async function bookmarkFirst(page: Page, star: Locator, key: string): Promise<void> {
+  if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
+  await page.waitForFunction(
+    async (k) => {
+      const text = (await window.__kp415?.readStore())?.[k];
+      return text !== undefined && text !== '[]';
+    },
+    key,
+    { timeout: 20_000 },
+  );
+}
+
+/** A fresh launch with the fault in place, then the bookmark tab: its list loads the bookmarked records. */
+async function bookmarkTab(page: Page, tab: 0 | 1): Promise<void> {
+  await startApp(page);
+  await tabsUp(page);
+  await rootTab(page, '收藏').click();
+  await page.getByTestId(`bookmark-tab-${tab}`).click();
+}
+
 export const SCREENS: ScreenUnderFault[] = [
   {
     name: 'splash',
@@ -147,6 +171,34 @@ export const SCREENS: ScreenUnderFault[] = [
       await field.press('Enter');
     },
     loaded: (page) => shown(page.getByTestId('search-count')),
+  },
+  {
+    name: 'article bookmarks',
+    endpoints: ['getArticle'],
+    reach: (page) =>
+      bookmarkFirst(
+        page,
+        shown(page.locator('[data-testid="featured-feed"] [data-testid^="bookmark-article-"]')),
+        'BOOKMARKED_ARTICLES',
+      ),
+    open: (page) => bookmarkTab(page, 0),
+    loaded: (page) =>
+      shown(page.locator('[data-testid="article-bookmark-list"] [data-testid^="horizontal-card-"]')),
+  },
+  {
+    name: 'column bookmarks',
+    endpoints: ['getColumn'],
+    async reach(page) {
+      await columnTab(page);
+      await bookmarkFirst(
+        page,
+        shown(page.locator('[data-testid="column-screen"] [data-testid^="bookmark-column-"]')),
+        'BOOKMARKED_COLUMNS',
+      );
+    },
+    open: (page) => bookmarkTab(page, 1),
+    loaded: (page) =>
+      shown(page.locator('[data-testid="column-bookmark-list"] [data-testid^="horizontal-card-"]')),
   },
 ];
 

@@ -32,64 +32,54 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   };
 }
 
+// The column, settings and member screens come as one chunk each (see columnScreens, settingsScreens and
+// memberScreens).
 const HomeCategorySortingScreen = lazyScreen(() =>
   import('@/home/screen/HomeCategorySortingScreen').then((m) => m.HomeCategorySortingScreen),
 );
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
-const ColumnScreen = lazyScreen(() => import('@/column/screen/ColumnScreen').then((m) => m.ColumnScreen));
+const ColumnScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.ColumnScreen));
 const ColumnDetailScreen = lazyScreen(() =>
-  import('@/column/screen/ColumnDetailScreen').then((m) => m.ColumnDetailScreen),
+  import('@/column/columnScreens').then((m) => m.ColumnDetailScreen),
 );
-const AuthorListScreen = lazyScreen(() =>
-  import('@/column/screen/AuthorListScreen').then((m) => m.AuthorListScreen),
-);
+const AuthorListScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.AuthorListScreen));
 const AuthorDetailsScreen = lazyScreen(() =>
-  import('@/column/screen/AuthorDetailsScreen').then((m) => m.AuthorDetailsScreen),
+  import('@/column/columnScreens').then((m) => m.AuthorDetailsScreen),
 );
-const BookmarkScreen = lazyScreen(() =>
-  import('@/bookmark/screen/BookmarkScreen').then((m) => m.BookmarkScreen),
-);
+const BookmarkScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.BookmarkScreen));
 // The tab pages other than the first load when their tab is first chosen.
 const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
 const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
 const SettingsListScreen = lazyScreen(() =>
-  import('@/settings/screen/SettingsListScreen').then((m) => m.SettingsListScreen),
+  import('@/settings/settingsScreens').then((m) => m.SettingsListScreen),
 );
 const NotificationCategoryListScreen = lazyScreen(() =>
-  import('@/settings/screen/NotificationCategoryListScreen').then((m) => m.NotificationCategoryListScreen),
+  import('@/settings/settingsScreens').then((m) => m.NotificationCategoryListScreen),
 );
-const AboutUsScreen = lazyScreen(() =>
-  import('@/settings/screen/AboutUsScreen').then((m) => m.AboutUsScreen),
-);
-const FeedbackScreen = lazyScreen(() =>
-  import('@/settings/screen/FeedbackScreen').then((m) => m.FeedbackScreen),
-);
-const SupportUsScreen = lazyScreen(() =>
-  import('@/settings/screen/SupportUsScreen').then((m) => m.SupportUsScreen),
-);
-const WebviewScreen = lazyScreen(() =>
-  import('@/settings/screen/WebviewScreen').then((m) => m.WebviewScreen),
-);
-const MemberScreen = lazyScreen(() => import('@/member/screen/MemberScreen').then((m) => m.MemberScreen));
+const AboutUsScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.AboutUsScreen));
+const FeedbackScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.FeedbackScreen));
+const SupportUsScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.SupportUsScreen));
+const WebviewScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.WebviewScreen));
+const MemberScreen = lazyScreen(() => import('@/member/memberScreens').then((m) => m.MemberScreen));
 const MemberWebviewScreen = lazyScreen(() =>
-  import('@/member/screen/MemberWebviewScreen').then((m) => m.MemberWebviewScreen),
+  import('@/member/memberScreens').then((m) => m.MemberWebviewScreen),
 );
 const EditPersonalInfoScreen = lazyScreen(() =>
-  import('@/member/screen/EditPersonalInfoScreen').then((m) => m.EditPersonalInfoScreen),
+  import('@/member/memberScreens').then((m) => m.EditPersonalInfoScreen),
 );
 const DeleteAccountScreen = lazyScreen<NoArgs>(() =>
-  import('@/member/screen/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+  import('@/member/memberScreens').then((m) => m.DeleteAccountScreen),
 );
 const ChangePasswordScreen = lazyScreen<NoArgs>(() =>
-  import('@/member/screen/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  import('@/member/memberScreens').then((m) => m.ChangePasswordScreen),
 );
 const ForgotPasswordScreen = lazyScreen<NoArgs>(() =>
-  import('@/member/screen/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  import('@/member/memberScreens').then((m) => m.ForgotPasswordScreen),
 );
 const RegisterScreen = lazyScreen<NoArgs>(() =>
-  import('@/member/screen/RegisterScreen').then((m) => m.RegisterScreen),
+  import('@/member/memberScreens').then((m) => m.RegisterScreen),
 );
 
 /** Props of a route's screen whose route takes no arguments. */

@@ -1,10 +1,24 @@
 import { NavigationObserver } from '@/common/service/NavigationObserver';
 
-import { AboutUsRouteArgs, ArticleDetailRouteArgs, SearchRouteArgs, TabRouteArgs } from './routes';
+import {
+  AboutUsRouteArgs,
+  ArticleDetailRouteArgs,
+  ColumnDetailRouteArgs,
+  MemberWebviewRouteArgs,
+  SearchRouteArgs,
+  TabRouteArgs,
+  WebviewRouteArgs,
+} from './routes';
 
 describe('route arguments', () => {
   it.each([
     [new ArticleDetailRouteArgs({ id: 5 }), 'ArticleDetailRouteArgs{key: null, id: 5, isFromApplink: false}'],
+    [
+      new ColumnDetailRouteArgs({ id: 7, isFromApplink: true }),
+      'ColumnDetailRouteArgs{key: null, id: 7, isFromApplink: true}',
+    ],
+    [new WebviewRouteArgs({ url: 'https://a.test/p' }), 'WebviewRouteArgs{key: null, url: https://a.test/p}'],
+    [new MemberWebviewRouteArgs({ url: '/reward' }), 'MemberWebviewRouteArgs{key: null, url: /reward}'],
     [new AboutUsRouteArgs(), 'AboutUsRouteArgs{key: null, defaultTab: 0}'],
     [new SearchRouteArgs({ hashtag: '港聞' }), 'SearchRouteArgs{key: null, keyword: null, hashtag: 港聞}'],
     [new TabRouteArgs(), 'TabRouteArgs{key: null, initialUri: null}'],
@@ -16,6 +30,10 @@ describe('route arguments', () => {
     expect(() => new ArticleDetailRouteArgs({} as { id: number })).toThrow(
       /ArticleDetailRoute needs its argument id/,
     );
+    expect(() => new ColumnDetailRouteArgs({} as { id: number })).toThrow(
+      /ColumnDetailRoute needs its argument id/,
+    );
+    expect(() => new WebviewRouteArgs({} as { url: string })).toThrow(/WebviewRoute needs its argument url/);
   });
 
   it('the observer writes the three lines of a push', () => {

@@ -56,13 +56,13 @@ export class HomeCategorySortingRouteArgs extends RouteArgs {
   }
 }
 
-export class ArticleDetailRouteArgs extends RouteArgs {
-  protected readonly typeName = 'ArticleDetailRouteArgs';
+/** The arguments of a page that shows one story by its id; `isFromApplink` when a link opened it. */
+abstract class StoryRouteArgs extends RouteArgs {
   readonly id: number;
   readonly isFromApplink: boolean;
-  constructor(args: { id: number; isFromApplink?: boolean }) {
+  constructor(route: string, args: { id: number; isFromApplink?: boolean }) {
     super();
-    this.id = required(args.id, 'ArticleDetailRoute', 'id');
+    this.id = required(args.id, route, 'id');
     this.isFromApplink = args.isFromApplink ?? false;
   }
   protected get fields() {
@@ -70,6 +70,13 @@ export class ArticleDetailRouteArgs extends RouteArgs {
       ['id', this.id],
       ['isFromApplink', this.isFromApplink],
     ] as const;
+  }
+}
+
+export class ArticleDetailRouteArgs extends StoryRouteArgs {
+  protected readonly typeName = 'ArticleDetailRouteArgs';
+  constructor(args: { id: number; isFromApplink?: boolean }) {
+    super('ArticleDetailRoute', args);
   }
 }
 
@@ -134,32 +141,29 @@ export class AuthorDetailsRouteArgs extends RouteArgs {
   }
 }
 
-export class ColumnDetailRouteArgs extends RouteArgs {
+export class ColumnDetailRouteArgs extends StoryRouteArgs {
   protected readonly typeName = 'ColumnDetailRouteArgs';
-  readonly id: number;
-  readonly isFromApplink: boolean;
   constructor(args: { id: number; isFromApplink?: boolean }) {
-    super();
-    this.id = required(args.id, 'ColumnDetailRoute', 'id');
-    this.isFromApplink = args.isFromApplink ?? false;
-  }
-  protected get fields() {
-    return [
-      ['id', this.id],
-      ['isFromApplink', this.isFromApplink],
-    ] as const;
+    super('ColumnDetailRoute', args);
   }
 }
 
-export class MemberWebviewRouteArgs extends RouteArgs {
-  protected readonly typeName = 'MemberWebviewRouteArgs';
+/** The arguments of a screen that shows one web page. */
+abstract class PageRouteArgs extends RouteArgs {
   readonly url: string;
-  constructor(args: { url: string }) {
+  constructor(route: string, args: { url: string }) {
     super();
-    this.url = required(args.url, 'MemberWebviewRoute', 'url');
+    this.url = required(args.url, route, 'url');
   }
   protected get fields() {
     return [['url', this.url]] as const;
+  }
+}
+
+export class MemberWebviewRouteArgs extends PageRouteArgs {
+  protected readonly typeName = 'MemberWebviewRouteArgs';
+  constructor(args: { url: string }) {
+    super('MemberWebviewRoute', args);
   }
 }
 
@@ -175,15 +179,10 @@ export class EditPersonalInfoRouteArgs extends RouteArgs {
   }
 }
 
-export class WebviewRouteArgs extends RouteArgs {
+export class WebviewRouteArgs extends PageRouteArgs {
   protected readonly typeName = 'WebviewRouteArgs';
-  readonly url: string;
   constructor(args: { url: string }) {
-    super();
-    this.url = required(args.url, 'WebviewRoute', 'url');
-  }
-  protected get fields() {
-    return [['url', this.url]] as const;
+    super('WebviewRoute', args);
   }
 }
 

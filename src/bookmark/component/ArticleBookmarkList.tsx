@@ -1,22 +1,13 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BookmarkStatus } from '@/bookmark/cubit/BookmarkCubit';
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
-import { FailureView } from '@/common/component/FailureView';
-import { FeedList } from '@/common/component/list/FeedList';
 import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout';
 import { useBookmarkCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
-import { useShownContent } from '@/common/cubit/useShownContent';
 import type { Article } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import { h, w } from '@/common/service/scale';
-import { HomeLoadingView } from '@/home/component/HomeLoadingView';
 
-import { BOOKMARK_LIST_SHOWN, bookmarkScrollMemory } from './bookmarkPages';
-
-const MEMORY_KEY = 'ArticleBookmarkList';
+import { BookmarkCard, BookmarkFeedList } from './BookmarkFeedList';
 
 function ArticleRow({ article }: { article: Article }) {
   return (
@@ -36,45 +27,30 @@ function ArticleRow({ article }: { article: Article }) {
 export function ArticleBookmarkList() {
   const cubit = useBookmarkCubit();
   const state = useCubitState(cubit);
-  const shown = useShownContent(state.status, BOOKMARK_LIST_SHOWN, BookmarkStatus.failure);
   const articles = state.bookmarkedArticleList;
   const rows = useMemo(() => stripListRows(articles.length, false), [articles.length]);
   const renderRow = useCallback(
     (row: FeedRow): ReactElement | null => {
       const article = row.kind === 'article' ? articles[row.index] : undefined;
       return article ? (
-        <View style={styles.card}>
+        <BookmarkCard>
           <ArticleRow article={article} />
-        </View>
+        </BookmarkCard>
       ) : null;
     },
     [articles],
   );
   const reload = useCallback(() => void cubit.getBookmarkedArticles(), [cubit]);
-  const onOffset = useCallback((offset: number) => bookmarkScrollMemory.set(MEMORY_KEY, offset), []);
 
-  if (!shown) {
-    return state.status === BookmarkStatus.failure ? <FailureView onRetry={reload} /> : <HomeLoadingView />;
-  }
   return (
-    <FeedList
+    <BookmarkFeedList
       testID="article-bookmark-list"
+      status={state.status}
       rows={rows}
       renderRow={renderRow}
-      bannerUnit="00_a_bookmark_banner"
       bannerCategory={AdTargetCategory.bookmark_article}
-      onRefresh={reload}
-      onLoadMore={noMore}
-      showBarNearEnd
-      initialOffset={bookmarkScrollMemory.get(MEMORY_KEY)}
-      onOffset={onOffset}
+      reload={reload}
+      recordsFailed={state.articleRecordsFailed && articles.length === 0}
     />
   );
 }
-
-/** Every bookmark is in the store's lists: there is no next page. */
-function noMore(): void {}
-
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: w(12), paddingTop: h(4) },
-});

@@ -1,24 +1,15 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BookmarkStatus } from '@/bookmark/cubit/BookmarkCubit';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { ColumnCard } from '@/common/component/card/ColumnCard';
 import { ViewAuthorSection } from '@/common/component/card/ViewAuthorSection';
-import { FailureView } from '@/common/component/FailureView';
-import { FeedList } from '@/common/component/list/FeedList';
 import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout';
 import { useBookmarkCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
-import { useShownContent } from '@/common/cubit/useShownContent';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import { h, w } from '@/common/service/scale';
-import { HomeLoadingView } from '@/home/component/HomeLoadingView';
 import { AuthorListRouteArgs } from '@/routes';
 
-import { BOOKMARK_LIST_SHOWN, bookmarkScrollMemory } from './bookmarkPages';
-
-const MEMORY_KEY = 'ColumnBookmarkList';
+import { BookmarkCard, BookmarkFeedList } from './BookmarkFeedList';
 
 export const FOLLOWED_TITLE = '已追蹤';
 export const FOLLOWED_LIST_TITLE = '已追蹤專欄作家';
@@ -28,7 +19,6 @@ export function ColumnBookmarkList() {
   const cubit = useBookmarkCubit();
   const { navigator } = useAppServices();
   const state = useCubitState(cubit);
-  const shown = useShownContent(state.status, BOOKMARK_LIST_SHOWN, BookmarkStatus.failure);
   const columns = state.bookmarkedColumnList;
   const columnists = state.bookmarkedColumnistList;
   const withStrip = columnists.length > 0;
@@ -56,38 +46,24 @@ export function ColumnBookmarkList() {
       }
       const column = row.kind === 'article' ? columns[row.index] : undefined;
       return column ? (
-        <View style={styles.card}>
+        <BookmarkCard>
           <ColumnCard column={column} />
-        </View>
+        </BookmarkCard>
       ) : null;
     },
     [columns, columnists, navigator],
   );
   const reload = useCallback(() => void cubit.getBookmarkedColumns(), [cubit]);
-  const onOffset = useCallback((offset: number) => bookmarkScrollMemory.set(MEMORY_KEY, offset), []);
 
-  if (!shown) {
-    return state.status === BookmarkStatus.failure ? <FailureView onRetry={reload} /> : <HomeLoadingView />;
-  }
   return (
-    <FeedList
+    <BookmarkFeedList
       testID="column-bookmark-list"
+      status={state.status}
       rows={rows}
       renderRow={renderRow}
-      bannerUnit="00_a_bookmark_banner"
       bannerCategory={AdTargetCategory.bookmark_column}
-      onRefresh={reload}
-      onLoadMore={noMore}
-      showBarNearEnd
-      initialOffset={bookmarkScrollMemory.get(MEMORY_KEY)}
-      onOffset={onOffset}
+      reload={reload}
+      recordsFailed={state.columnRecordsFailed && columns.length === 0 && columnists.length === 0}
     />
   );
 }
-
-/** Every bookmark is in the store's lists: there is no next page. */
-function noMore(): void {}
-
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: w(12), paddingTop: h(4) },
-});

@@ -224,6 +224,12 @@ describe('getBookmarkList', () => {
     ]);
     expect(cubit.state.bookmarkedArticleIds).toEqual([A1]);
     expect(cubit.state.bookmarkedArticleList).toEqual([]);
+    // The screens still learn that the records did not come, and a later load that succeeds says so.
+    expect(cubit.state.articleRecordsFailed).toBe(true);
+    demo.control.clearFaults();
+    await cubit.getBookmarkedArticles();
+    expect(cubit.state).toMatchObject({ articleRecordsFailed: false, status: BookmarkStatus.success });
+    expect(cubit.state.bookmarkedArticleList.map((a) => a.nid)).toEqual([A1]);
   });
 
   it('a bookmark made while the start-up load runs applies to the stored list, which shows at once', async () => {

@@ -29,6 +29,13 @@ export class BookmarkState extends State<BookmarkState> {
   readonly bookmarkedArticleList: readonly Article[] = [];
   readonly bookmarkedColumnList: readonly ColumnModel[] = [];
   readonly bookmarkedColumnistList: readonly Columnist[] = [];
+  /**
+   * Whether the newest load of the article records (of the column and columnist records) failed. The
+   * start-up load ends `ready` even then, so without these a failed load at launch would look to the bookmark
+   * screens like a list with nothing in it.
+   */
+  readonly articleRecordsFailed: boolean = false;
+  readonly columnRecordsFailed: boolean = false;
 
   constructor(fields: Partial<BookmarkFields> = {}) {
     super();
@@ -163,10 +170,16 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
         .filter((detail): detail is ArticleDetail => detail !== undefined && detail.nid >= 1)
         .map((detail) => articleCardOf(detail, { categories: false }));
       if (this.isClosed || reload !== this.articleReloads) return;
-      this.emit(this.state.copyWith({ status: BookmarkStatus.success, bookmarkedArticleList: list }));
+      this.emit(
+        this.state.copyWith({
+          status: BookmarkStatus.success,
+          bookmarkedArticleList: list,
+          articleRecordsFailed: false,
+        }),
+      );
     } catch {
       if (!this.isClosed && reload === this.articleReloads) {
-        this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+        this.emit(this.state.copyWith({ status: BookmarkStatus.failure, articleRecordsFailed: true }));
       }
     }
   }
@@ -195,11 +208,12 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
           status: BookmarkStatus.success,
           bookmarkedColumnList: columnList,
           bookmarkedColumnistList: columnistList,
+          columnRecordsFailed: false,
         }),
       );
     } catch {
       if (!this.isClosed && reload === this.columnReloads) {
-        this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+        this.emit(this.state.copyWith({ status: BookmarkStatus.failure, columnRecordsFailed: true }));
       }
     }
   }

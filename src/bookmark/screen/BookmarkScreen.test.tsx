@@ -120,4 +120,24 @@ describe('BookmarkScreen', () => {
     await settled(() => holders.bookmarkCubit.state.bookmarkedColumnList.length === 2);
     expect(await screen.findByTestId(`horizontal-card-column-${newer}`)).toBeTruthy();
   });
+
+  test.each([
+    ['articles', 'getArticle', StoreKey.BOOKMARKED_ARTICLES, 0, 'article'],
+    ['columns', 'getColumn', StoreKey.BOOKMARKED_COLUMNS, 1, 'column'],
+  ] as const)(
+    'records of the %s failing at start-up show the failure view, not an empty list; 重試 brings them',
+    async (_, endpoint, key, tab, kind) => {
+      const [id] = kind === 'article' ? articleIds(1) : columnIds(1);
+      backend.control.setFault(endpoint, 'http500');
+      const { holders } = await renderBookmarks({ [key]: [id!] });
+      // The start-up load ends ready, as always; the page still knows its records did not come.
+      expect(holders.bookmarkCubit.state.status).toBe(BookmarkStatus.ready);
+      fireEvent.press(screen.getByTestId(`bookmark-tab-${tab}`));
+      expect(screen.getByTestId('failure-view')).toBeTruthy();
+      backend.control.clearFaults();
+      fireEvent.press(screen.getByTestId('failure-view-retry'));
+      expect(await screen.findByTestId(`horizontal-card-${kind}-${id}`)).toBeTruthy();
+      expect(screen.queryByTestId('failure-view')).toBeNull();
+    },
+  );
 });

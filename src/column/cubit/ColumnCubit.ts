@@ -81,32 +81,30 @@ export class ColumnCubit extends Cubit<ColumnState> {
    * The columns first, then the columnists; a refresh started while another load is on its way wins, so an
    * older answer never replaces a newer one.
    */
-  private async load(category: Category | undefined): Promise<void> {
-    if (this.isClosed) return;
-    const current = this.pager.restart();
-    this.emit(this.state.copyWith({ status: ColumnStatus.loading }));
+  private load(category: Category | undefined): Promise<void> {
     const title = category?.title;
-    let columns: ListApiResponse<ColumnModel>;
-    let columnists: ListApiResponse<Columnist>;
-    try {
-      columns = await this.columns(title, 1);
-      columnists = await this.client.getColumnistList(title ? title : null);
-    } catch {
-      if (current()) this.fail();
-      return;
-    }
-    if (this.isClosed || !current()) return;
-    this.emit(
-      this.state.copyWith({
-        status: ColumnStatus.success,
-        // A reply without a list keeps the one shown (copyWith keeps an absent value).
-        columnList: columns.data,
-        columnistList: columnists.data,
-        selectedCategory: category,
-        totalPage: columns.totalPage,
-        currentPage: 1,
-      }),
-    );
+    return this.pager.loadFirst({
+      isClosed: () => this.isClosed,
+      onStart: () => this.emit(this.state.copyWith({ status: ColumnStatus.loading })),
+      request: async () => {
+        const columns = await this.columns(title, 1);
+        const columnists = await this.client.getColumnistList(title ? title : null);
+        return { columns, columnists };
+      },
+      onLoaded: ({ columns, columnists }) =>
+        this.emit(
+          this.state.copyWith({
+            status: ColumnStatus.success,
+            // A reply without a list keeps the one shown (copyWith keeps an absent value).
+            columnList: columns.data,
+            columnistList: columnists.data,
+            selectedCategory: category,
+            totalPage: columns.totalPage,
+            currentPage: 1,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
   }
 
   private columns(title: string | undefined, page: number): Promise<ListApiResponse<ColumnModel>> {

@@ -50,27 +50,30 @@ export class ColumnistDetailCubit extends Cubit<ColumnistDetailState> {
   }
 
   /** The columnist's information, then page 1 of the columns. */
-  async fetchColumnistDetail(id: number): Promise<void> {
-    if (this.isClosed) return;
-    const current = this.pager.restart();
-    this.columnistId = id;
-    this.emit(this.state.copyWith({ status: ColumnistDetailStatus.loading }));
-    try {
-      const info = await this.client.getColumnistInfo(id);
-      const columns = await this.client.getColumnistArticles(id);
-      if (this.isClosed || !current()) return;
-      this.emit(
-        this.state.copyWith({
-          status: ColumnistDetailStatus.success,
-          columnistDetail: info.data,
-          columnList: columns.data,
-          totalPage: columns.totalPage,
-          currentPage: 1,
-        }),
-      );
-    } catch {
-      if (current()) this.fail();
-    }
+  fetchColumnistDetail(id: number): Promise<void> {
+    return this.pager.loadFirst({
+      isClosed: () => this.isClosed,
+      onStart: () => {
+        this.columnistId = id;
+        this.emit(this.state.copyWith({ status: ColumnistDetailStatus.loading }));
+      },
+      request: async () => {
+        const info = await this.client.getColumnistInfo(id);
+        const columns = await this.client.getColumnistArticles(id);
+        return { info, columns };
+      },
+      onLoaded: ({ info, columns }) =>
+        this.emit(
+          this.state.copyWith({
+            status: ColumnistDetailStatus.success,
+            columnistDetail: info.data,
+            columnList: columns.data,
+            totalPage: columns.totalPage,
+            currentPage: 1,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
   }
 
   /** The next page of the columnist's columns; a failure keeps what is shown. */

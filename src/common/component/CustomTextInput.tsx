@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
@@ -15,8 +16,14 @@ export interface CustomTextInputProps {
   /** Makes the field controlled; without it the field keeps its own text, starting from `defaultValue`. */
   readonly value?: string;
   readonly defaultValue?: string;
-  /** For password fields built on this one. */
+  /**
+   * A password field: no suggestions, completion, capitals or copy menu, and its text obscured while
+   * `secureTextEntry` is on.
+   */
+  readonly password?: boolean;
   readonly secureTextEntry?: boolean;
+  /** A control at the end of the capsule, beside the text (the password field's eye). */
+  readonly accessory?: ReactNode;
   readonly testID?: string;
 }
 
@@ -30,7 +37,9 @@ export function CustomTextInput({
   onChange,
   value,
   defaultValue,
+  password = false,
   secureTextEntry,
+  accessory,
   testID,
 }: CustomTextInputProps) {
   // The field takes a finger's height, reaching past the capsule's padding without moving it.
@@ -49,7 +58,9 @@ export function CustomTextInput({
       <View
         style={[
           styles.capsule,
-          { height: h(40), borderRadius: w(32), paddingHorizontal: w(12), paddingVertical: h(4) },
+          { height: h(40), borderRadius: w(32), paddingLeft: w(12), paddingVertical: h(4) },
+          // The accessory takes the capsule's end, its touch area reaching to the border.
+          accessory === undefined ? [styles.textOnly, { paddingRight: w(12) }] : styles.withAccessory,
         ]}
       >
         <TextInput
@@ -61,6 +72,7 @@ export function CustomTextInput({
           editable={!readOnly}
           autoCorrect={false}
           secureTextEntry={secureTextEntry}
+          {...(password ? PASSWORD_INPUT : null)}
           value={value}
           defaultValue={defaultValue}
           onChangeText={onChange}
@@ -69,10 +81,20 @@ export function CustomTextInput({
           underlineColorAndroid="transparent"
           style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }, fieldBox]}
         />
+        {accessory}
       </View>
     </View>
   );
 }
+
+/** What a password field turns off: nothing typed into it is suggested, completed, copied or selected. */
+const PASSWORD_INPUT = {
+  autoCapitalize: 'none',
+  autoComplete: 'off',
+  spellCheck: false,
+  contextMenuHidden: true,
+  selectTextOnFocus: false,
+} as const;
 
 const styles = StyleSheet.create({
   label: { color: palette.textGrey, fontWeight: '400' },
@@ -80,8 +102,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.mutedGrey,
-    justifyContent: 'center',
   },
+  textOnly: { justifyContent: 'center' },
+  withAccessory: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
     padding: 0,

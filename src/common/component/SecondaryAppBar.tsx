@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { LeftArrowIcon } from '@/common/component/icons';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { h, sp, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -45,15 +45,11 @@ export function SecondaryAppBar({
       testID={testID}
       style={[styles.bar, { height: h(SECONDARY_APP_BAR_HEIGHT), paddingHorizontal: w(12) }]}
     >
-      <Pressable
+      <BackArrowButton
         testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
         onPress={onBack}
         style={[styles.back, backBox, { marginRight: w(12) + (backBox.marginHorizontal as number) }]}
-      >
-        <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-      </Pressable>
+      />
       <Text
         accessibilityRole="header"
         numberOfLines={1}

@@ -1,4 +1,6 @@
-// Every icon of assets/icons as a component, so screens import artwork from one place.
+// The icons of assets/icons as components, so screens import artwork from one place. Everything named here
+// is in the browser build's start-up code: an icon drawn by one lazily loaded screen alone is imported by
+// that screen directly instead.
 // Line icons draw in `currentColor`: pass `color` to tint them; each file carries its usual colour as the default.
 import type { ComponentProps } from 'react';
 
@@ -11,7 +13,6 @@ export { default as DownArrowIcon } from '@/../assets/icons/down_arrow.svg';
 export { default as ShareIcon } from '@/../assets/icons/share.svg';
 export { default as SearchIcon } from '@/../assets/icons/search.svg';
 export { default as PlayIcon } from '@/../assets/icons/play.svg';
-export { default as InfoIcon } from '@/../assets/icons/info.svg';
 export { default as FontSizeIcon } from '@/../assets/icons/font_size.svg';
 export { default as CrossIcon } from '@/../assets/icons/cross.svg';
 export { default as UserIcon } from '@/../assets/icons/user.svg';
@@ -31,10 +32,8 @@ export { default as HomeHighlightedIcon } from '@/../assets/icons/home_highlight
 export { default as FireIcon } from '@/../assets/icons/fire.svg';
 export { default as FireHighlightedIcon } from '@/../assets/icons/fire_highlighted.svg';
 export { default as EmailSourceIcon } from '@/../assets/icons/email_source.svg';
-export { default as DragIcon } from '@/../assets/icons/drag.svg';
 export { default as ColumnIcon } from '@/../assets/icons/column.svg';
 export { default as ColumnHighlightedIcon } from '@/../assets/icons/column_highlighted.svg';
-export { default as BinIcon } from '@/../assets/icons/bin.svg';
 export { default as AppIconIcon } from '@/../assets/icons/app_icon.svg';
 export { default as KpLogoIcon } from '@/../assets/icons/kp_logo.svg';
 export { default as Kp415Icon } from '@/../assets/icons/kp415.svg';

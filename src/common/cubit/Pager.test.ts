@@ -84,6 +84,74 @@ describe('Pager', () => {
   });
 });
 
+describe('Pager.loadFirst', () => {
+  function firstLoads() {
+    const pager = new Pager();
+    const events: string[] = [];
+    let closed = false;
+    const load = (name: string, answer: Promise<string>) =>
+      pager.loadFirst({
+        isClosed: () => closed,
+        onStart: () => events.push(`start ${name}`),
+        request: () => answer,
+        onLoaded: (reply) => events.push(`loaded ${reply}`),
+        onFailure: () => events.push(`failure ${name}`),
+      });
+    return { pager, events, load, close: () => (closed = true) };
+  }
+
+  it('publishes only the newest load, whichever answer arrives first, and drops an overtaken failure', async () => {
+    const h = firstLoads();
+    const older = pending<string>();
+    const newer = pending<string>();
+    const first = h.load(
+      'a',
+      older.promise.then((r) => r.data?.[0] ?? ''),
+    );
+    const second = h.load(
+      'b',
+      newer.promise.then((r) => r.data?.[0] ?? ''),
+    );
+    newer.settle(reply(['b']));
+    await second;
+    older.fail(new Error('down'));
+    await first;
+    expect(h.events).toEqual(['start a', 'start b', 'loaded b']);
+
+    const failing = h.load('c', Promise.reject(new Error('down')));
+    await failing;
+    expect(h.events.slice(3)).toEqual(['start c', 'failure c']);
+  });
+
+  it('drops a next page of the old list, and does nothing once closed', async () => {
+    const h = firstLoads();
+    const next = pending<string>();
+    const paging = h.pager.loadNext<string>({
+      pages: () => ({ currentPage: 1, totalPage: 3 }),
+      isClosed: () => false,
+      request: () => next.promise,
+      onStart: () => h.events.push('next start'),
+      onPage: (items) => h.events.push(`next page [${items.join(',')}]`),
+      onFailure: () => h.events.push('next failure'),
+    });
+    await h.load('a', Promise.resolve('a'));
+    next.settle(reply(['stale']));
+    await paging;
+    expect(h.events).toEqual(['next start', 'start a', 'loaded a']);
+
+    const late = pending<string>();
+    const running = h.load(
+      'b',
+      late.promise.then(() => 'b'),
+    );
+    h.close();
+    late.settle(reply(['b']));
+    await running;
+    await h.load('c', Promise.resolve('c'));
+    expect(h.events.slice(3)).toEqual(['start b']);
+  });
+});
+
 describe('appendPage', () => {
   it.each([
     [['a'], ['b', 'a'], ['a', 'b', 'a']],

@@ -21,6 +21,18 @@ export interface NextPageSteps<T> {
   readonly onFailure: () => void;
 }
 
+/** What a holder does around loading page 1 of a new list; `R` is whatever that load brings back. */
+export interface FirstPageSteps<R> {
+  readonly isClosed: () => boolean;
+  /** Publishes the loading state; called once the list has been restarted. */
+  readonly onStart: () => void;
+  readonly request: () => Promise<R>;
+  /** Publishes the loaded list; called only while this is still the newest load and the holder is open. */
+  readonly onLoaded: (reply: R) => void;
+  /** Called only while this is still the newest load and the holder is open. */
+  readonly onFailure: () => void;
+}
+
 /**
  * The paging rules every appending list shares. The list asks for the next page over and over while it is
  * near its end, so the pager lets through one request at a time, and none once the last page is held. The
@@ -47,6 +59,25 @@ export class Pager {
     const generation = ++this.generation;
     this.nextInFlight = false;
     return () => generation === this.generation;
+  }
+
+  /**
+   * Loads page 1 of a new list (a first load, a refresh, another category): answers still on their way for
+   * the old list are dropped, and this load's own answer is dropped in turn once a newer one has started.
+   */
+  async loadFirst<R>(steps: FirstPageSteps<R>): Promise<void> {
+    if (steps.isClosed()) return;
+    const current = this.restart();
+    steps.onStart();
+    let reply: R;
+    try {
+      reply = await steps.request();
+    } catch {
+      if (current() && !steps.isClosed()) steps.onFailure();
+      return;
+    }
+    if (steps.isClosed() || !current()) return;
+    steps.onLoaded(reply);
   }
 
   async loadNext<T>(steps: NextPageSteps<T>): Promise<void> {

@@ -21,6 +21,7 @@ import {
   StarIcon,
 } from '@/common/component/icons';
 import { AdService } from '@/common/service/AdService';
+import { firstScreenDrawn } from '@/common/service/afterFirstScreen';
 import { rootTabAdTargets } from '@/common/service/adTargets';
 import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
@@ -245,6 +246,9 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   }, [handleIncomingLinks, selectTab]);
 
   const pageReady = usePageAfterFirstFrame();
+  useEffect(() => {
+    if (pageReady) firstScreenDrawn();
+  }, [pageReady]);
   return (
     <View style={styles.root} testID="tab-screen">
       <StatusBarStyle style="light" backgroundColor={palette.brandRed} />

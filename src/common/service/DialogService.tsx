@@ -1,14 +1,17 @@
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppLauncher } from '@/common/component/AppServicesContext';
-import { CupertinoAlert, CupertinoAlertMessage } from '@/common/component/CupertinoAlert';
-import { AppIconIcon } from '@/common/component/icons';
-import { IosTextInputDialog } from '@/common/component/IosTextInputDialog';
-import { KP415Button } from '@/common/component/KP415Button';
-import { h, sp, w } from '@/common/service/scale';
-import { palette, translucent, useAppTheme } from '@/theme';
+import {
+  CupertinoAlert,
+  CupertinoAlertMessage,
+  IosTextInputDialog,
+  PickerSheet,
+  prefetchDialogCards,
+  UpdateCard,
+} from '@/common/component/dialogCards';
+import { h } from '@/common/service/scale';
+import { palette, translucent } from '@/theme';
 
 export type DialogPlacement = 'center' | 'bottom';
 
@@ -116,6 +119,7 @@ export function closeAllDialogs(): void {
 /** Draws the open dialogs. Mount it once, at the root, inside the providers the dialogs' contents read. */
 export function DialogHost() {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  useEffect(prefetchDialogCards, []);
   return (
     <>
       {entries.map((entry) => (
@@ -161,9 +165,6 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
   );
 }
 
-const DEFAULT_UPDATE_MESSAGE =
-  '為改善閱讀體驗，我們更新了專欄介頁及揭頁版功能，讓你更快、更流暢看到kp415的最新內容。請即下載最新版本！謝謝。';
-
 export const PLAY_STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=';
 
 /** The store app first; the store's web page when no store app takes the address. */
@@ -179,72 +180,6 @@ async function openStorePage(packageName: string, launcher: Pick<AppLauncher, 'o
   } catch {
     // Nothing can open it; the dialog stays so the reader can try again.
   }
-}
-
-interface UpdateCardProps {
-  readonly compulsory: boolean;
-  readonly message: string | undefined;
-  readonly onCancel: () => void;
-  readonly onUpdate: () => void;
-}
-
-function UpdateCard({ compulsory, message, onCancel, onUpdate }: UpdateCardProps) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID="update-dialog-card"
-      accessibilityViewIsModal
-      role="alertdialog"
-      aria-label="請下載最新版本"
-      style={[styles.updateCard, { borderRadius: w(8), paddingHorizontal: w(20), paddingVertical: h(20) }]}
-    >
-      <AppIconIcon width={sp(62)} height={sp(62)} />
-      <Text style={[theme.text.titleSmall, styles.centred, { marginTop: h(16) }]} accessibilityRole="header">
-        請下載最新版本
-      </Text>
-      <Text style={[theme.text.bodyMedium, styles.light, styles.centred, { marginTop: h(8) }]}>
-        {message ?? DEFAULT_UPDATE_MESSAGE}
-      </Text>
-      <View style={[styles.buttonRow, { marginTop: h(20), gap: w(12) }]}>
-        {compulsory ? null : (
-          <KP415Button
-            label="取消"
-            primary={false}
-            style={styles.rowButton}
-            onPress={onCancel}
-            testID="update-dialog-cancel"
-          />
-        )}
-        <KP415Button label="更新" style={styles.rowButton} onPress={onUpdate} testID="update-dialog-update" />
-      </View>
-    </View>
-  );
-}
-
-interface PickerSheetProps {
-  readonly picker: ReactNode;
-  readonly onDone: () => void;
-}
-
-function PickerSheet({ picker, onDone }: PickerSheetProps) {
-  const theme = useAppTheme();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return (
-    <View testID="picker-sheet-card" style={[styles.sheet, { paddingBottom: bottomInset }]}>
-      <View style={[styles.pickerBar, { height: h(40), paddingHorizontal: w(16) }]}>
-        <Pressable
-          testID="picker-sheet-done"
-          accessibilityRole="button"
-          accessibilityLabel="完成"
-          onPress={onDone}
-          hitSlop={8}
-        >
-          <Text style={[theme.text.bodyLarge, styles.doneLabel]}>完成</Text>
-        </Pressable>
-      </View>
-      <View style={{ height: h(240) }}>{picker}</View>
-    </View>
-  );
 }
 
 /** The app's standard dialogs. Each resolves once its dialog has closed. */
@@ -411,14 +346,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   centerPlacement: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomPlacement: { flex: 1, justifyContent: 'flex-end' },
-  updateCard: {
-    alignSelf: 'stretch',
-    marginHorizontal: 40,
-    maxWidth: 560,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-  },
-  centred: { textAlign: 'center' },
   briefMessage: {
     backgroundColor: palette.textBlack,
     borderRadius: 20,
@@ -427,15 +354,4 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   briefMessageText: { color: palette.white, fontSize: 14 },
-  light: { fontWeight: '300' },
-  buttonRow: { flexDirection: 'row', alignSelf: 'stretch' },
-  rowButton: { flex: 1 },
-  sheet: { backgroundColor: palette.white },
-  pickerBar: {
-    backgroundColor: palette.dividerGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  doneLabel: { color: palette.brandBlue },
 });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
-import { DragIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
 import type { DragHandlers } from '@/common/component/list/SortableList';
 import { palette, useAppTheme } from '@/theme';
+
+import DragIcon from '@/../assets/icons/drag.svg';
 
 export interface SortingCategoryRowProps {
   readonly title: string;

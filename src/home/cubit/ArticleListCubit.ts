@@ -56,32 +56,28 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
    * `page` is the category whose page this is: a sub-category without a child list of its own offers the
    * page's sub-categories as tags, also when the page's own load was overtaken before it published them.
    */
-  async fetchArticleByCategory(category: Category, page?: Category): Promise<void> {
-    if (this.isClosed) return;
-    const current = this.pager.restart();
-    this.emit(this.state.copyWith({ status: ArticleListStatus.loading }));
-    let reply: ListApiResponse<Article>;
-    try {
-      reply = await this.request(category, 1);
-    } catch {
-      if (current()) this.fail();
-      return;
-    }
-    if (this.isClosed || !current()) return;
-    this.emit(
-      this.state.copyWith({
-        status: ArticleListStatus.success,
-        // A reply without a list means no articles: keeping the previous category's would show them under
-        // the new selection, and the next page would be appended to them.
-        articleList: reply.data ?? [],
-        // A sub-category that has no child list of its own keeps its parent's tags on screen, so the reader
-        // can move between siblings; an empty child list does clear the row.
-        subCategoryList: category.child ?? (category === page ? undefined : page?.child),
-        selectedCategory: category,
-        totalPage: reply.totalPage,
-        currentPage: 1,
-      }),
-    );
+  fetchArticleByCategory(category: Category, page?: Category): Promise<void> {
+    return this.pager.loadFirst({
+      isClosed: () => this.isClosed,
+      onStart: () => this.emit(this.state.copyWith({ status: ArticleListStatus.loading })),
+      request: () => this.request(category, 1),
+      onLoaded: (reply) =>
+        this.emit(
+          this.state.copyWith({
+            status: ArticleListStatus.success,
+            // A reply without a list means no articles: keeping the previous category's would show them
+            // under the new selection, and the next page would be appended to them.
+            articleList: reply.data ?? [],
+            // A sub-category that has no child list of its own keeps its parent's tags on screen, so the
+            // reader can move between siblings; an empty child list does clear the row.
+            subCategoryList: category.child ?? (category === page ? undefined : page?.child),
+            selectedCategory: category,
+            totalPage: reply.totalPage,
+            currentPage: 1,
+          }),
+        ),
+      onFailure: () => this.fail(),
+    });
   }
 
   /** The next page of the selected category; dropped when another category was picked meanwhile. */

@@ -25,4 +25,15 @@ describe('Kp415PasswordInput', () => {
     expect(screen.queryByText('密碼')).toBeNull();
     expect(screen.getByLabelText('請輸入密碼')).toBeTruthy();
   });
+
+  it('offers nothing typed into it for completion, suggestions or copying', () => {
+    render(<Kp415PasswordInput hint="請輸入密碼" onChange={() => undefined} testID="pw" />);
+    expect(screen.getByTestId('pw').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoComplete: 'off',
+      spellCheck: false,
+      contextMenuHidden: true,
+      selectTextOnFocus: false,
+    });
+  });
 });

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { DialogService } from '@/common/service/DialogService';
 import { h, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -22,6 +23,7 @@ export function LoginView() {
   const open = useRouteOpener();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  useEffect(preloadPasswordDigest, []);
 
   const submit = () => {
     void member.emailLogin({

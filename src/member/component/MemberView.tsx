@@ -8,7 +8,7 @@ import { DialogService } from '@/common/service/DialogService';
 import { h, useScaledStyles, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
-import { FAILURE_MESSAGE } from '@/member/messages';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { EditPersonalInfoRouteArgs } from '@/routes';
 import { palette, useAppTheme } from '@/theme';
 

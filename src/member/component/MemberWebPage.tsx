@@ -17,8 +17,7 @@ import {
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
 import { MemberWebviewRouteArgs } from '@/routes';
-
-import { FailureView } from './FailureView';
+import { FailureView } from '@/common/component/FailureView';
 
 export interface MemberWebPageProps {
   /** The page's path on the announced base, e.g. "/reward". */

@@ -165,11 +165,11 @@ describe('autoLogin', () => {
 });
 
 describe('emailLogin', () => {
-  it('digests the password followed by the address, never the reverse', () => {
-    expect(passwordDigest('pw', 'a@b.hk')).toBe(md5('pwa@b.hk'));
-    expect(passwordDigest('pw', 'a@b.hk')).not.toBe(md5('a@b.hkpw'));
-    expect(passwordDigest('pw', 'a@b.hk')).not.toBe(passwordDigest('pw', 'c@b.hk'));
-    expect(passwordDigest('密碼😀', 'Ａ@b.hk')).toMatch(/^[0-9a-f]{32}$/);
+  it('digests the password followed by the address, never the reverse', async () => {
+    expect(await passwordDigest('pw', 'a@b.hk')).toBe(md5('pwa@b.hk'));
+    expect(await passwordDigest('pw', 'a@b.hk')).not.toBe(md5('a@b.hkpw'));
+    expect(await passwordDigest('pw', 'a@b.hk')).not.toBe(await passwordDigest('pw', 'c@b.hk'));
+    expect(await passwordDigest('密碼😀', 'Ａ@b.hk')).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('signs in, stores the profile, the token and a verifier that is neither the password nor its digest', async () => {
@@ -192,7 +192,7 @@ describe('emailLogin', () => {
     expect(store.values.has(StoreKey.UID)).toBe(false);
     const verifier = store.values.get(StoreKey.PASSWORD)!;
     expect(verifier).not.toBe(DEMO_PASSWORD);
-    expect(verifier).not.toBe(passwordDigest(DEMO_PASSWORD, DEMO_EMAIL));
+    expect(verifier).not.toBe(await passwordDigest(DEMO_PASSWORD, DEMO_EMAIL));
     expect(verifier).not.toContain(DEMO_PASSWORD);
     expect(await verifyPassword(DEMO_PASSWORD, verifier)).toBe(true);
     expect(await verifyPassword(`${DEMO_PASSWORD}x`, verifier)).toBe(false);
@@ -342,7 +342,7 @@ describe('account operations of a signed-in member', () => {
     expect(calls).toEqual(['failure 413', 'success']);
     expect(await verifyPassword('新的', store.values.get(StoreKey.PASSWORD))).toBe(true);
     expect(statuses()).toEqual([]);
-    const login = await registry.get(CRMClient).login(DEMO_EMAIL, passwordDigest('新的', DEMO_EMAIL));
+    const login = await registry.get(CRMClient).login(DEMO_EMAIL, await passwordDigest('新的', DEMO_EMAIL));
     expect(login.status).toBe(200);
   });
 

@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-
 import { Cubit, State } from '@/common/cubit/Cubit';
 import { UserProfile } from '@/common/model';
 import { ApiError } from '@/network/ApiError';
@@ -43,10 +41,17 @@ export function hasSession(state: MemberState): boolean {
 
 /**
  * The digest the member API takes in place of a password: MD5 over the UTF-8 bytes of the password followed
- * by the e-mail address, both exactly as typed, as 32 lower-case hex digits.
+ * by the e-mail address, both exactly as typed, as 32 lower-case hex digits. The hash is loaded on first use:
+ * only signing in and changing the password need it, so the browser build keeps it out of the start-up code.
  */
-export function passwordDigest(password: string, email: string): string {
+export async function passwordDigest(password: string, email: string): Promise<string> {
+  const { md5 } = await import('js-md5');
   return md5(password + email);
+}
+
+/** Has the digest's hash fetched ahead, by a form that will ask for it, so the tap does not wait for it. */
+export function preloadPasswordDigest(): void {
+  import('js-md5').catch(() => undefined);
 }
 
 /** A refused call hands its envelope to the screen; a call that failed on the way hands nothing. */
@@ -165,10 +170,12 @@ export class MemberCubit extends Cubit<MemberState> {
       await this.signOutAfterFailure();
       return;
     }
-    // The verifier is made while the request is on its way, so its cost hides behind the round trip.
-    const verifier = quietly(this.makeVerifier(password));
     try {
-      const answer = await this.client.login(email, passwordDigest(password, email));
+      // The verifier is made while the request is on its way, so its cost hides behind the round trip. Its
+      // work starts once the request has gone: it holds the page's thread, and the request must not wait.
+      const request = this.client.login(email, await passwordDigest(password, email));
+      const verifier = quietly(this.makeVerifier(password));
+      const answer = await request;
       if (this.isClosed) return;
       if (answer.status !== 200) {
         onFailure(answer);
@@ -263,14 +270,16 @@ export class MemberCubit extends Cubit<MemberState> {
     const { newPassword, oldPassword, onFailure, onSuccess } = args;
     const { uid, token, userProfile } = this.state;
     const email = userProfile.email ?? '';
-    const verifier = quietly(this.makeVerifier(newPassword));
     try {
-      const answer = await this.client.updateMemberPassword(
+      // As at sign-in: the verifier's work starts once the request has gone.
+      const request = this.client.updateMemberPassword(
         uid,
         token,
-        passwordDigest(oldPassword, email),
-        passwordDigest(newPassword, email),
+        await passwordDigest(oldPassword, email),
+        await passwordDigest(newPassword, email),
       );
+      const verifier = quietly(this.makeVerifier(newPassword));
+      const answer = await request;
       if (answer.status !== 200) {
         onFailure(answer);
         return;

@@ -1,38 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { KEY_VALUE_STORE } from '@/DependencyInjector';
-import { MemberStatus, passwordDigest } from '@/member/cubit/MemberCubit';
+import { passwordDigest } from '@/member/cubit/MemberCubit';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { StoreKey } from '@/platform/storage/types';
 import { demoBackendForFile } from '@/testing/demoBackend';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { DEMO_EMAIL, expectMessage, renderSignedIn } from '@/testing/memberSession';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-const DEMO_EMAIL = 'demo@kp415.test';
 const DEMO_PASSWORD = 'account-test-secret';
 const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
 
-/** A screen with the demo member signed in through the app's own holder. */
-async function signedIn(ui: React.ReactElement) {
-  const rendered = renderWithApp(ui, { backend: demo });
-  await act(() =>
-    rendered.holders.memberCubit.emailLogin({
-      email: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
-      onFailure: () => {},
-    }),
-  );
-  expect(rendered.holders.memberCubit.state.status).toBe(MemberStatus.success);
-  const store = rendered.holders.registry.get(KEY_VALUE_STORE);
-  return { ...rendered, store };
-}
-
-async function expectMessage(text: string) {
-  await waitFor(() => expect(screen.getByTestId('message-dialog-card')).toBeTruthy());
-  expect(screen.getByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('message-dialog-confirm'));
-}
+const signedIn = (ui: React.ReactElement) => renderSignedIn(ui, demo, DEMO_PASSWORD);
 
 function typePasswords(old: string, next: string, repeated: string) {
   fireEvent.changeText(screen.getByTestId('old-password'), old);
@@ -46,14 +25,14 @@ describe('ChangePasswordScreen', () => {
     ['a wrong old password', 'wrong', 'a', 'a', '請輸入正確的舊密碼'],
     [
       'the digest in place of the old password',
-      passwordDigest(DEMO_PASSWORD, DEMO_EMAIL),
+      () => passwordDigest(DEMO_PASSWORD, DEMO_EMAIL),
       'a',
       'a',
       '請輸入正確的舊密碼',
     ],
   ])('%s is refused on the device', async (_case, old, next, repeated, message) => {
     const { navigation } = await signedIn(<ChangePasswordScreen />);
-    typePasswords(old, next, repeated);
+    typePasswords(typeof old === 'string' ? old : await old(), next, repeated);
     fireEvent.press(screen.getByRole('button', { name: '確定' }));
     await expectMessage(message);
     expect(demo.control.requests({ endpoint: 'updateMemberPassword' })).toEqual([]);

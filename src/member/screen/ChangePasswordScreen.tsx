@@ -1,53 +1,47 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { useMemberCubit } from '@/common/cubit/AppHolders';
 import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
-import { verifyPassword } from '@/member/cubit/passwordVerifier';
+import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
-import { FAILURE_MESSAGE } from '@/member/messages';
-import { StoreKey } from '@/platform/storage/types';
+import { useDevicePasswordCheck } from '@/member/component/useDevicePasswordCheck';
+import { FAILURE_MESSAGE } from '@/common/constants';
 
 /** Changes the password, after checking the current one against the verifier kept on the device. */
 export function ChangePasswordScreen() {
   const styles = useScaledStyles(formStyles);
-  const holders = useAppHolders();
+  const member = useMemberCubit();
   const { navigator } = useAppServices();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [checking, setChecking] = useState(false);
+  const { matches, submitOnce } = useDevicePasswordCheck();
+  useEffect(preloadPasswordDigest, []);
 
-  const submit = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      const stored = await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD);
+  const submit = () =>
+    submitOnce(async () => {
       if (newPassword !== repeated) {
         void DialogService.showCupertinoMessageDialog('請輸入正確的確認密碼');
         return;
       }
-      if (!(await verifyPassword(oldPassword, stored))) {
+      if (!(await matches(oldPassword))) {
         void DialogService.showCupertinoMessageDialog('請輸入正確的舊密碼');
         return;
       }
-      await holders.memberCubit.updatePassword({
+      await member.updatePassword({
         newPassword,
         oldPassword,
         onSuccess: () => void DialogService.showCupertinoMessageDialog('密碼已變更', () => navigator.pop()),
         onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
       });
-    } finally {
-      setChecking(false);
-    }
-  };
+    });
 
   return (
     <KeyboardAvoidingView style={styles.screen} testID="change-password-screen">

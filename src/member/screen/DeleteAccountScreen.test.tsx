@@ -1,37 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { StoreKey } from '@/platform/storage/types';
 import { demoBackendForFile } from '@/testing/demoBackend';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { DEMO_EMAIL, expectMessage, renderSignedIn } from '@/testing/memberSession';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
-const DEMO_EMAIL = 'demo@kp415.test';
 const DEMO_PASSWORD = 'account-test-secret';
 const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
 
-/** A screen with the demo member signed in through the app's own holder. */
-async function signedIn(ui: React.ReactElement) {
-  const rendered = renderWithApp(ui, { backend: demo });
-  await act(() =>
-    rendered.holders.memberCubit.emailLogin({
-      email: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
-      onFailure: () => {},
-    }),
-  );
-  expect(rendered.holders.memberCubit.state.status).toBe(MemberStatus.success);
-  const store = rendered.holders.registry.get(KEY_VALUE_STORE);
-  return { ...rendered, store };
-}
-
-async function expectMessage(text: string) {
-  await waitFor(() => expect(screen.getByTestId('message-dialog-card')).toBeTruthy());
-  expect(screen.getByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('message-dialog-confirm'));
-}
+const signedIn = (ui: React.ReactElement) => renderSignedIn(ui, demo, DEMO_PASSWORD);
 
 describe('DeleteAccountScreen', () => {
   it('refuses a wrong password, reports a failure, and deletes then signs out to the root', async () => {

@@ -4,37 +4,31 @@ import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { useMemberCubit } from '@/common/cubit/AppHolders';
 import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
-import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
-import { FAILURE_MESSAGE } from '@/member/messages';
-import { StoreKey } from '@/platform/storage/types';
+import { useDevicePasswordCheck } from '@/member/component/useDevicePasswordCheck';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { palette, useAppTheme } from '@/theme';
 
 /** Deletes the account once the password typed matches the one kept on the device, then signs out. */
 export function DeleteAccountScreen() {
   const theme = useAppTheme();
   const styles = useScaledStyles(formStyles);
-  const holders = useAppHolders();
+  const member = useMemberCubit();
   const { navigator } = useAppServices();
   const [password, setPassword] = useState('');
-  const [checking, setChecking] = useState(false);
+  const { matches, submitOnce } = useDevicePasswordCheck();
 
-  const submit = async () => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      const stored = await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD);
-      if (!(await verifyPassword(password, stored))) {
+  const submit = () =>
+    submitOnce(async () => {
+      if (!(await matches(password))) {
         void DialogService.showCupertinoMessageDialog('密碼不正確');
         return;
       }
-      const member = holders.memberCubit;
       await member.deleteAccount({
         onSuccess: () =>
           void DialogService.showCupertinoMessageDialog('帳戶已刪除', () => {
@@ -43,10 +37,7 @@ export function DeleteAccountScreen() {
           }),
         onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
       });
-    } finally {
-      setChecking(false);
-    }
-  };
+    });
 
   return (
     <KeyboardAvoidingView style={styles.screen} testID="delete-account-screen">

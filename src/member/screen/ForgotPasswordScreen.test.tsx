@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoBackendForFile } from '@/testing/demoBackend';
+import { expectMessage } from '@/testing/memberSession';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -9,12 +10,6 @@ const DEMO_EMAIL = 'demo@kp415.test';
 const demo = demoBackendForFile();
 
 const submit = () => screen.getByRole('button', { name: '提交' });
-
-async function expectMessage(text: string) {
-  await waitFor(() => expect(screen.getByTestId('message-dialog-card')).toBeTruthy());
-  expect(screen.getByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('message-dialog-confirm'));
-}
 
 describe('ForgotPasswordScreen', () => {
   it('moves forward only: address, code, new password, then back to the root', async () => {

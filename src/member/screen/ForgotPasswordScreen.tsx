@@ -12,7 +12,7 @@ import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { isValidEmail } from '@/member/emailPattern';
-import { FAILURE_MESSAGE } from '@/member/messages';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { palette, useAppTheme } from '@/theme';
 
 const CODE_NOTE = '收到驗證碼後，請在5分鐘內啟用驗證碼完成認證，否則你需要從新索取驗證碼。';

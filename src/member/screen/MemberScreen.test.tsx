@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { demoBackendForFile } from '@/testing/demoBackend';
@@ -24,6 +24,13 @@ function fillLogin(email: string, password: string) {
 }
 
 const loginButton = () => screen.getByRole('button', { name: '登入' });
+
+/** Signs in as the demo member and waits for the overview. */
+async function signIn() {
+  fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
+  fireEvent.press(loginButton());
+  await waitFor(() => expect(screen.getByText('個人資料')).toBeTruthy());
+}
 
 describe('MemberScreen', () => {
   it('shows the login form, whose button waits for both fields and sends the address unchecked', async () => {
@@ -54,9 +61,7 @@ describe('MemberScreen', () => {
 
   it('signs in to the overview, keeps a verifier of the password, and signs out to the form', async () => {
     const { holders, navigation } = openTab();
-    fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
-    fireEvent.press(loginButton());
-    await waitFor(() => expect(screen.getByText('個人資料')).toBeTruthy());
+    await signIn();
     expect(screen.getByText('陳 大文')).toBeTruthy();
     expect(screen.getByText(DEMO_EMAIL)).toBeTruthy();
     expect(screen.getByTestId('member-last-login').props.children).toMatch(/^最後登入：\d{4}-/);
@@ -84,9 +89,7 @@ describe('MemberScreen', () => {
 
   it('a member whose profile update failed keeps the member pages', async () => {
     const { holders } = openTab();
-    fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
-    fireEvent.press(loginButton());
-    await waitFor(() => expect(screen.getByText('個人資料')).toBeTruthy());
+    await signIn();
     demo.control.setFault('updateMemberInfo', 'http500');
     const { uid, token } = holders.memberCubit.state;
     await act(() =>
@@ -120,5 +123,22 @@ describe('MemberScreen', () => {
     demo.control.setFault('resendActivationEmail', 'http500');
     fireEvent.press(screen.getByTestId('member-resend-email'));
     await waitFor(() => expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy());
+  });
+});
+
+describe('MemberScreen member pages', () => {
+  it('a failed app information load shows the failure view in the page, and retry loads it', async () => {
+    const { holders } = openTab();
+    await signIn();
+    demo.control.setFault('getAppInfo', 'http500');
+    await act(() => holders.appInfoCubit.getAppInfo());
+    fireEvent.press(screen.getByRole('tab', { name: '積分及獎賞' }));
+    expect(within(screen.getByTestId('failure-view')).getByText('請求失敗，請稍後再試')).toBeTruthy();
+    expect(screen.queryByTestId('member-points')).toBeNull();
+
+    demo.control.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    await waitFor(() => expect(screen.getByTestId('member-points')).toBeTruthy());
+    expect(screen.queryByTestId('failure-view')).toBeNull();
   });
 });

@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { LeftArrowIcon } from '@/common/component/icons';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { LoadingView } from '@/common/component/LoadingView';
+import { useLinkOut } from '@/common/component/webview/useLinkOut';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
-import { AppLinkService } from '@/common/service/AppLinkService';
-import { linkDeps } from '@/common/service/linkDeps';
-import { h, sp, w } from '@/common/service/scale';
+import { h, w } from '@/common/service/scale';
 import { headersFor, memberHeaders, memberWebviewDecision, prepareMemberUrl } from '@/member/memberWebPolicy';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
@@ -31,6 +30,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
   const { navigator, siteBaseUrl } = useAppServices();
   const member = useCubitState(holders.memberCubit);
   const appInfo = useCubitState(holders.appInfoCubit);
+  const linkOut = useLinkOut();
   const url = route.params?.url;
   const preparedUrl = url === undefined ? undefined : prepareMemberUrl(url, siteBaseUrl);
   // The pages this view went through, the current one last. The back arrow walks them before it closes the
@@ -56,18 +56,14 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           if (nav.isNewWindow !== true) setPages((now) => followed(now, preparedUrl, nav.url));
           return true;
         case 'appLink':
-          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
-          return false;
         case 'openExternal':
-          holders.platform.launcher
-            .openUrl(decision.url, 'external')
-            .catch((error: unknown) => holders.log(`opening ${decision.url} failed: ${String(error)}`));
+          linkOut(decision);
           return false;
         default:
           return false;
       }
     },
-    [preparedUrl, siteBaseUrl, holders, navigator, setPages],
+    [preparedUrl, siteBaseUrl, linkOut, setPages],
   );
 
   const back = () => {
@@ -83,15 +79,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
   return (
     <View style={styles.screen} testID="member-webview-screen">
       <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]}>
-        <Pressable
-          testID="member-webview-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={back}
-          style={styles.back}
-        >
-          <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-        </Pressable>
+        <BackArrowButton testID="member-webview-back" onPress={back} />
       </View>
       {preparedUrl === undefined ? (
         <LoadingView />
@@ -113,6 +101,5 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8, backgroundColor: palette.white },
-  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   web: { flex: 1 },
 });

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { demoBackendForFile } from '@/testing/demoBackend';
+import { expectMessage } from '@/testing/memberSession';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { RegisterScreen } from './RegisterScreen';
@@ -28,12 +29,6 @@ function fill(fields: {
 
 const submit = () => screen.getByRole('button', { name: '提交' });
 const consent = () => fireEvent.press(screen.getByRole('checkbox'));
-
-async function expectMessage(text: string) {
-  await waitFor(() => expect(screen.getByTestId('message-dialog-card')).toBeTruthy());
-  expect(screen.getByText(text)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('message-dialog-confirm'));
-}
 
 describe('RegisterScreen', () => {
   it('needs all five texts and the consent box before it can be sent', () => {

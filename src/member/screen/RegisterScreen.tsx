@@ -12,7 +12,7 @@ import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { isValidEmail } from '@/member/emailPattern';
-import { FAILURE_MESSAGE } from '@/member/messages';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { palette, useAppTheme } from '@/theme';
 
 const PRIVACY_PAGE_TITLE = '私隱政策及免責聲明';

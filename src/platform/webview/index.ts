@@ -1,35 +1,20 @@
-import { createElement, useMemo } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { MemberPageSurface } from './memberPage';
-import { withLinksInNewTab } from './newTabLinks';
 import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
 
 export type { WebViewNavigation, WebViewSurfaceProps } from './types';
 
-const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// The browser stand-in (see IframeSurface) loads with the first web view drawn. Screens of several chunks
+// show one, and code that lazily loaded chunks share would otherwise be loaded with the first screen.
+const LazyIframeSurface = lazy(() => import('./IframeSurface').then((m) => ({ default: m.IframeSurface })));
 
-/**
- * The browser stand-in: a sandboxed iframe. Without allow-same-origin the page runs in an opaque origin and
- * cannot reach the app's window, storage or cookies; without allow-top-navigation it cannot move the app's
- * tab. Popups it opens keep the same sandbox.
- */
 function WebViewSurface(props: WebViewSurfaceProps) {
-  const { html, uri, headers, javaScriptEnabled = true } = props;
-  const srcDoc = useMemo(() => (html === undefined ? undefined : withLinksInNewTab(html)), [html]);
-  // A frame cannot send headers: a page asked for with them is fetched and shown another way.
-  if (html === undefined && uri !== undefined && headers !== undefined) {
-    return createElement(MemberPageSurface, { ...props, uri, key: `${uri} ${JSON.stringify(headers)}` });
-  }
-  if (srcDoc === undefined && uri === undefined) return null;
-  const frame = createElement('iframe', {
-    ...(srcDoc !== undefined ? { srcDoc } : { src: uri }),
-    sandbox: javaScriptEnabled ? 'allow-scripts allow-popups' : 'allow-popups',
-    referrerPolicy: 'no-referrer',
-    style: FRAME_STYLE,
-    title: 'web content',
-  });
-  return createElement(View, { style: props.style, testID: props.testID }, frame);
+  return createElement(
+    Suspense,
+    { fallback: createElement(View, { style: props.style }) },
+    createElement(LazyIframeSurface, props),
+  );
 }
 
 export { WebViewSurface };

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CrossIcon, LeftArrowIcon, SearchIcon } from '@/common/component/icons';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
+import { CrossIcon, SearchIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -18,15 +19,7 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]} testID="search-bar">
-      <Pressable
-        testID="search-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={onBack}
-        style={styles.square}
-      >
-        <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-      </Pressable>
+      <BackArrowButton testID="search-back" onPress={onBack} />
       <View
         style={[
           styles.field,

@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTag } from '@/common/component/CustomTag';
-import { BinIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
+
+import BinIcon from '@/../assets/icons/bin.svg';
 
 export interface SearchSuggestionsProps {
   readonly topSearchTags: readonly string[];

@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { LeftArrowIcon } from '@/common/component/icons';
-import { h, sp, w } from '@/common/service/scale';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
+import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
 /** Height of the bar in design units: the toolbar and the tab strip under it. */
@@ -24,15 +24,7 @@ export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppB
   return (
     <View style={[styles.bar, { height: h(WEBVIEW_APP_BAR_HEIGHT) }]} testID="webview-app-bar">
       <View style={[styles.toolbar, { height: h(78), paddingHorizontal: w(12) }]}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigator.pop()}
-          style={styles.back}
-        >
-          <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-        </Pressable>
+        <BackArrowButton testID="app-bar-back" onPress={() => navigator.pop()} />
       </View>
       <ScrollView
         ref={stripRef}
@@ -78,7 +70,6 @@ export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppB
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.dividerGrey },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     backgroundColor: palette.white,

@@ -1,16 +1,13 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { LeftArrowIcon } from '@/common/component/icons';
-import { customWebviewDecision } from '@/common/component/webview/webviewPolicy';
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { AppLinkService } from '@/common/service/AppLinkService';
-import { linkDeps } from '@/common/service/linkDeps';
-import { h, sp, w } from '@/common/service/scale';
+import { BackArrowButton } from '@/common/component/BackArrowButton';
+import { useSitePageNavigation } from '@/common/component/webview/useSitePageNavigation';
+import { h, w } from '@/common/service/scale';
 import { WebViewSurface } from '@/platform/webview';
-import type { WebViewHistory, WebViewNavigation } from '@/platform/webview/types';
+import type { WebViewHistory } from '@/platform/webview/types';
 import type { WebviewRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
@@ -20,7 +17,6 @@ import { palette } from '@/theme';
  */
 export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } }) {
   const url = route.params?.url ?? '';
-  const holders = useAppHolders();
   const { navigator } = useAppServices();
   const insets = useSafeAreaInsets();
   const history = useRef<WebViewHistory | null>(null);
@@ -30,39 +26,12 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
     else navigator.pop();
   }, [navigator]);
 
-  const onNavigation = useCallback(
-    (nav: WebViewNavigation) => {
-      const decision = customWebviewDecision(nav, { pageUrl: url, siteBaseUrl: holders.config.siteBaseUrl });
-      switch (decision.kind) {
-        case 'allow':
-          return true;
-        case 'appLink':
-          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
-          return false;
-        case 'openExternal':
-          holders.platform.launcher
-            .openUrl(decision.url, 'external')
-            .catch((error: unknown) => holders.log(`opening ${decision.url} failed: ${String(error)}`));
-          return false;
-        case 'prevent':
-          return false;
-      }
-    },
-    [url, holders, navigator],
-  );
+  const onNavigation = useSitePageNavigation(url);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="webview-screen">
       <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
-        </Pressable>
+        <BackArrowButton testID="app-bar-back" onPress={onBack} />
       </View>
       {url !== '' ? (
         <WebViewSurface
@@ -84,6 +53,5 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: palette.white },
 });

@@ -6,7 +6,9 @@ import type { TextBlockProps } from './TextBlock';
 // chunk of their own when the first rich text is drawn, so neither the first screen nor every reading screen
 // that shares them pays for them up front (a module two lazy screens share would otherwise be loaded at
 // start-up with the shared code).
-const LazyTextBlock = lazy(() => import('./TextBlock').then((m) => ({ default: m.TextBlock })));
+const LazyTextBlock = lazy(() =>
+  import('@/common/component/reading/readingLibraries').then((m) => ({ default: m.TextBlock })),
+);
 
 /** A text block of HTML, drawn once its renderer has loaded. */
 export function RichText(props: TextBlockProps) {

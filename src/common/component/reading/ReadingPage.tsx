@@ -15,7 +15,6 @@ import { BannerAdView } from '@/common/component/BannerAdView';
 import { ContentBlockView } from '@/common/component/blocks/ContentBlockView';
 import { CustomTag } from '@/common/component/CustomTag';
 import { FailureView } from '@/common/component/FailureView';
-import { InfoIcon } from '@/common/component/icons';
 import { LoadingView } from '@/common/component/LoadingView';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Article, ArticleDetail, ImageModel } from '@/common/model';
@@ -31,7 +30,9 @@ import { ArticleActionBar } from './ArticleActionBar';
 import { DynamicSliverAppBar } from './DynamicSliverAppBar';
 import { ImageGalleryModal } from './ImageGalleryModal';
 import { RelatedArticleSection } from './RelatedArticleSection';
-import { TextMagnifierDialog } from './TextMagnifierDialog';
+import { TextMagnifierDialogLoader } from './TextMagnifierDialogLoader';
+
+import InfoIcon from '@/../assets/icons/info.svg';
 
 interface GalleryOpen {
   readonly images: readonly ImageModel[];
@@ -240,7 +241,7 @@ export function ReadingPage(props: ReadingPageProps) {
         ) : null}
       </View>
       <ArticleActionBar id={id} isColumn={isColumn} onShare={share} visible={actionBarVisible} />
-      <TextMagnifierDialog
+      <TextMagnifierDialogLoader
         visible={fontDialogOpen}
         ratio={ratio}
         onChange={setRatio}

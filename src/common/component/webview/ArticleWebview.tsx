@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { h, useScale, w } from '@/common/service/scale';
-import { linkForLog, withoutQuery } from '@/platform/build/logging';
+import { linkForLog } from '@/platform/build/logging';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
+import { useLinkOut } from './useLinkOut';
 import { articleDocument, articleWebviewDecision, INITIAL_ARTICLE_NAVIGATION } from './webviewPolicy';
 
 export interface ArticleWebviewProps {
@@ -23,7 +24,8 @@ const FRAME_HEIGHT = 350;
  * the app and no member headers; once it has set itself up, a change of the whole page goes to the browser.
  */
 export function ArticleWebview({ content, testID }: ArticleWebviewProps) {
-  const { platform, log } = useAppHolders();
+  const { log } = useAppHolders();
+  const linkOut = useLinkOut();
   useScale();
   const html = useMemo(() => articleDocument(content), [content]);
   const navigation = useRef(INITIAL_ARTICLE_NAVIGATION);
@@ -33,14 +35,10 @@ export function ArticleWebview({ content, testID }: ArticleWebviewProps) {
       log(`onNavigationRequest: ${linkForLog(nav.url)}`);
       const { decision, next } = articleWebviewDecision(nav, navigation.current);
       navigation.current = next;
-      if (decision.kind === 'openExternal') {
-        platform.launcher
-          .openUrl(decision.url, 'external')
-          .catch((error: unknown) => log(`opening ${withoutQuery(decision.url)} failed: ${String(error)}`));
-      }
+      if (decision.kind === 'openExternal') linkOut(decision);
       return decision.kind === 'allow';
     },
-    [platform, log],
+    [log, linkOut],
   );
 
   return (

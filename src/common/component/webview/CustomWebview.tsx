@@ -1,15 +1,8 @@
-import { useCallback } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { useAppServices } from '@/common/component/AppServicesContext';
-import { AppLinkService } from '@/common/service/AppLinkService';
-import { linkDeps } from '@/common/service/linkDeps';
-import { withoutQuery } from '@/platform/build/logging';
 import { WebViewSurface } from '@/platform/webview';
-import type { WebViewNavigation } from '@/platform/webview/types';
 
-import { customWebviewDecision } from './webviewPolicy';
+import { useSitePageNavigation } from './useSitePageNavigation';
 
 export interface CustomWebviewProps {
   /** The page of the publication's site to show. */
@@ -24,31 +17,7 @@ export interface CustomWebviewProps {
  * of the app's are added, and the page's own scripts stay off.
  */
 export function CustomWebview({ url, style, testID }: CustomWebviewProps) {
-  const holders = useAppHolders();
-  const { navigator } = useAppServices();
-
-  const onNavigation = useCallback(
-    (nav: WebViewNavigation) => {
-      const decision = customWebviewDecision(nav, { pageUrl: url, siteBaseUrl: holders.config.siteBaseUrl });
-      switch (decision.kind) {
-        case 'allow':
-          return true;
-        case 'appLink':
-          void AppLinkService.handleWebviewLink(linkDeps(holders, navigator), decision.url, true);
-          return false;
-        case 'openExternal':
-          holders.platform.launcher
-            .openUrl(decision.url, 'external')
-            .catch((error: unknown) =>
-              holders.log(`opening ${withoutQuery(decision.url)} failed: ${String(error)}`),
-            );
-          return false;
-        case 'prevent':
-          return false;
-      }
-    },
-    [url, holders, navigator],
-  );
+  const onNavigation = useSitePageNavigation(url);
 
   return (
     <WebViewSurface
