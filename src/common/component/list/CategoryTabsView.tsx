@@ -186,15 +186,24 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
 
   // A swipe that starts on a sideways strip inside a page belongs to the strip; any other swipe may turn
   // the page. Every touch start clears the hold first (the root sees it before the strip does).
+  // Every touch start and every pointer-up anywhere in the window asks for a release, nearly always of a hold
+  // that is not there. Only a real change goes to React: React keeps each state update, even one that
+  // changes nothing, queued on the component until it next renders, and the pager seldom renders (never
+  // while a page lies over it), so those updates would pile up for as long as the app runs.
   const [swipeHeld, setSwipeHeld] = useState(false);
-  const gate = useMemo<PagerSwipeGate>(
-    () => ({ holdSwipe: () => setSwipeHeld(true), releaseSwipe: () => setSwipeHeld(false) }),
-    [],
-  );
-  const onTouchStartCapture = useCallback(() => {
-    setSwipeHeld(false);
-    return false;
+  const held = useRef(false);
+  const gate = useMemo<PagerSwipeGate>(() => {
+    const setHeld = (value: boolean) => {
+      if (held.current === value) return;
+      held.current = value;
+      setSwipeHeld(value);
+    };
+    return { holdSwipe: () => setHeld(true), releaseSwipe: () => setHeld(false) };
   }, []);
+  const onTouchStartCapture = useCallback(() => {
+    gate.releaseSwipe();
+    return false;
+  }, [gate]);
 
   return (
     <View style={styles.root} testID={props.testID} onStartShouldSetResponderCapture={onTouchStartCapture}>
