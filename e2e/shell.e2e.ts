@@ -157,6 +157,13 @@ test('switching root tabs keeps each page: home, hot, home loads the feed once a
   await openApp(page);
   const feed = page.getByTestId('featured-feed');
   await expect(feed.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  // The Latin face arrives a moment after the first page and may shift the text by a pixel or two, which the
+  // browser's scroll anchoring follows: the offset is read once it has come.
+  await page.waitForFunction(
+    () => [...document.fonts].some((f) => f.family.includes('AnekLatin') && f.status === 'loaded'),
+    null,
+    { timeout: 15_000 },
+  );
   await feed.evaluate((el) => el.scrollBy(0, 1200));
   // Scrolling back a little brings the tab bar back.
   await feed.evaluate((el) => el.scrollBy(0, -300));
