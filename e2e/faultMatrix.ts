@@ -65,18 +65,18 @@ const featuredCard = (page: Page) =>
 
 /**
  * Makes sure the star's card is bookmarked (the cases of a screen share one browser profile, so it may be
- * from an earlier case) and waits until the bookmark is on the device.
+ * from an earlier case) and waits until the bookmark is on the device. Read from the sealed entries, so it
+ * holds in builds without the test harness too.
  */
 async function bookmarkFirst(page: Page, star: Locator, key: string): Promise<void> {
-  if ((await star.getAttribute('aria-pressed')) !== 'true') await star.click();
-  await page.waitForFunction(
-    async (k) => {
-      const text = (await window.__kp415?.readStore())?.[k];
-      return text !== undefined && text !== '[]';
-    },
-    key,
-    { timeout: 20_000 },
-  );
+  if ((await star.getAttribute('aria-pressed')) === 'true') return;
+  const before = (await rawStore(page))[key];
+  await star.click();
+  for (const deadline = Date.now() + 20_000; Date.now() < deadline; await page.waitForTimeout(100)) {
+    const now = (await rawStore(page))[key];
+    if (now !== undefined && now !== before) return;
+  }
+  throw new Error(`the bookmark was not stored under ${key}`);
 }
 
 /** A fresh launch with the fault in place, then the bookmark tab: its list loads the bookmarked records. */
@@ -222,9 +222,11 @@ export function rawStore(page: Page): Promise<Record<string, string>> {
               return;
             }
             const v = c.value as { iv?: Uint8Array; data?: ArrayBuffer } | undefined;
-            const bytes = (b: ArrayBufferLike | undefined) =>
-              b ? Array.from(new Uint8Array(b)).join(',') : '';
-            out[c.key as string] = `${bytes(v?.iv?.buffer)}|${bytes(v?.data)}`;
+            // No named helper in here: the benchmark's TypeScript loader would wrap it in a naming call
+            // that does not exist in the page.
+            out[c.key as string] = [v?.iv?.buffer, v?.data]
+              .map((b) => (b ? Array.from(new Uint8Array(b)).join(',') : ''))
+              .join('|');
             c.continue();
           };
         };
