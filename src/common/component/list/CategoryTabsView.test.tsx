@@ -134,9 +134,10 @@ describe('CategoryTabsView pages', () => {
     while (frame && (frame.type !== View || !frame.props.onLayout)) frame = frame.parent;
     while (frame?.parent && frame.parent.type !== TabView) frame = frame.parent;
     if (!frame) throw new Error('the pager has no frame');
+    const pagerFrame = frame;
     const before = renders;
     const layout = (width: number, height: number) =>
-      fireEvent(frame as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      fireEvent(pagerFrame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     // A screen pushed over the pager hides it (no size), closing that screen shows it at full size.
     layout(0, 0);
     layout(375, 700);
