@@ -178,7 +178,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const i = routes.findIndex((r) => r.key === route.key);
       const built = i === index || (swiping && Math.abs(i - index) === 1);
-      if (!built) return unbuiltPage;
+      if (!built) return <View style={styles.page} />;
       return <PagerPage category={tabs[i]} index={i} visible={i === index} renderPage={renderPage} />;
     },
     [index, routes, swiping, tabs, renderPage],
@@ -272,6 +272,3 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
   page: { flex: 1, backgroundColor: palette.white },
 });
-
-/** The stand-in for a page that is not built; one element, so the pager's renders pass it by. */
-const unbuiltPage = <View style={styles.page} />;
