@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -56,12 +57,18 @@ function touch(node: TestNode): void {
   act(() => void check(touchStart));
 }
 
+/** A page's outermost component, telling each time it renders. */
+function PageProbe({ onRender, children }: { onRender: () => void; children: ReactNode }) {
+  onRender();
+  return <>{children}</>;
+}
+
 const tabs = [
   new Category({ id: 0, title: '精選', openInNewTab: false }),
   new Category({ id: 1, title: '本地', uri: '/本地', openInNewTab: false }),
 ];
 
-function renderPager() {
+function renderPager(onPageRender: () => void = () => undefined) {
   const relay: CategoryTabRelay = { currentIndex: undefined, onSelectTab: undefined };
   renderWithApp(
     <CategoryTabsView
@@ -75,9 +82,11 @@ function renderPager() {
       featuredTitle="精選"
       adValue={(title) => title ?? ''}
       renderPage={() => (
-        <SidewaysScrollView testID="strip">
-          <Text>卡片</Text>
-        </SidewaysScrollView>
+        <PageProbe onRender={onPageRender}>
+          <SidewaysScrollView testID="strip">
+            <Text>卡片</Text>
+          </SidewaysScrollView>
+        </PageProbe>
       )}
     />,
   );
@@ -113,5 +122,26 @@ describe('CategoryTabsView swipes', () => {
     // Every touch on a page asks for a release; the pager does not render for one that changes nothing.
     for (let i = 0; i < 20; i++) touch(root);
     expect(queuedStateUpdates(pager)).toBe(0);
+  });
+});
+
+describe('CategoryTabsView pages', () => {
+  it('a page hidden under a pushed screen and shown again is not rendered again', () => {
+    let renders = 0;
+    renderPager(() => (renders += 1));
+    // The pager's frame: the view around its pages that measures the room they have.
+    let frame: TestNode | null = screen.getByTestId('strip');
+    while (frame && (frame.type !== View || !frame.props.onLayout)) frame = frame.parent;
+    while (frame?.parent && frame.parent.type !== TabView) frame = frame.parent;
+    if (!frame) throw new Error('the pager has no frame');
+    const pagerFrame = frame;
+    const before = renders;
+    const layout = (width: number, height: number) =>
+      fireEvent(pagerFrame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    // A screen pushed over the pager hides it (no size), closing that screen shows it at full size.
+    layout(0, 0);
+    layout(375, 700);
+    expect(screen.UNSAFE_getByType(TabView).props.navigationState.index).toBe(0);
+    expect(renders).toBe(before);
   });
 });

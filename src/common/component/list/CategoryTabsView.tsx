@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -179,7 +179,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       const i = routes.findIndex((r) => r.key === route.key);
       const built = i === index || (swiping && Math.abs(i - index) === 1);
       if (!built) return <View style={styles.page} />;
-      return <PageVisibility visible={i === index}>{renderPage(tabs[i], i)}</PageVisibility>;
+      return <PagerPage category={tabs[i]} index={i} visible={i === index} renderPage={renderPage} />;
     },
     [index, routes, swiping, tabs, renderPage],
   );
@@ -246,6 +246,25 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     </View>
   );
 }
+
+/**
+ * One built page of the pager. The pager renders its scenes again whenever its own size changes, and it does
+ * so twice for every page pushed over the screen (hidden pages are laid out at no size, then at full size
+ * when they show again); a page whose category, place and visibility are the same is left as it is.
+ */
+const PagerPage = memo(function PagerPage({
+  category,
+  index,
+  visible,
+  renderPage,
+}: {
+  category: Category | undefined;
+  index: number;
+  visible: boolean;
+  renderPage: CategoryTabsViewProps['renderPage'];
+}) {
+  return <PageVisibility visible={visible}>{renderPage(category, index)}</PageVisibility>;
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
