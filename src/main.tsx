@@ -23,7 +23,7 @@ const log = (line: string) => console.log(line);
 
 // Screens other than the first ones load on first use, so start-up does not pay for their libraries.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyPart(load, <View style={{ flex: 1, backgroundColor: palette.white }} />);
+  return lazyPart(load, <View style={{ flex: 1, backgroundColor: palette.white }} />, { screen: true });
 }
 
 // The column, settings and member screens come as one chunk each (see columnScreens, settingsScreens and

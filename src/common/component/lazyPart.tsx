@@ -1,6 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FailureView } from '@/common/component/FailureView';
+import { palette } from '@/theme';
 
 /** A part's code could not be fetched (the browser build loads later screens and libraries on first use). */
 export class PartLoadError extends Error {
@@ -14,6 +17,8 @@ export class PartLoadError extends Error {
 
 interface BoundaryProps {
   readonly onRetry: () => void;
+  /** A whole screen: the failure view starts below the system's status area. */
+  readonly screen: boolean;
   readonly children: ReactNode;
 }
 
@@ -32,7 +37,7 @@ class PartLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof PartLoadError)) throw error as Error;
-    return (
+    const failure = (
       <FailureView
         testID="part-load-failure"
         onRetry={() => {
@@ -41,7 +46,13 @@ class PartLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
         }}
       />
     );
+    return this.props.screen ? <ScreenFrame>{failure}</ScreenFrame> : failure;
   }
+}
+
+function ScreenFrame({ children }: { readonly children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={{ flex: 1, paddingTop: insets.top, backgroundColor: palette.white }}>{children}</View>;
 }
 
 /**
@@ -52,6 +63,7 @@ class PartLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode | ((props: P) => ReactNode) = null,
+  options: { screen?: boolean } = {},
 ): ComponentType<P> {
   let failed = false;
   const attempt = () =>
@@ -77,6 +89,7 @@ export function lazyPart<P extends object>(
     const Part = current;
     return (
       <PartLoadBoundary
+        screen={options.screen === true}
         onRetry={() => {
           retry();
           setTries((n) => n + 1);
