@@ -59,6 +59,27 @@ test('a failed menu load shows the failure message on the splash screen', async 
   await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
 });
 
+test('Escape on the start-up failure message tries again and reaches the tabs once the load works', async ({
+  page,
+}) => {
+  await control('faults', { endpoint: 'getMenu', fault: 'http500' });
+  await page.goto('/');
+  await expect(page.getByTestId('message-dialog-card')).toBeVisible();
+  const menuRequests = async () => {
+    const res = await fetch(`${BACKEND}/__control/requests?endpoint=getMenu`);
+    return ((await res.json()) as { requests: unknown[] }).requests.length;
+  };
+  const before = await menuRequests();
+  await page.keyboard.press('Escape');
+  // Still failing: the load runs again and its message comes back, so the splash screen always offers a way on.
+  await expect.poll(menuRequests).toBe(before + 1);
+  await expect(page.getByTestId('message-dialog-card')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await control('faults/clear');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});
+
 test('a cold start from a notification naming an article opens that article', async ({ page }) => {
   const lines = consoleLines(page);
   const link = `kp415://fcm/${BACKEND}/article/1234`;

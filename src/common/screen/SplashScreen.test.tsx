@@ -68,6 +68,22 @@ describe('SplashScreen', () => {
     );
   });
 
+  it('tries again when the failure message is closed by Back, so the splash screen never strands the reader', async () => {
+    demo.control.setFault('getAppInfo', 'http500');
+    const { navigation } = launch();
+    await waitFor(() => expect(screen.getByText(FAILURE_MESSAGE)).toBeTruthy());
+    // Back while the load still fails: the message goes, the retry fails too, and the message comes back.
+    fireEvent(screen.getByTestId('message-dialog'), 'requestClose');
+    await waitFor(() => expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull());
+    await waitFor(() => expect(screen.getByText(FAILURE_MESSAGE)).toBeTruthy());
+    expect(navigation).toEqual([]);
+    demo.control.clearFaults();
+    fireEvent(screen.getByTestId('message-dialog'), 'requestClose');
+    await waitFor(() =>
+      expect(navigation).toEqual(['replace TabRoute TabRouteArgs{key: null, initialUri: null}']),
+    );
+  });
+
   it('goes on when an optional update is passed by, and stays for a compulsory one', async () => {
     demo.control.setVersion({ version: '9.9.9', alertMsg: '請更新', forceUpdate: '0' });
     const optional = launch();

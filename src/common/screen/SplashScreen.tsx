@@ -60,6 +60,8 @@ export function SplashScreen() {
       if (shown) navigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
     };
 
+    const retry = () => void appInfo.getAppInfo();
+
     const onState = async (state: AppInfoState) => {
       const member = holders.memberCubit;
       await member.autoLogin();
@@ -83,8 +85,9 @@ export function SplashScreen() {
           break;
         case AppInfoStatus.failure:
           // Confirming the message tries the load again, so a reader is never held on the splash screen by
-          // a failure that has passed.
-          void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE, () => void appInfo.getAppInfo());
+          // a failure that has passed. Closing it by Back (Escape in the browser) tries again as well: the
+          // splash screen has no other control, and a message closed without a retry would leave it with none.
+          void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE, retry, retry);
           break;
         default:
           break;

@@ -184,10 +184,18 @@ async function openStorePage(packageName: string, launcher: Pick<AppLauncher, 'o
 
 /** The app's standard dialogs. Each resolves once its dialog has closed. */
 export class DialogService {
-  /** A one-button alert; "確認" closes it and then runs `onConfirm`. The backdrop does not close it. */
-  static showCupertinoMessageDialog(message: string, onConfirm?: () => void): Promise<void> {
+  /**
+   * A one-button alert; "確認" closes it and then runs `onConfirm`. The backdrop does not close it; the system
+   * back key (Escape in the browser) does, running `onDismiss` where one is given.
+   */
+  static showCupertinoMessageDialog(
+    message: string,
+    onConfirm?: () => void,
+    onDismiss?: () => void,
+  ): Promise<void> {
     return showDialog({
       testID: 'message-dialog',
+      onDismiss,
       render: (close) => (
         <CupertinoAlert
           testID="message-dialog-card"
