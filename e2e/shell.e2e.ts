@@ -64,7 +64,9 @@ test('Escape on the start-up failure message tries again and reaches the tabs on
 }) => {
   await control('faults', { endpoint: 'getMenu', fault: 'http500' });
   await page.goto('/');
-  await expect(page.getByTestId('message-dialog-card')).toBeVisible();
+  // The browser's modal takes keys once it has faded in, when it becomes the page's dialog.
+  const dialogReady = () => expect(page.getByRole('dialog').getByTestId('message-dialog-card')).toBeVisible();
+  await dialogReady();
   const menuRequests = async () => {
     const res = await fetch(`${BACKEND}/__control/requests?endpoint=getMenu`);
     return ((await res.json()) as { requests: unknown[] }).requests.length;
@@ -73,7 +75,7 @@ test('Escape on the start-up failure message tries again and reaches the tabs on
   await page.keyboard.press('Escape');
   // Still failing: the load runs again and its message comes back, so the splash screen always offers a way on.
   await expect.poll(menuRequests).toBe(before + 1);
-  await expect(page.getByTestId('message-dialog-card')).toBeVisible();
+  await dialogReady();
   await expect(page.getByTestId('splash')).toBeVisible();
   await control('faults/clear');
   await page.keyboard.press('Escape');
