@@ -20,6 +20,15 @@ export function MemberView() {
   const state = useCubitState(member);
   const open = useRouteOpener();
   const profile = state.userProfile;
+  const logoutButton = (
+    <KP415Button
+      label="登出"
+      primary={false}
+      style={shared.centredButton}
+      onPress={() => void member.logout()}
+      testID="member-logout"
+    />
+  );
 
   if (profile.activation !== true) {
     const resend = () =>
@@ -49,6 +58,10 @@ export function MemberView() {
           </Text>
           。
         </Text>
+        {/* Without this a member waiting for the confirmation e-mail could neither sign out nor change
+            account: the settings have no sign-out, and the profile's buttons show only once confirmed. */}
+        {WidgetService.spaceVertical(24)}
+        {logoutButton}
       </View>
     );
   }
@@ -87,13 +100,7 @@ export function MemberView() {
         testID="member-change-password"
       />
       {WidgetService.spaceVertical(12)}
-      <KP415Button
-        label="登出"
-        primary={false}
-        style={shared.centredButton}
-        onPress={() => void member.logout()}
-        testID="member-logout"
-      />
+      {logoutButton}
       {WidgetService.spaceVertical(24)}
       <Text style={[theme.text.bodySmall, styles.centredText]} testID="member-last-login">
         {`最後登入：${profile.lastLogin ?? ''}`}

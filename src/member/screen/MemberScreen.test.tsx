@@ -123,6 +123,13 @@ describe('MemberScreen', () => {
     demo.control.setFault('resendActivationEmail', 'http500');
     fireEvent.press(screen.getByTestId('member-resend-email'));
     await waitFor(() => expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+
+    // Waiting for the e-mail does not hold the reader in this account: signing out clears the session.
+    fireEvent.press(screen.getByRole('button', { name: '登出' }));
+    await waitFor(() => expect(screen.getByTestId('login-view')).toBeTruthy());
+    expect(holders.memberCubit.state.status).toBe(MemberStatus.initial);
+    expect(await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.USER_PROFILE)).toBeUndefined();
   });
 });
 
