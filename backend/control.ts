@@ -6,7 +6,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonObject } from './fixtures/records';
 import type { MemberStore } from './members';
 
-export const FAULT_KINDS = ['http500', 'malformed', 'wrongTypes', 'noAnswer', 'refuse'] as const;
+export const FAULT_KINDS = [
+  'http500',
+  'http401',
+  'http403',
+  'malformed',
+  'wrongTypes',
+  'noAnswer',
+  'refuse',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Faults that make sense for pictures and site pages, which carry no JSON. */

@@ -355,6 +355,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
           .send(JSON.stringify({ status: 500, message: 'Internal Server Error' }));
         return;
       }
+      if (fault === 'http401' || fault === 'http403') {
+        // A gateway in front of the API that turns the session away before the API sees the call.
+        const code = fault === 'http401' ? 401 : 403;
+        finish(entry, code, `fault: ${fault}`);
+        await reply
+          .code(code)
+          .type(JSON_TYPE)
+          .send(JSON.stringify({ status: code, message: code === 401 ? 'Unauthorized' : 'Forbidden' }));
+        return;
+      }
       envelope = endpoint.handle(args, apiContext());
     } catch (error) {
       if (error instanceof BadRequest) {

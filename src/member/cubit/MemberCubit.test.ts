@@ -101,6 +101,16 @@ describe('autoLogin', () => {
       (live) => JSON.stringify({ ...live.toJson(), token: 'f'.repeat(64) }),
       () => undefined,
     ],
+    [
+      'a session the server turns away with HTTP 401',
+      (live) => JSON.stringify(live.toJson()),
+      () => demo.control.setFault('getMemberInfo', 'http401'),
+    ],
+    [
+      'a session the server turns away with HTTP 403',
+      (live) => JSON.stringify(live.toJson()),
+      () => demo.control.setFault('getMemberInfo', 'http403'),
+    ],
     ['an unreadable stored profile', () => '{"id":', () => undefined],
     [
       'a profile with a wrongly typed field',

@@ -66,7 +66,14 @@ interface Callbacks {
 const SIGN_IN_KEYS = [StoreKey.USER_PROFILE, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.UID] as const;
 const SIGN_OUT_KEYS = [StoreKey.UID, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.USER_PROFILE] as const;
 
-const isTransportFailure = (error: unknown): boolean => error instanceof ApiError;
+/**
+ * Whether a failed call says nothing about the session: the server could not be reached, failed, or sent an
+ * answer that cannot be read. An HTTP 401 or 403 is the server turning the session away, as a refusing
+ * envelope is, so it is not one of these.
+ */
+const isTransportFailure = (error: unknown): boolean =>
+  error instanceof ApiError &&
+  !(error.kind === 'http' && (error.httpStatus === 401 || error.httpStatus === 403));
 
 /** A promise whose rejection is handled later (or never): no unhandled-rejection report in between. */
 function quietly<T>(promise: Promise<T>): Promise<T> {
@@ -100,9 +107,9 @@ export class MemberCubit extends Cubit<MemberState> {
 
   /**
    * Silent sign-in with the stored profile. Calls made while one is running join it, so two callers (the
-   * root and the splash screen) cannot undo each other's store writes. Only the API's refusal or a stored
-   * profile that no longer reads signs the member out; when the server cannot be reached the stored member
-   * stays signed in for this run.
+   * root and the splash screen) cannot undo each other's store writes. Only the API's refusal (an envelope
+   * that is not 200, or HTTP 401 or 403) or a stored profile that no longer reads signs the member out; when
+   * the server cannot be reached or fails, the stored member stays signed in for this run.
    */
   autoLogin(): Promise<void> {
     this.silentSignIn ??= this.runAutoLogin().finally(() => {
