@@ -40,8 +40,14 @@ describe('member headers', () => {
     expect(memberHeaders(member, unknownVersion)?.['X-K4-FROM-WEBVIEW']).toBe('android/14/null.null');
   });
 
+  it('are sent for a member whose profile save failed: still signed in, with the session', () => {
+    const afterFailedSave = member.copyWith({ status: MemberStatus.failure });
+    expect(memberHeaders(afterFailedSave, appInfo)?.['X-K4-MEMBER-TOKEN']).toBe('10001|abc');
+  });
+
   it.each([
-    ['a member not signed in', member.copyWith({ status: MemberStatus.failure }), appInfo],
+    ['a member not signed in', new MemberState({ status: MemberStatus.failure, uid: 0, token: '' }), appInfo],
+    ['a member just signed out', new MemberState({ status: MemberStatus.initial }), appInfo],
     ['app information still loading', member, appInfo.copyWith({ status: AppInfoStatus.loading })],
   ])('are not sent for %s', (_case, m, a) => {
     expect(memberHeaders(m, a)).toBeUndefined();

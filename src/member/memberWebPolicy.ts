@@ -1,6 +1,6 @@
 import { type AppInfoState, AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { percentDecode, tryParseUri, webOrigin } from '@/common/service/uri';
-import { type MemberState, MemberStatus } from '@/member/cubit/MemberCubit';
+import { isSignedIn, type MemberState } from '@/member/cubit/MemberCubit';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
 // The member pages of the site: which headers identify the member, which address a member web view opens, and
@@ -19,11 +19,11 @@ const PREFERENCES = 'dark:0|text0';
 export type MemberHeaders = Readonly<Record<string, string>>;
 
 /**
- * The headers that identify the member to the site, or none unless both the member and the app information
- * are settled successes.
+ * The headers that identify the member to the site, or none unless a member is signed in (one whose profile
+ * save failed included) and the app information is a settled success.
  */
 export function memberHeaders(member: MemberState, appInfo: AppInfoState): MemberHeaders | undefined {
-  if (member.status !== MemberStatus.success || appInfo.status !== AppInfoStatus.success) return undefined;
+  if (!isSignedIn(member) || appInfo.status !== AppInfoStatus.success) return undefined;
   return buildMemberHeaders(member, appInfo);
 }
 

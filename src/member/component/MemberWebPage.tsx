@@ -7,7 +7,7 @@ import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { useAppInfoCubit, useMemberCubit } from '@/common/cubit/AppHolders';
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { useCubitState } from '@/common/cubit/hooks';
-import { MemberStatus } from '@/member/cubit/MemberCubit';
+import { isSignedIn } from '@/member/cubit/MemberCubit';
 import {
   buildMemberHeaders,
   headersFor,
@@ -37,7 +37,8 @@ export function MemberWebPage({ path, allowsRedemptionRecord, testID }: MemberWe
 
   const baseUrl = appInfo.baseUrl || siteBaseUrl;
   const ownPage = baseUrl + path;
-  const ready = member.status === MemberStatus.success && appInfo.status !== AppInfoStatus.failure;
+  // The tab keeps these pages for every signed-in member, one whose profile save failed included.
+  const ready = isSignedIn(member) && appInfo.status !== AppInfoStatus.failure;
   // Kept as the same object while the values stay, so a new state does not reload the page.
   const headerText = ready
     ? JSON.stringify(headersFor(ownPage, siteBaseUrl, buildMemberHeaders(member, appInfo)) ?? {})

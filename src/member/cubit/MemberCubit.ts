@@ -40,6 +40,16 @@ export function hasSession(state: MemberState): boolean {
 }
 
 /**
+ * Whether a member is signed in. A member whose profile update failed is still signed in: the holder says
+ * `failure` for the update, yet keeps the session.
+ */
+export function isSignedIn(state: MemberState): boolean {
+  return (
+    state.status === MemberStatus.success || (state.status === MemberStatus.failure && hasSession(state))
+  );
+}
+
+/**
  * The digest the member API takes in place of a password: MD5 over the UTF-8 bytes of the password followed
  * by the e-mail address, both exactly as typed, as 32 lower-case hex digits. The hash is loaded on first use:
  * only signing in and changing the password need it, so the browser build keeps it out of the start-up code.

@@ -100,6 +100,16 @@ describe('MemberScreen', () => {
     );
     expect(holders.memberCubit.state.status).toBe(MemberStatus.failure);
     expect(screen.getByText('個人資料')).toBeTruthy();
+
+    // The member pages load for them as before, asked for with the member's headers.
+    for (const [tab, page] of [
+      ['積分及獎賞', 'member-points'],
+      ['活動列表', 'member-missions'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const web = await screen.findByTestId(`${page}-web`);
+      expect(web.props.source.headers['X-K4-MEMBER-TOKEN']).toBe(`${uid}|${token}`);
+    }
   });
 
   it('a newly registered member sees the confirmation note and can have the e-mail sent again', async () => {

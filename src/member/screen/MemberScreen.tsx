@@ -9,26 +9,16 @@ import { MemberTabBar } from '@/member/component/MemberTabBar';
 import { MemberView } from '@/member/component/MemberView';
 import { MissionView } from '@/member/component/MissionView';
 import { PointsAndRewardsView } from '@/member/component/PointsAndRewardsView';
-import { hasSession, type MemberState, MemberStatus } from '@/member/cubit/MemberCubit';
+import { isSignedIn } from '@/member/cubit/MemberCubit';
 import { palette } from '@/theme';
 
 const PAGES = [MemberView, PointsAndRewardsView, MissionView] as const;
-
-/**
- * Whether the member pages show. A member whose profile update failed is still signed in (the holder says
- * `failure` for the update, yet keeps the session), so the tab keeps the member pages for them.
- */
-export function showsMemberPages(state: MemberState): boolean {
-  return (
-    state.status === MemberStatus.success || (state.status === MemberStatus.failure && hasSession(state))
-  );
-}
 
 /** The member tab: the login form, or the three member pages under their tab bar. */
 export function MemberScreen() {
   const member = useCubitState(useMemberCubit());
   const [index, setIndex] = useState(0);
-  const signedIn = showsMemberPages(member);
+  const signedIn = isSignedIn(member);
   const appBar = (
     <PrimaryAppBar
       type={PrimaryAppBarType.member}
