@@ -289,3 +289,24 @@ test('a member page that redirects to another origin is followed without the mem
   expect(landed.length).toBeGreaterThan(0);
   for (const r of landed) expect(r.headers['x-k4-member-token']).toBeUndefined();
 });
+
+for (const fault of ['http500', 'refuse'] as const) {
+  test(`a member page that does not come (${fault}) shows the failure view, and retry loads it`, async ({
+    page,
+  }) => {
+    await openMemberTab(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page.getByTestId('member-name')).toHaveText('陳 大文');
+    await control('faults', { endpoint: 'site', fault });
+    await page.getByRole('tab', { name: '積分及獎賞' }).click();
+    const failure = page.getByTestId('member-points-failure');
+    await expect(failure).toContainText('請求失敗，請稍後再試');
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await control('faults/clear');
+    await failure.getByRole('button', { name: '重試' }).click();
+    const points = page.getByTestId('member-points').frameLocator('iframe');
+    await expect(points.locator('[data-points]')).toHaveAttribute('data-points', '1280');
+    await expect(failure).toHaveCount(0);
+  });
+}

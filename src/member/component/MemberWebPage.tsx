@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
@@ -34,6 +34,9 @@ export function MemberWebPage({ path, allowsRedemptionRecord, testID }: MemberWe
   const member = useCubitState(useMemberCubit());
   const { siteBaseUrl } = useAppServices();
   const open = useRouteOpener();
+  // A page that did not come shows the failure view in its place; retrying builds a fresh web view.
+  const [attempt, setAttempt] = useState({ number: 0, failed: false });
+  const onLoadFailed = useCallback(() => setAttempt((now) => ({ ...now, failed: true })), []);
 
   const baseUrl = appInfo.baseUrl || siteBaseUrl;
   const ownPage = baseUrl + path;
@@ -60,15 +63,25 @@ export function MemberWebPage({ path, allowsRedemptionRecord, testID }: MemberWe
     return <FailureView onRetry={() => void appInfoCubit.getAppInfo()} />;
   }
   if (!ready) return <LoadingView />;
+  if (attempt.failed) {
+    return (
+      <FailureView
+        testID={`${testID}-failure`}
+        onRetry={() => setAttempt((now) => ({ number: now.number + 1, failed: false }))}
+      />
+    );
+  }
   return (
     <View style={styles.page} testID={testID}>
       <WebViewSurface
+        key={attempt.number}
         uri={ownPage}
         // Always given (empty when the page is not the site's), so the page is asked for the same way.
         headers={headers}
         javaScriptEnabled
         claimVerticalDrag
         onNavigation={onNavigation}
+        onLoadFailed={onLoadFailed}
         style={styles.page}
         testID={`${testID}-web`}
       />

@@ -158,4 +158,25 @@ describe('MemberScreen member pages', () => {
     await waitFor(() => expect(screen.getByTestId('member-points')).toBeTruthy());
     expect(screen.queryByTestId('failure-view')).toBeNull();
   });
+
+  it.each([
+    ['an HTTP error answer', 'httpError', { statusCode: 502, url: 'x', description: 'Bad Gateway' }],
+    ['no answer', 'error', { code: -6, url: 'x', description: 'net::ERR_CONNECTION_REFUSED' }],
+  ])(
+    'a page that does not come (%s) shows the failure view in its place; retry loads it afresh',
+    async (_, event, nativeEvent) => {
+      openTab();
+      await signIn();
+      fireEvent.press(screen.getByRole('tab', { name: '積分及獎賞' }));
+      fireEvent(await screen.findByTestId('member-points-web'), event, { nativeEvent });
+      expect(
+        within(screen.getByTestId('member-points-failure')).getByText('請求失敗，請稍後再試'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('member-points-web')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: '重試' }));
+      expect(screen.getByTestId('member-points-web').props.source.uri).toMatch(/\/reward$/);
+      expect(screen.queryByTestId('member-points-failure')).toBeNull();
+    },
+  );
 });

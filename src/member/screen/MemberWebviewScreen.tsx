@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
+import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
 import { useLinkOut } from '@/common/component/webview/useLinkOut';
 import { useAppHolders } from '@/common/cubit/AppHolders';
@@ -41,6 +42,13 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
     url: undefined,
   });
   const shownUrl = load.url ?? preparedUrl;
+  // A page that did not come shows the failure view under the app bar; retrying loads that page again.
+  const [failed, setFailed] = useState(false);
+  const onLoadFailed = useCallback(() => setFailed(true), [setFailed]);
+  const retry = () => {
+    setFailed(false);
+    setLoad((now) => ({ key: now.key + 1, url: pages.at(-1) ?? now.url }));
+  };
 
   const headerText = JSON.stringify(
     shownUrl === undefined ? {} : (headersFor(shownUrl, siteBaseUrl, memberHeaders(member, appInfo)) ?? {}),
@@ -70,6 +78,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
     if (pages.length > 1) {
       const before = pages.slice(0, -1);
       setPages(before);
+      setFailed(false);
       setLoad((now) => ({ key: now.key + 1, url: before.at(-1) }));
       return;
     }
@@ -83,6 +92,8 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
       </View>
       {preparedUrl === undefined ? (
         <LoadingView />
+      ) : failed ? (
+        <FailureView testID="member-webview-failure" onRetry={retry} />
       ) : (
         <WebViewSurface
           key={load.key}
@@ -90,6 +101,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           headers={headers}
           javaScriptEnabled
           onNavigation={onNavigation}
+          onLoadFailed={onLoadFailed}
           style={styles.web}
           testID="member-webview"
         />

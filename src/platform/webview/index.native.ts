@@ -25,7 +25,16 @@ function loadWebView(): WebViewModule['WebView'] {
 }
 
 function WebViewSurface(props: WebViewSurfaceProps) {
-  const { html, baseUrl, uri, headers, onNavigation, javaScriptEnabled = true, historyRef } = props;
+  const {
+    html,
+    baseUrl,
+    uri,
+    headers,
+    onNavigation,
+    onLoadFailed,
+    javaScriptEnabled = true,
+    historyRef,
+  } = props;
   const view = useRef<{ goBack(): void } | null>(null);
   const canGoBack = useRef(false);
   useEffect(() => {
@@ -65,6 +74,15 @@ function WebViewSurface(props: WebViewSurfaceProps) {
     [onNavigation],
   );
 
+  // Both events come for the page itself only (the library leaves out frames and sub-resources).
+  const onError = useCallback(() => onLoadFailed?.(), [onLoadFailed]);
+  const onHttpError = useCallback(
+    (event: { nativeEvent: { statusCode: number } }) => {
+      if (event.nativeEvent.statusCode >= 400) onLoadFailed?.();
+    },
+    [onLoadFailed],
+  );
+
   if (source === undefined) return null;
   // The library's props type leaves out `ref`, which every class component takes.
   const WebView = loadWebView() as unknown as ComponentType<Record<string, unknown>>;
@@ -77,6 +95,8 @@ function WebViewSurface(props: WebViewSurfaceProps) {
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onNavigationStateChange,
+    onError,
+    onHttpError,
     ref: attach,
     nestedScrollEnabled: props.claimVerticalDrag === true,
     style: props.style,

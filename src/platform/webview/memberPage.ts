@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { MEMBER_NAVIGATION_MESSAGE, memberDocument } from './memberDocument';
@@ -28,6 +28,8 @@ interface Shown {
   /** The fetched document, or none to let the frame load `url` by itself (no headers). */
   readonly srcDoc: string | undefined;
   readonly url: string;
+  /** The page did not come: no answer, or an HTTP error status. */
+  readonly failed?: boolean;
 }
 
 interface Target {
@@ -37,7 +39,11 @@ interface Target {
 
 type FetchPage = (url: string, headers: Readonly<Record<string, string>> | undefined) => Promise<Shown>;
 
-/** One page fetched with the headers; a redirect or a failed request leaves the loading to the frame. */
+/**
+ * One page fetched with the headers; a redirect leaves the loading to the frame. A failed request is marked
+ * as failed, and also left to the frame, which shows what the browser makes of it to an owner that does not
+ * listen for failures.
+ */
 export const fetchMemberPage =
   (withReporter: boolean): FetchPage =>
   async (url, headers) => {
@@ -51,9 +57,13 @@ export const fetchMemberPage =
       if (answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status < 400)) {
         return { srcDoc: undefined, url };
       }
-      return { srcDoc: memberDocument(await answer.text(), url, withReporter), url };
+      return {
+        srcDoc: memberDocument(await answer.text(), url, withReporter),
+        url,
+        failed: answer.status >= 400,
+      };
     } catch {
-      return { srcDoc: undefined, url };
+      return { srcDoc: undefined, url, failed: true };
     }
   };
 
@@ -62,16 +72,24 @@ export const fetchMemberPage =
  * page or new headers, so it starts over then.
  */
 export function MemberPageSurface(props: WebViewSurfaceProps & { readonly uri: string }) {
-  const { uri, headers, onNavigation, javaScriptEnabled = true } = props;
+  const { uri, headers, onNavigation, onLoadFailed, javaScriptEnabled = true } = props;
   const [target, setTarget] = useState<Target>(() => ({ url: uri, headers }));
   const [loaded, setLoaded] = useState<{ readonly target: Target; readonly page: Shown } | undefined>();
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const firstOrigin = originOf(uri);
 
+  // Read when a page arrives, so a new callback from the owner does not fetch the page again.
+  const failureListener = useRef(onLoadFailed);
+  useEffect(() => {
+    failureListener.current = onLoadFailed;
+  }, [onLoadFailed]);
+
   useEffect(() => {
     let live = true;
     void fetchMemberPage(javaScriptEnabled)(target.url, target.headers).then((page) => {
-      if (live) setLoaded({ target, page });
+      if (!live) return;
+      setLoaded({ target, page });
+      if (page.failed === true) failureListener.current?.();
     });
     return () => {
       live = false;

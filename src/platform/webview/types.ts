@@ -47,6 +47,12 @@ export interface WebViewSurfaceProps {
    * be observed, so this is not called there.
    */
   readonly onNavigation: (request: WebViewNavigation) => boolean;
+  /**
+   * The whole page could not be shown: no answer, or an HTTP error status (400 and above) for the page
+   * itself, not for a frame, picture or script inside it. Without it the platform's own error page shows.
+   * In the browser it is reported only for a page asked for with `headers` (the only kind fetched first).
+   */
+  readonly onLoadFailed?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
