@@ -1,18 +1,22 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { MemberWebviewRouteArgs } from '@/routes';
+import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { MemberWebviewScreen } from './MemberWebviewScreen';
 
-const SITE = 'http://127.0.0.1:8787';
+const demo = demoBackendForFile();
 
 describe('MemberWebviewScreen', () => {
-  it('a page that does not come shows the failure view under the back arrow; retry loads the page again', () => {
-    const { navigation } = renderWithApp(
+  it('a page that does not come shows the failure view under the back arrow; retry loads the page again', async () => {
+    const { navigation, holders } = renderWithApp(
       <MemberWebviewScreen route={{ params: new MemberWebviewRouteArgs({ url: '/quiz' }) }} />,
-      { siteBaseUrl: SITE },
+      { backend: demo },
     );
+    await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
+    const SITE = demo.backend.url;
     fireEvent(screen.getByTestId('member-webview'), 'httpError', {
       nativeEvent: { statusCode: 500, url: `${SITE}/quiz`, description: 'Internal Server Error' },
     });
