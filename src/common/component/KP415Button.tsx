@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
@@ -8,6 +8,11 @@ export interface KP415ButtonProps {
   /** Brand blue with a white label; otherwise light grey with a dark-grey label. */
   readonly primary?: boolean;
   readonly disabled?: boolean;
+  /**
+   * The action the button started is on its way: a spinner shows beside the label, the button keeps its
+   * colours and ignores taps until it ends.
+   */
+  readonly busy?: boolean;
   /** Replaces the fill of every state, the disabled one included. */
   readonly backgroundColor?: string;
   /** Replaces the label colour of every state, the disabled one included. */
@@ -28,7 +33,8 @@ function colours(primary: boolean, disabled: boolean): { fill: string; label: st
 export function KP415Button({
   label,
   primary = true,
-  disabled = false,
+  disabled: disabledByInput = false,
+  busy = false,
   backgroundColor,
   labelColor,
   onPress,
@@ -36,7 +42,9 @@ export function KP415Button({
   testID,
 }: KP415ButtonProps) {
   const theme = useAppTheme();
-  const base = colours(primary, disabled);
+  const base = colours(primary, disabledByInput);
+  const disabled = disabledByInput || busy;
+  const labelColour = labelColor ?? base.label;
   return (
     <Pressable
       testID={testID}
@@ -45,14 +53,23 @@ export function KP415Button({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      aria-busy={busy}
       style={[
         styles.capsule,
+        busy ? styles.working : null,
         { borderRadius: w(32), paddingHorizontal: w(16), paddingVertical: h(12) },
         { backgroundColor: backgroundColor ?? base.fill },
         style,
       ]}
     >
-      <Text style={[theme.text.bodyLarge, styles.label, { color: labelColor ?? base.label }]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={labelColour}
+          testID={testID === undefined ? undefined : `${testID}-busy`}
+        />
+      ) : null}
+      <Text style={[theme.text.bodyLarge, styles.label, { color: labelColour }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -60,4 +77,5 @@ export function KP415Button({
 const styles = StyleSheet.create({
   capsule: { alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
+  working: { flexDirection: 'row', gap: 8 },
 });

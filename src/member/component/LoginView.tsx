@@ -12,6 +12,7 @@ import { WidgetService } from '@/common/service/WidgetService';
 import { palette, useAppTheme } from '@/theme';
 
 import { Kp415PasswordInput } from './Kp415PasswordInput';
+import { useSubmission } from './useSubmission';
 
 export const WRONG_PASSWORD_MESSAGE = '密碼錯誤，請再試一次，或按「忘記密碼」以重設密碼。';
 const WRONG_PASSWORD_STATUS = 413;
@@ -23,19 +24,21 @@ export function LoginView() {
   const open = useRouteOpener();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const { busy, submitOnce } = useSubmission();
   useEffect(preloadPasswordDigest, []);
 
-  const submit = () => {
-    void member.emailLogin({
-      email,
-      password,
-      onFailure: (response) => {
-        if (response?.status === WRONG_PASSWORD_STATUS) {
-          void DialogService.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
-        }
-      },
-    });
-  };
+  const submit = () =>
+    void submitOnce(() =>
+      member.emailLogin({
+        email,
+        password,
+        onFailure: (response) => {
+          if (response?.status === WRONG_PASSWORD_STATUS) {
+            void DialogService.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
+          }
+        },
+      }),
+    );
 
   return (
     <View style={{ paddingHorizontal: w(16), paddingTop: h(24) }} testID="login-view">
@@ -61,6 +64,7 @@ export function LoginView() {
       <KP415Button
         label="登入"
         disabled={email === '' || password === ''}
+        busy={busy}
         onPress={submit}
         testID="login-submit"
       />

@@ -1,35 +1,26 @@
-import { useState } from 'react';
-
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { StoreKey } from '@/platform/storage/types';
 
-export interface DevicePasswordCheck {
+import { type Submission, useSubmission } from './useSubmission';
+
+export interface DevicePasswordCheck extends Submission {
   /** Whether a typed password is the one whose verifier the device keeps. */
   readonly matches: (typed: string) => Promise<boolean>;
-  /** Runs a submission, unless one is still on its way (a second tap while the password is checked). */
-  readonly submitOnce: (task: () => Promise<void>) => Promise<void>;
 }
 
 /**
  * For the account screens that ask for the member's password before they send anything: the password is
- * checked on the device, so a wrong one never reaches the server.
+ * checked on the device, so a wrong one never reaches the server. The check and the request that follows
+ * are one submission: a second tap while either runs does nothing.
  */
 export function useDevicePasswordCheck(): DevicePasswordCheck {
   const holders = useAppHolders();
-  const [checking, setChecking] = useState(false);
+  const submission = useSubmission();
   return {
+    ...submission,
     matches: async (typed) =>
       verifyPassword(typed, await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD)),
-    submitOnce: async (task) => {
-      if (checking) return;
-      setChecking(true);
-      try {
-        await task();
-      } finally {
-        setChecking(false);
-      }
-    },
   };
 }

@@ -53,4 +53,16 @@ describe('ChangePasswordScreen', () => {
     expect(navigation).toEqual(['pop']);
     expect(await verifyPassword('新的密碼', await store.read(StoreKey.PASSWORD))).toBe(true);
   });
+
+  it('a double tap on 確定 checks and sends the change once, its button busy meanwhile', async () => {
+    await signedIn(<ChangePasswordScreen />);
+    demo.control.setLatency(200, 'updateMemberPassword');
+    typePasswords(DEMO_PASSWORD, '新的密碼', '新的密碼');
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    expect(screen.getByTestId('change-password-submit-busy')).toBeTruthy();
+    await expectMessage('密碼已變更');
+    expect(screen.queryByTestId('message-dialog-card')).toBeNull();
+    expect(demo.control.requests({ endpoint: 'updateMemberPassword' })).toHaveLength(1);
+  });
 });

@@ -22,7 +22,7 @@ export function ChangePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const { matches, submitOnce } = useDevicePasswordCheck();
+  const { matches, submitOnce, busy } = useDevicePasswordCheck();
   useEffect(preloadPasswordDigest, []);
 
   const submit = () =>
@@ -71,6 +71,7 @@ export function ChangePasswordScreen() {
         <KP415Button
           label="確定"
           disabled={oldPassword === '' || newPassword === '' || repeated === ''}
+          busy={busy}
           onPress={() => void submit()}
           style={styles.centredButton}
           testID="change-password-submit"

@@ -21,7 +21,7 @@ export function DeleteAccountScreen() {
   const member = useMemberCubit();
   const { navigator } = useAppServices();
   const [password, setPassword] = useState('');
-  const { matches, submitOnce } = useDevicePasswordCheck();
+  const { matches, submitOnce, busy } = useDevicePasswordCheck();
 
   const submit = () =>
     submitOnce(async () => {
@@ -59,6 +59,7 @@ export function DeleteAccountScreen() {
         {WidgetService.spaceVertical(24)}
         <KP415Button
           label="確定"
+          busy={busy}
           onPress={() => void submit()}
           style={styles.centredButton}
           testID="delete-submit"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
@@ -11,6 +11,7 @@ import { h, sp, useScaledStyles, w } from '@/common/service/scale';
 import { formStyles } from '@/member/component/formStyles';
 import { OptionWheel } from '@/member/component/OptionWheel';
 import { PersonalInfoItem } from '@/member/component/PersonalInfoItem';
+import { useSubmission } from '@/member/component/useSubmission';
 import {
   type BirthMonth,
   birthMonthText,
@@ -38,7 +39,7 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
   const open = useRouteOpener();
   const profile = route.params?.profile ?? member.state.userProfile;
   const [form, setForm] = useState<PersonalInfoForm>(() => formFromProfile(profile));
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submitOnce } = useSubmission();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -99,13 +100,12 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
     );
   };
 
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    const { uid, token } = member.state;
-    await member.updatePersonalInfo(formFields(form, uid, token));
-    if (shown.current) navigator.pop();
-  };
+  const save = () =>
+    submitOnce(async () => {
+      const { uid, token } = member.state;
+      await member.updatePersonalInfo(formFields(form, uid, token));
+      if (shown.current) navigator.pop();
+    });
 
   const optionLabel = (options: readonly Option[], index: number) =>
     index > 0 ? (options[index]?.label ?? '') : '';
@@ -119,9 +119,14 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
             testID="edit-save"
             accessibilityRole="button"
             accessibilityLabel="儲存"
+            aria-busy={saving}
+            disabled={saving}
             onPress={() => void save()}
-            style={shared.linkTarget}
+            style={[shared.linkTarget, styles.saveAction]}
           >
+            {saving ? (
+              <ActivityIndicator size="small" color={palette.brandBlue} testID="edit-save-busy" />
+            ) : null}
             <Text style={[theme.text.bodyLarge, { color: palette.brandBlue }]}>儲存</Text>
           </Pressable>
         }
@@ -198,4 +203,5 @@ const styles = StyleSheet.create({
   wheels: { flex: 1, flexDirection: 'row' },
   switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   switchLabel: { flex: 1, color: palette.textBlack },
+  saveAction: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

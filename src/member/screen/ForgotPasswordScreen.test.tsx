@@ -55,4 +55,19 @@ describe('ForgotPasswordScreen', () => {
       expect(screen.queryByTestId('forgot-code')).toBeNull();
     },
   );
+
+  it('asks for one code however often 提交 is tapped while the request is on its way', async () => {
+    demo.control.setLatency(200, 'forgotPassword');
+    renderWithApp(<ForgotPasswordScreen />, { backend: demo });
+    fireEvent.changeText(screen.getByTestId('forgot-email'), DEMO_EMAIL);
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(screen.getByTestId('forgot-submit-busy')).toBeTruthy();
+    expect(submit()).toBeDisabled();
+    fireEvent.press(submit());
+    await expectMessage('驗證碼已發送');
+    expect(screen.queryByTestId('message-dialog-card')).toBeNull();
+    expect(demo.control.requests({ endpoint: 'forgotPassword' })).toHaveLength(1);
+    expect(screen.queryByTestId('forgot-submit-busy')).toBeNull();
+  });
 });

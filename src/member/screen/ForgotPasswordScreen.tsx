@@ -11,6 +11,7 @@ import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
+import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { palette, useAppTheme } from '@/theme';
@@ -28,18 +29,22 @@ export function ForgotPasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [codeVerified, setCodeVerified] = useState(false);
+  const { busy, submitOnce } = useSubmission();
 
   const enabled = email !== '' && (!codeSent || code !== '') && (!codeVerified || newPassword !== '');
   const message = (text: string, onConfirm?: () => void) =>
     void DialogService.showCupertinoMessageDialog(text, onConfirm);
 
-  const submit = () => {
+  // Each step is one request at a time: a second tap while a code is asked for would send a second e-mail.
+  const submit = () => void submitOnce(() => step());
+
+  const step = async () => {
     if (!codeSent) {
       if (!isValidEmail(email)) {
         message('請輸入正確的Email');
         return;
       }
-      void member.forgotPassword({
+      await member.forgotPassword({
         email,
         onSuccess: () => {
           message('驗證碼已發送');
@@ -48,14 +53,14 @@ export function ForgotPasswordScreen() {
         onFailure: () => message(FAILURE_MESSAGE),
       });
     } else if (!codeVerified) {
-      void member.validate({
+      await member.validate({
         email,
         verificationCode: code,
         onSuccess: () => setCodeVerified(true),
         onFailure: () => message('驗證失敗'),
       });
     } else {
-      void member.resetPassword({
+      await member.resetPassword({
         email,
         newPassword,
         onSuccess: () => message('已成功重設密碼', () => navigator.popUntilRoot()),
@@ -106,6 +111,7 @@ export function ForgotPasswordScreen() {
         <KP415Button
           label="提交"
           disabled={!enabled}
+          busy={busy}
           onPress={submit}
           style={styles.centredButton}
           testID="forgot-submit"

@@ -50,6 +50,18 @@ describe('MemberScreen', () => {
     expect(screen.getByTestId('login-view')).toBeTruthy();
   });
 
+  it('the login button shows that the sign-in is on its way and takes no second tap meanwhile', async () => {
+    demo.control.setLatency(200, 'MemberLogin');
+    openTab();
+    fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByTestId('login-submit-busy')).toBeTruthy());
+    expect(loginButton()).toBeDisabled();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByText('個人資料')).toBeTruthy());
+    expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1);
+  });
+
   it('a wrong password shows its message and keeps the form', async () => {
     openTab();
     fillLogin(DEMO_EMAIL, 'wrong');

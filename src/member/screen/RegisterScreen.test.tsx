@@ -74,6 +74,20 @@ describe('RegisterScreen', () => {
     expect(navigation).toEqual(['pop']);
   });
 
+  it('sends one registration and shows one message however often 提交 is tapped on the way', async () => {
+    demo.control.setLatency(200, 'memberRegistration');
+    const { navigation } = renderWithApp(<RegisterScreen />, { backend: demo });
+    fill({ last: '李', first: '小明', email: 'twice@kp415.test', password: 'p', confirm: 'p' });
+    consent();
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(screen.getByTestId('register-submit-busy')).toBeTruthy();
+    await expectMessage('申請成功');
+    expect(screen.queryByTestId('message-dialog-card')).toBeNull();
+    expect(demo.control.requests({ endpoint: 'memberRegistration' })).toHaveLength(1);
+    expect(navigation).toEqual(['pop']);
+  });
+
   it('opens the privacy page of the site in the default way', () => {
     const { platform } = renderWithApp(<RegisterScreen />, { backend: demo });
     fireEvent.press(screen.getByTestId('register-privacy-link'));

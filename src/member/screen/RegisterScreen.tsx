@@ -11,6 +11,7 @@ import { sp, useScaledStyles, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
+import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { palette, useAppTheme } from '@/theme';
@@ -29,27 +30,29 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [consent, setConsent] = useState(false);
+  const { busy, submitOnce } = useSubmission();
 
   const complete = [lastName, firstName, email, password, confirmation].every((t) => t !== '') && consent;
 
-  const submit = () => {
-    if (!isValidEmail(email)) {
-      void DialogService.showCupertinoMessageDialog('請輸入正確的電子信箱');
-      return;
-    }
-    if (confirmation !== password) {
-      void DialogService.showCupertinoMessageDialog('請輸入相同的密碼');
-      return;
-    }
-    void member.register({
-      email,
-      firstName,
-      lastName,
-      password,
-      onSuccess: () => void DialogService.showCupertinoMessageDialog('申請成功', () => navigator.pop()),
-      onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+  const submit = () =>
+    void submitOnce(async () => {
+      if (!isValidEmail(email)) {
+        void DialogService.showCupertinoMessageDialog('請輸入正確的電子信箱');
+        return;
+      }
+      if (confirmation !== password) {
+        void DialogService.showCupertinoMessageDialog('請輸入相同的密碼');
+        return;
+      }
+      await member.register({
+        email,
+        firstName,
+        lastName,
+        password,
+        onSuccess: () => void DialogService.showCupertinoMessageDialog('申請成功', () => navigator.pop()),
+        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+      });
     });
-  };
 
   const openPrivacyPage = () => {
     const url = `${siteBaseUrl}/page/${encodeURIComponent(PRIVACY_PAGE_TITLE)}`;
@@ -115,6 +118,7 @@ export function RegisterScreen() {
         <KP415Button
           label="提交"
           disabled={!complete}
+          busy={busy}
           onPress={submit}
           style={styles.centredButton}
           testID="register-submit"
