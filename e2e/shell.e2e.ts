@@ -203,6 +203,29 @@ test('after a cold start from a notification, a notification opened later still 
     .toBe('New route pushed args: ArticleDetailRouteArgs{key: null, id: 1235, isFromApplink: false}');
 });
 
+test("a notification carrying someone else's address opens it in the browser, never an article", async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await openApp(page);
+  const links: [string, string][] = [
+    ['kp415://fcm/https://partner.example/deal/2026', 'https://partner.example/deal/2026'],
+    [
+      `kp415://fcm/x?target_url=${encodeURIComponent('https://partner.example/deal/2025')}`,
+      'https://partner.example/deal/2025',
+    ],
+    ['//partner.example/deal/2024', 'http://partner.example/deal/2024'],
+  ];
+  for (const [uri, opened] of links) {
+    await page.evaluate((u) => window.__kp415?.openNotification({ data: { uri: u } }), uri);
+    await expect
+      .poll(() => page.evaluate(() => window.__kp415?.openedUrls.map((u) => u.url) ?? []))
+      .toContain(opened);
+  }
+  await expect(page.getByTestId('article-detail')).toHaveCount(0);
+  expect(lines.filter((l) => l.startsWith('New route pushed args: ArticleDetailRouteArgs'))).toEqual([]);
+});
+
 test("the browser's Back closes the top page and stays in the app", async ({ page }) => {
   await openApp(page);
   await page.locator('[data-testid^="news-card-"]').first().click();
