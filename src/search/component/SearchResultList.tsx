@@ -11,6 +11,7 @@ import {
 
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
+import { EmptyListMessage } from '@/common/component/list/EmptyListMessage';
 import type { SearchEntry } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -32,10 +33,15 @@ export function searchHitImage(hit: SearchEntry): string {
   return hit.coverImage?.thumb720 || hit.coverImage?.thumb350 || '';
 }
 
+export const NO_SEARCH_RESULTS = '找不到相關結果';
+
 /** Paging starts when less than this much (design units) is left below what is shown. */
 const LOAD_MORE_WITHIN = 400;
 
-/** The hits as cards under their count, banners between them, paging near the end and pull to refresh. */
+/**
+ * The hits as cards under their count, banners between them, paging near the end and pull to refresh; a
+ * search without hits says so in the list's place.
+ */
 export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore }: SearchResultListProps) {
   const theme = useAppTheme();
   const rows = useMemo(() => searchRows(hits.length), [hits.length]);
@@ -102,6 +108,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
           相關文章 {totalResultCount} 篇
         </Text>
       }
+      ListEmptyComponent={<EmptyListMessage text={NO_SEARCH_RESULTS} testID="search-empty" />}
       ListFooterComponent={WidgetService.spaceVertical(120)}
       onScroll={onScroll}
       scrollEventThrottle={16}
