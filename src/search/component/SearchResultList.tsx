@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
 import { EmptyListMessage } from '@/common/component/list/EmptyListMessage';
+import { PullToRefresh } from '@/common/component/list/PullToRefresh';
 import type { SearchEntry } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -46,6 +48,8 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
   const theme = useAppTheme();
   const rows = useMemo(() => searchRows(hits.length), [hits.length]);
   const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+  const readOffset = useCallback(() => offset.current, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -55,6 +59,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
       const below = contentSize.height - (contentOffset.y + layoutMeasurement.height);
       if (below < h(LOAD_MORE_WITHIN)) onLoadMore();
     },
@@ -97,7 +102,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
     [hits],
   );
 
-  return (
+  const list = (
     <FlatList
       testID="search-results"
       data={rows}
@@ -119,6 +124,13 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
       windowSize={5}
       removeClippedSubviews
     />
+  );
+  // The browser's refresh control draws nothing and never fires; the browser build pulls on its own.
+  if (Platform.OS !== 'web') return list;
+  return (
+    <PullToRefresh offset={readOffset} onRefresh={refresh} testID="pull-search-results">
+      {list}
+    </PullToRefresh>
   );
 }
 
