@@ -98,11 +98,15 @@ describe('BookmarkIcon', () => {
       </>,
       { bookmarkCubit: cubit },
     );
+    // Each tap and the store's answer to it, before looking.
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     fireEvent.press(screen.getByTestId('page-star'));
-    await waitFor(() => expect(screen.getAllByTestId('star-filled')).toHaveLength(2));
+    await settle();
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('card-star'));
-    await waitFor(() => expect(screen.getAllByTestId('star-dark')).toHaveLength(2));
-    await waitFor(() => expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe('[]'));
+    await settle();
+    expect(screen.getAllByTestId('star-dark')).toHaveLength(2);
+    expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe('[]');
   });
 
   test('a bookmark the store could not keep shows the empty star again', async () => {
