@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingView } from '@/common/component/LoadingView';
-import { PrimaryAppBar, type PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { palette } from '@/theme';
 
@@ -25,7 +25,15 @@ export function LoadingScreenFrame({ tab, title = '' }: LoadingScreenFrameProps)
       style={[styles.root, { paddingTop: tab === undefined ? insets.top : 0 }]}
       testID="screen-loading-frame"
     >
-      {tab === undefined ? <SecondaryAppBar title={title} /> : <PrimaryAppBar type={tab} />}
+      {tab === undefined ? (
+        <SecondaryAppBar title={title} />
+      ) : (
+        // The bookmark bar's tabs switch pages the frame does not have: they take taps only once the
+        // screen is there, so a tap meanwhile is not swallowed by a tab that does nothing.
+        <View pointerEvents={tab === PrimaryAppBarType.bookmark ? 'none' : 'auto'}>
+          <PrimaryAppBar type={tab} />
+        </View>
+      )}
       <LoadingView />
     </View>
   );
