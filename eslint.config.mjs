@@ -60,6 +60,11 @@ export default tseslint.config(
           selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
           message: 'Take colours from the palette (src/theme.ts), not literals.',
         },
+        {
+          selector: 'JSXAttribute[name.name="accessibilityState"]',
+          message:
+            'Give states through aria-selected, aria-checked, aria-disabled …: the browser build ignores accessibilityState.',
+        },
       ],
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

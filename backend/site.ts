@@ -114,14 +114,14 @@ function layout(
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${e(title)}｜KP415</title>` +
     `<style>body{font-family:sans-serif;margin:0;color:#222;line-height:1.6}` +
-    `header{background:#FE0034;color:#fff;padding:12px 16px;font-weight:bold}` +
+    `header{background:#C00030;color:#fff;padding:12px 16px;font-weight:bold}` +
     `main,#member-headers,#site-links{padding:0 16px}` +
     `#member-headers{background:#f4f4f4;font-size:13px;padding:8px 16px}#member-headers dl{margin:0}` +
     `#member-headers dt{font-weight:bold}#member-headers dd{margin:0 0 4px 0}` +
     `img{max-width:100%;height:auto}a{color:#0b63c5}li{margin:4px 0}</style></head>` +
     `<body><header>KP415</header>${memberHeaders(request, member)}` +
     `<main><h1>${e(title)}</h1>${body}</main>${siteNav(deps)}` +
-    `<footer style="padding:16px;color:#888;font-size:12px">示範網站內容，僅供測試。</footer></body></html>`
+    `<footer style="padding:16px;color:#666;font-size:12px">示範網站內容，僅供測試。</footer></body></html>`
   );
 }
 

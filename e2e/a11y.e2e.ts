@@ -38,6 +38,11 @@ test('the home tab: featured feed, a category page, the sorting screen', async (
   await page.getByTestId('category-tab-1').click();
   await expect(page.getByTestId('sub-category-tags')).toBeVisible();
   await scan(page, 'category page');
+  // A chosen sub-category tag says so (a toggle button: pressed).
+  const tag = page.getByTestId('sub-category-tags').getByRole('button').first();
+  await expect(tag).toHaveAttribute('aria-pressed', 'false');
+  await tag.click();
+  await expect(tag).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('category-sort').click();
   await expect(page.getByTestId('home-category-sorting-screen')).toBeVisible();
   await scan(page, 'category sorting');
@@ -81,7 +86,10 @@ test('the bookmark tab with a bookmark of each kind', async ({ page }) => {
     page.getByTestId('article-bookmark-list').locator('[data-testid^="horizontal-card-"]').first(),
   ).toBeVisible();
   await scan(page, 'bookmarked articles');
+  await expect(page.getByTestId('bookmark-tab-0')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('bookmark-tab-1').click();
+  await expect(page.getByTestId('bookmark-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('bookmark-tab-0')).toHaveAttribute('aria-selected', 'false');
   await expect(
     page.getByTestId('column-bookmark-list').locator('[data-testid^="horizontal-card-"]').first(),
   ).toBeVisible();
@@ -105,6 +113,16 @@ test('the member tab, its forms and the settings pages', async ({ page }) => {
   await rootTab(page, '會員').click();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await scan(page, 'sign-in');
+  // A button that cannot be used yet says so; a ticked box says it is ticked.
+  await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('link', { name: '立即註冊' }).click();
+  const consent = page.getByTestId('register-consent');
+  await expect(consent).toHaveAttribute('aria-checked', 'false');
+  await consent.click();
+  await expect(consent).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('register-submit')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('register-screen').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
   await page.getByTestId('app-bar-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await scan(page, 'settings');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, openApp, resetBackend, rootTab } from './support';
+import { BACKEND, openApp, readStore, resetBackend, rootTab } from './support';
 
 async function api<T>(endpoint: string, body?: string): Promise<T> {
   const res = await fetch(`${BACKEND}/v1/api/${endpoint}`, {
@@ -201,6 +201,35 @@ test('a larger text size applies at once, and is kept for the next article and a
   await page.getByTestId(`news-card-${Number(list.data[1]!.nid)}`).click();
   await expect(page.getByTestId('article-title').last()).toHaveText(list.data[1]!.title);
   expect(await titleSize()).toBeCloseTo(raised, 0);
+});
+
+test("the browser's Back closes the gallery, then the text-size dialog keeping its size, then the article", async ({
+  page,
+}) => {
+  const id = await openFirstArticle(page);
+  const body = await detail(id);
+  const galleryAt = body.data.contentBlocks.findIndex((b) => b.content_type === 'Gallery');
+  expect(galleryAt).toBeGreaterThanOrEqual(0);
+  await page.getByTestId(`block-${galleryAt}-gallery`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`block-${galleryAt}-gallery-image0`).click();
+  await expect(page.getByTestId('image-gallery-counter')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('image-gallery-counter')).toHaveCount(0);
+  await expect(page.getByTestId('article-detail')).toBeVisible();
+
+  await page.getByTestId('article-detail').getByTestId('app-bar-text-size').click();
+  const slider = page.getByTestId('text-magnifier-slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await page.goBack();
+  await expect(page.getByTestId('text-magnifier')).toHaveCount(0);
+  await expect(page.getByTestId('article-detail')).toBeVisible();
+  await expect.poll(async () => (await readStore(page)).TEXT_MAGNIFICATION_RATIO).toBe('1.0');
+
+  // The page's own entry is still there: the next Back closes the article and stays in the app.
+  await page.goBack();
+  await expect(page.getByTestId('article-detail')).toHaveCount(0);
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 });
 
 test('an article with a body image shows it at its own proportions, with no error on the page', async ({

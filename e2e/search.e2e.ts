@@ -143,3 +143,28 @@ test('odd terms reach the backend as typed; a failed search offers a retry', asy
   await page.getByRole('button', { name: '重試' }).click();
   await expect(page.getByText('相關文章 13 篇')).toBeVisible();
 });
+
+test('search results are pulled down at their top to search again; no hits says so', async ({ page }) => {
+  await openSearch(page);
+  await submit(page, '');
+  await expect(page.getByTestId('search-empty')).toHaveText('找不到相關結果');
+
+  await submit(page, '港聞');
+  const results = page.getByTestId('search-results');
+  await expect(results.locator('[data-testid^="horizontal-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('search-empty')).toHaveCount(0);
+  const before = (await searchRequests()).length;
+  const box = (await results.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x, y + (200 * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect.poll(async () => (await searchRequests()).length).toBe(before + 1);
+  expect((await searchRequests()).at(-1)).toEqual(['港聞', '港聞', '1']);
+  await expect(results.locator('[data-testid^="horizontal-card-"]').first()).toBeVisible();
+});

@@ -38,7 +38,7 @@ test('the settings list shows the version and opens each information page on its
     await expect(about).toBeVisible();
     await expect(about.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(about.getByTestId(`about-page-${index}`).locator('iframe')).toHaveAttribute(
-      'src',
+      'data-page-url',
       sitePage(page, title),
     );
     await about.getByRole('button', { name: '返回' }).click();
@@ -47,9 +47,41 @@ test('the settings list shows the version and opens each information page on its
 
   await page.getByRole('button', { name: '廣告查詢' }).click();
   const webview = visible(page, 'webview-screen');
-  await expect(webview.locator(`iframe[src="${sitePage(page, '廣告查詢')}"]`)).toBeAttached();
+  await expect(webview.locator(`iframe[data-page-url="${sitePage(page, '廣告查詢')}"]`)).toBeAttached();
   await webview.getByRole('button', { name: '返回' }).click();
   await expect(visible(page, 'settings-screen')).toBeVisible();
+});
+
+test('links in the information pages open app screens and the browser, never inside the page', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: '關於我們', exact: true }).click();
+  const about = visible(page, 'about-screen').getByTestId('about-page-0').frameLocator('iframe');
+  await expect(about.getByRole('heading', { name: '關於kp415' })).toBeVisible();
+  // The page keeps its own scripts off, yet its links are still seen by the app.
+  await about.getByRole('link', { name: '外部網站' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__kp415?.openedUrls.map((u) => u.url) ?? []))
+    .toContain('https://www.example.com/');
+  await expect(about.getByRole('heading', { name: '關於kp415' })).toBeVisible();
+
+  await about.getByRole('link', { name: '最新文章' }).click();
+  await expect(page.getByTestId('article-detail')).toBeVisible();
+  await expect(page.getByTestId('about-screen')).toHaveCount(0);
+  await page.getByTestId('article-detail').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+
+  // The advertising enquiry page takes the same rules.
+  await rootTab(page, '會員').click();
+  await page.getByTestId('app-bar-settings').click();
+  await page.getByRole('button', { name: '廣告查詢' }).click();
+  const enquiry = visible(page, 'webview-screen').frameLocator('iframe');
+  await expect(enquiry.getByRole('heading', { name: '廣告查詢' })).toBeVisible();
+  await enquiry.getByRole('link', { name: '最新專欄' }).click();
+  await expect(page.getByTestId('column-detail')).toBeVisible();
+  await expect(page.getByTestId('webview-screen')).toHaveCount(0);
 });
 
 async function records(page: Page) {

@@ -226,6 +226,61 @@ test('after a cold start from a notification, a notification opened later still 
     .toBe('New route pushed args: ArticleDetailRouteArgs{key: null, id: 1235, isFromApplink: false}');
 });
 
+test("a notification carrying someone else's address opens it in the browser, never an article", async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await openApp(page);
+  const links: [string, string][] = [
+    ['kp415://fcm/https://partner.example/deal/2026', 'https://partner.example/deal/2026'],
+    [
+      `kp415://fcm/x?target_url=${encodeURIComponent('https://partner.example/deal/2025')}`,
+      'https://partner.example/deal/2025',
+    ],
+    ['//partner.example/deal/2024', 'http://partner.example/deal/2024'],
+  ];
+  for (const [uri, opened] of links) {
+    await page.evaluate((u) => window.__kp415?.openNotification({ data: { uri: u } }), uri);
+    await expect
+      .poll(() => page.evaluate(() => window.__kp415?.openedUrls.map((u) => u.url) ?? []))
+      .toContain(opened);
+  }
+  await expect(page.getByTestId('article-detail')).toHaveCount(0);
+  expect(lines.filter((l) => l.startsWith('New route pushed args: ArticleDetailRouteArgs'))).toEqual([]);
+});
+
+test('a screen whose code is still on the way shows its app bar and the loading view', async ({ page }) => {
+  await openApp(page);
+  // From here on the app's code arrives only when the test lets it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\.js(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await rootTab(page, '熱門').click();
+  const frame = page.getByTestId('screen-loading-frame');
+  await expect(frame.getByTestId('loading-view')).toBeVisible();
+  await expect(frame.getByTestId('app-bar-e-paper')).toBeVisible();
+
+  await rootTab(page, '主頁').click();
+  await page.getByTestId('app-bar-search').first().click();
+  const pushed = page.locator('[data-testid="screen-loading-frame"]:visible');
+  await expect(pushed.getByTestId('loading-view')).toBeVisible();
+  // The frame's back button already works.
+  await pushed.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await expect(pushed).toHaveCount(0);
+
+  release();
+  await rootTab(page, '熱門').click();
+  await expect(page.getByTestId('hot-list')).toBeVisible();
+  await expect(page.locator('[data-testid="screen-loading-frame"]:visible')).toHaveCount(0);
+});
+
 test("the browser's Back closes the top page and stays in the app", async ({ page }) => {
   await openApp(page);
   await page.locator('[data-testid^="news-card-"]').first().click();

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { backToTopLayer } from '@/common/component/backLayer';
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
 import { createHistoryPlatform } from '@/platform/history';
 import type { HistoryPlatform } from '@/platform/history/types';
@@ -101,7 +102,10 @@ export function AppRouter({
   useEffect(
     () =>
       history.onBack(() => {
-        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+        if (!navigationRef.isReady()) return;
+        // A modal open on the page takes the Back for itself; the page stays, and so does its history entry.
+        if (backToTopLayer()) history.follow((navigationRef.getRootState()?.routes.length ?? 1) - 1);
+        else if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
       }),
     [history],
   );

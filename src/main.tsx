@@ -6,6 +6,8 @@ import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { lazyPart } from '@/common/component/lazyPart';
+import { LoadingScreenFrame, type LoadingScreenFrameProps } from '@/common/component/LoadingScreenFrame';
+import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
@@ -22,8 +24,12 @@ import { palette } from '@/theme';
 const log = (line: string) => console.log(line);
 
 // Screens other than the first ones load on first use, so start-up does not pay for their libraries.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyPart(load, <View style={{ flex: 1, backgroundColor: palette.white }} />, { screen: true });
+// While a screen's code loads, its frame (the app bar) stands with the loading view in its place.
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  frame: LoadingScreenFrameProps = {},
+): ComponentType<P> {
+  return lazyPart(load, <LoadingScreenFrame {...frame} />, { screen: true });
 }
 
 // The column, settings and member screens come as one chunk each (see columnScreens, settingsScreens and
@@ -34,7 +40,9 @@ const HomeCategorySortingScreen = lazyScreen(() =>
 const ArticleDetailScreen = lazyScreen(() =>
   import('@/common/screen/ArticleDetailScreen').then((m) => m.ArticleDetailScreen),
 );
-const ColumnScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.ColumnScreen));
+const ColumnScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.ColumnScreen), {
+  tab: PrimaryAppBarType.column,
+});
 const ColumnDetailScreen = lazyScreen(() =>
   import('@/column/columnScreens').then((m) => m.ColumnDetailScreen),
 );
@@ -42,12 +50,20 @@ const AuthorListScreen = lazyScreen(() => import('@/column/columnScreens').then(
 const AuthorDetailsScreen = lazyScreen(() =>
   import('@/column/columnScreens').then((m) => m.AuthorDetailsScreen),
 );
-const BookmarkScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.BookmarkScreen));
+const BookmarkScreen = lazyScreen(() => import('@/column/columnScreens').then((m) => m.BookmarkScreen), {
+  tab: PrimaryAppBarType.bookmark,
+});
 // The tab pages other than the first load when their tab is first chosen.
-const ArticleScreen = lazyScreen(() => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen));
+const ArticleScreen = lazyScreen(
+  () => import('@/article/screen/ArticleScreen').then((m) => m.ArticleScreen),
+  {
+    tab: PrimaryAppBarType.popular,
+  },
+);
 const SearchScreen = lazyScreen(() => import('@/search/screen/SearchScreen').then((m) => m.SearchScreen));
-const SettingsListScreen = lazyScreen(() =>
-  import('@/settings/settingsScreens').then((m) => m.SettingsListScreen),
+const SettingsListScreen = lazyScreen(
+  () => import('@/settings/settingsScreens').then((m) => m.SettingsListScreen),
+  { title: '設定' },
 );
 const NotificationCategoryListScreen = lazyScreen(() =>
   import('@/settings/settingsScreens').then((m) => m.NotificationCategoryListScreen),
@@ -56,7 +72,9 @@ const AboutUsScreen = lazyScreen(() => import('@/settings/settingsScreens').then
 const FeedbackScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.FeedbackScreen));
 const SupportUsScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.SupportUsScreen));
 const WebviewScreen = lazyScreen(() => import('@/settings/settingsScreens').then((m) => m.WebviewScreen));
-const MemberScreen = lazyScreen(() => import('@/member/memberScreens').then((m) => m.MemberScreen));
+const MemberScreen = lazyScreen(() => import('@/member/memberScreens').then((m) => m.MemberScreen), {
+  tab: PrimaryAppBarType.member,
+});
 const MemberWebviewScreen = lazyScreen(() =>
   import('@/member/memberScreens').then((m) => m.MemberWebviewScreen),
 );

@@ -9,6 +9,8 @@ import { AdTargetCategory } from '@/common/service/adTargets';
 
 import { BookmarkCard, BookmarkFeedList } from './BookmarkFeedList';
 
+export const NO_BOOKMARKED_ARTICLES = '未有收藏文章';
+
 function ArticleRow({ article }: { article: Article }) {
   return (
     <HorizontalNewsCard
@@ -51,6 +53,7 @@ export function ArticleBookmarkList() {
       bannerCategory={AdTargetCategory.bookmark_article}
       reload={reload}
       recordsFailed={state.articleRecordsFailed && articles.length === 0}
+      emptyText={NO_BOOKMARKED_ARTICLES}
     />
   );
 }

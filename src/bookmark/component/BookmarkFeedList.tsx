@@ -2,6 +2,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BookmarkStatus } from '@/bookmark/cubit/BookmarkCubit';
+import { EmptyListMessage } from '@/common/component/list/EmptyListMessage';
 import { FeedList } from '@/common/component/list/FeedList';
 import { RefreshableFailureView } from '@/common/component/list/RefreshableFailureView';
 import type { FeedRow } from '@/common/component/list/feedLayout';
@@ -30,6 +31,8 @@ export interface BookmarkFeedListProps {
    * `ready` even then; an empty list would tell the reader they have no bookmarks.
    */
   readonly recordsFailed: boolean;
+  /** Said in the list's place when the page has no bookmark to show. */
+  readonly emptyText: string;
 }
 
 /**
@@ -44,6 +47,7 @@ export function BookmarkFeedList({
   bannerCategory,
   reload,
   recordsFailed,
+  emptyText,
 }: BookmarkFeedListProps) {
   const shown = useShownContent(status, BOOKMARK_LIST_SHOWN, BookmarkStatus.failure);
   const onOffset = useCallback((offset: number) => bookmarkScrollMemory.set(testID, offset), [testID]);
@@ -61,6 +65,8 @@ export function BookmarkFeedList({
       renderRow={renderRow}
       bannerUnit="00_a_bookmark_banner"
       bannerCategory={bannerCategory}
+      // Still a list, under the app bar and pulled to refresh like one.
+      header={rows.length === 0 ? <EmptyListMessage text={emptyText} /> : undefined}
       onRefresh={reload}
       onLoadMore={noMore}
       showBarNearEnd

@@ -72,18 +72,51 @@ describe('BookmarkIcon', () => {
     expect(untouched).toEqual(['[1]', '[1]']);
   });
 
-  test('a shown icon keeps its own flag; given another id it reads the store again', async () => {
+  test('a shown icon follows changes made elsewhere; given another id it shows that one', async () => {
     const { cubit } = await bookmarksWith({ [StoreKey.BOOKMARKED_ARTICLES]: '[5]' });
     const { rerender } = renderWithApp(<BookmarkIcon articleId={7} />, { bookmarkCubit: cubit });
     expect(star()).toBe('dark');
 
+    // Bookmarked in the article page, removed again in the bookmark list, while this card stays shown.
     await act(() => cubit.bookmark(undefined, { articleId: 7 }));
-    expect(cubit.state.bookmarkedArticleIds).toEqual([7, 5]);
+    expect(star()).toBe('filled');
+    expect(screen.getByRole('button', { name: '取消收藏' })).toBeSelected();
+    await act(() => cubit.unbookmark(undefined, { articleId: 7 }));
     expect(star()).toBe('dark');
 
     rerender(<BookmarkIcon articleId={5} />);
     expect(screen.getByTestId('bookmark-article-5')).toBeTruthy();
     expect(star()).toBe('filled');
+  });
+
+  test('two stars of one article agree: a tap on one flips both, and a second tap removes it', async () => {
+    const { store, cubit } = await bookmarksWith({});
+    renderWithApp(
+      <>
+        <BookmarkIcon articleId={8} testID="card-star" />
+        <BookmarkIcon articleId={8} testID="page-star" />
+      </>,
+      { bookmarkCubit: cubit },
+    );
+    // Each tap and the store's answer to it, before looking.
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    fireEvent.press(screen.getByTestId('page-star'));
+    await settle();
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('card-star'));
+    await settle();
+    expect(screen.getAllByTestId('star-dark')).toHaveLength(2);
+    expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe('[]');
+  });
+
+  test('a bookmark the store could not keep shows the empty star again', async () => {
+    const { store, cubit } = await bookmarksWith({});
+    renderWithApp(<BookmarkIcon articleId={4} />, { bookmarkCubit: cubit });
+    store.failWrites = true;
+    fireEvent.press(screen.getByTestId('bookmark-article-4'));
+    expect(star()).toBe('filled');
+    await waitFor(() => expect(cubit.state.status).toBe(BookmarkStatus.failure));
+    await waitFor(() => expect(star()).toBe('dark'));
   });
 
   test('without an id the star flips but the store only reports a failure', async () => {

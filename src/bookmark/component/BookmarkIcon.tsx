@@ -42,13 +42,11 @@ function isBookmarked(state: BookmarkState, target: [Kind, number] | undefined):
 }
 
 /**
- * The bookmark star. It reads the store once, when it is first shown, and from then on trusts its own flag:
- * a tap flips the star at once and hands the change to the store without waiting for it. Given other ids it
- * counts as a new icon and reads the store again (a list row that is reused for another item).
- *
- * A columnist's star is the follow control, and a columnist is followed from several places at once (the
- * column page, the columnist list, the columnist page); it shows the store's current answer, so every
- * control for one columnist agrees. A tap shows the new choice at once, until the store has taken it.
+ * The bookmark star. It shows the store's current answer, so every star for one item agrees, wherever it is
+ * drawn and however long its page has been kept: a star bookmarked in an article is filled on the feed card
+ * behind it, one removed in the bookmark list is empty on the card that still shows it. A tap shows the new
+ * choice at once and hands the change to the store without waiting; the star then shows the reader's choice
+ * until the store has taken it, or the store's answer again once the change is over (a change that failed).
  */
 export const BookmarkIcon = memo(function BookmarkIcon(props: BookmarkIconProps) {
   const { articleId, columnId, columnistId, size = 24 } = props;
@@ -56,35 +54,27 @@ export const BookmarkIcon = memo(function BookmarkIcon(props: BookmarkIconProps)
   const cubit = useBookmarkCubit();
   const target = subject(props);
   const identity = target ? `${target[0]}-${target[1]}` : 'none';
-  const [flag, setFlag] = useState(() => ({ identity, on: isBookmarked(cubit.state, target) }));
-
-  const follows = target?.[0] === 'columnist';
-  const followed = useCubitState(
+  const stored = useCubitState(
     cubit,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `identity` names the target
-    useCallback((state: BookmarkState) => follows && isBookmarked(state, target), [follows, identity]),
+    useCallback((state: BookmarkState) => isBookmarked(state, target), [identity]),
   );
-  const [pending, setPending] = useState<{ identity: string; on: boolean }>();
+  const [pending, setPending] = useState<{ readonly identity: string; readonly on: boolean }>();
 
-  let on = flag.on;
-  if (flag.identity !== identity) {
-    on = isBookmarked(cubit.state, target);
-    setFlag({ identity, on });
-  }
-  if (follows) {
-    const waiting = pending?.identity === identity && pending.on !== followed;
-    if (pending !== undefined && !waiting) setPending(undefined);
-    on = waiting ? pending.on : followed;
-  }
+  const waiting = pending !== undefined && pending.identity === identity && pending.on !== stored;
+  if (pending !== undefined && !waiting) setPending(undefined);
+  const on = waiting ? pending.on : stored;
 
   const onPress = useCallback(() => {
-    setFlag({ identity, on: !on });
-    if (follows) setPending({ identity, on: !on });
+    const choice = { identity, on: !on };
+    setPending(choice);
     const ids = { articleId, columnId };
     const change = on ? cubit.unbookmark(columnistId, ids) : cubit.bookmark(columnistId, ids);
-    // The star already shows the reader's choice; the store reports its own outcome through its state.
-    change.catch(() => undefined);
-  }, [cubit, identity, on, follows, articleId, columnId, columnistId]);
+    // The store reports its own outcome through its state; once the change is over the star shows it.
+    void change
+      .catch(() => undefined)
+      .then(() => setPending((current) => (current === choice ? undefined : current)));
+  }, [cubit, identity, on, articleId, columnId, columnistId]);
 
   const side = sp(size);
   return (

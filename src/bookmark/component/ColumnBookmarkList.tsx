@@ -13,6 +13,7 @@ import { BookmarkCard, BookmarkFeedList } from './BookmarkFeedList';
 
 export const FOLLOWED_TITLE = '已追蹤';
 export const FOLLOWED_LIST_TITLE = '已追蹤專欄作家';
+export const NO_FOLLOWED_COLUMNISTS = '未有追蹤專欄作家';
 
 /** The followed columnists' strip (when there are any) over the bookmarked columns, with banner slots. */
 export function ColumnBookmarkList() {
@@ -64,6 +65,7 @@ export function ColumnBookmarkList() {
       bannerCategory={AdTargetCategory.bookmark_column}
       reload={reload}
       recordsFailed={state.columnRecordsFailed && columns.length === 0 && columnists.length === 0}
+      emptyText={NO_FOLLOWED_COLUMNISTS}
     />
   );
 }

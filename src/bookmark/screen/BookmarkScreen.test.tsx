@@ -101,6 +101,23 @@ describe('BookmarkScreen', () => {
     );
   });
 
+  test('with no bookmarks each page says so in its list, with the anchor as before; a new bookmark replaces it', async () => {
+    const { holders, platform } = await renderBookmarks({});
+    const articles = await screen.findByTestId('article-bookmark-list');
+    expect(within(articles).getByTestId('empty-list')).toHaveTextContent('未有收藏文章');
+    expect(platform.ads.bannerRequests.some((r) => r.testID === 'bookmark-article-anchor')).toBe(true);
+    fireEvent.press(screen.getByTestId('bookmark-tab-1'));
+    const columns = await screen.findByTestId('column-bookmark-list');
+    expect(within(columns).getByTestId('empty-list')).toHaveTextContent('未有追蹤專欄作家');
+
+    const [id] = articleIds(1);
+    await act(() => holders.bookmarkCubit.bookmark(null, { articleId: id }));
+    await settled(() => holders.bookmarkCubit.state.bookmarkedArticleList.length === 1);
+    fireEvent.press(screen.getByTestId('bookmark-tab-0'));
+    expect(await screen.findByTestId(`horizontal-card-article-${id}`)).toBeTruthy();
+    expect(within(screen.getByTestId('article-bookmark-list')).queryByTestId('empty-list')).toBeNull();
+  });
+
   test('a failed reload keeps the columns shown; pulling to refresh loads them again', async () => {
     const [older, newer] = columnIds(2);
     const { holders } = await renderBookmarks({ [StoreKey.BOOKMARKED_COLUMNS]: [older!] });

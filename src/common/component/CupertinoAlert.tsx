@@ -48,7 +48,7 @@ export function CupertinoAlert({ title, children, actions, testID }: Props) {
             testID={action.testID}
             accessibilityRole="button"
             accessibilityLabel={action.label}
-            accessibilityState={{ disabled: action.disabled === true }}
+            aria-disabled={action.disabled === true}
             disabled={action.disabled}
             onPress={action.onPress}
             style={({ pressed }) => [

@@ -29,7 +29,7 @@ export function CustomRadioButton<T>({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChange(value)}
       style={[
         styles.capsule,

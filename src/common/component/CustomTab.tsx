@@ -53,7 +53,7 @@ export function CustomTab({ icon, label, color, selected = false, onPress, testI
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={frame}
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
+import { toggleState } from '@/common/component/toggleState';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -42,7 +43,7 @@ export function CustomTag({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={toggling ? { selected } : undefined}
+      {...(toggling ? toggleState(selected) : {})}
       onPress={onTap}
       // The drawn tag is shorter than a finger; its pressable box is not.
       style={[styles.box, tapTarget(44, TAG_HEIGHT)]}

@@ -299,7 +299,7 @@ function BookmarkTabs({
                 testID={`bookmark-tab-${tab}`}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onChange?.(tab)}
                 style={pillBox}
               >

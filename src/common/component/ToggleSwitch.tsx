@@ -20,7 +20,6 @@ export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchPro
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onChange(!value)}
       style={[styles.box, tapTarget(TRACK_WIDTH, TRACK_HEIGHT)]}

@@ -71,7 +71,7 @@ describe('TabScreen', () => {
     RootTabControlDelegate.currentIndex = 2;
     renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
     await frame();
-    expect(screen.getByTestId('tab-column').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-column')).toBeSelected();
     expect(built).toEqual([0, 0, 1, 0, 0]);
   });
 

@@ -274,7 +274,6 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
                 style={styles.tab}
                 onPress={() => selectTab(i)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 accessibilityLabel={tab.label}
                 testID={tab.testID}

@@ -111,6 +111,16 @@ describe('decideOpenLink', () => {
     ['kp415://fcm/x?target_url=https://evil.com/page/1', [external('https://evil.com/page/1')]],
     ['kp415://fcm/x?target_url=javascript:alert(1)', []],
     ['kp415://news/abc', []],
+    // Someone else's address carried by a payload opens in the browser, whatever number it ends in.
+    ['kp415://fcm/https://partner.example/deal/2026', [external('https://partner.example/deal/2026')]],
+    ['kp415://fcm/http://partner.example/deal/2026?a=1', [external('http://partner.example/deal/2026?a=1')]],
+    [
+      'kp415://fcm/x?target_url=https%3A%2F%2Fpartner.example%2Fdeal%2F2025',
+      [external('https://partner.example/deal/2025')],
+    ],
+    ['kp415://fcm/x?target_url=//partner.example/deal/2025', [external('https://partner.example/deal/2025')]],
+    ['//partner.example/deal/2024', [external('https://partner.example/deal/2024')]],
+    ['kp415://news/https://partner.example/deal/2023', [external('https://partner.example/deal/2023')]],
     // The site's host names, but not the site's origin.
     ['http://www.kp415.test/reward', [external('http://www.kp415.test/reward')]],
     ['https://www.kp415.test:8443/reward', [external('https://www.kp415.test:8443/reward')]],
@@ -157,6 +167,15 @@ describe('decideHandleLink', () => {
     ['http://partner.example/deal/2024', [external('http://partner.example/deal/2024')]],
     ['https://shop.kp415.test/reward', [external('https://shop.kp415.test/reward')]],
     ['kp415://promo/reward', []],
+    ['//partner.example/deal/2024', [external('https://partner.example/deal/2024')]],
+    ['kp415://fcm/https://partner.example/deal/2026', [external('https://partner.example/deal/2026')]],
+    [
+      'kp415://fcm/https%3A%2F%2Fpartner.example%2Fdeal%2F2026',
+      [external('https://partner.example/deal/2026')],
+    ],
+    // A site address carried the same way is still ours.
+    ['kp415://fcm/https://www.kp415.test/news/2026', [article(2026)]],
+    ['//www.kp415.test/news/31', [article(31)]],
     // Columns.
     [`${SITE}/column/12`, [column(12)]],
     ['/column/財經', [pop, rootTab(2), columnTab(1)]],
@@ -204,6 +223,8 @@ describe('decideHandleWebviewLink', () => {
     ['market://details?id=x', false, []],
     ['javascript:alert(1)', false, []],
     ['kp415://article/none', false, []],
+    ['kp415://fcm/https://partner.example/deal/2026', true, [external('https://partner.example/deal/2026')]],
+    ['kp415://fcm/https://www.kp415.test/news/2026', true, [pop, article(2026)]],
   ])('%s (pop to home: %s)', (link, shouldPopToHome, actions) => {
     expect(decideHandleWebviewLink(link, shouldPopToHome, context)).toEqual(actions);
   });

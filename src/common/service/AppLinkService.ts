@@ -144,6 +144,28 @@ function memberPage(uri: Uri, site: Site): LinkAction[] {
   return [memberWebview(site.origin + formatPathAndRest(target, true))];
 }
 
+/**
+ * A web address of someone else: an http(s) address or a "//host/…" reference (which takes the site's
+ * scheme) whose host is not the site's. Such an address is never read as an app screen, whatever number its
+ * path ends in: it opens in the external browser. Undefined for anything else (site pages, app links, paths).
+ */
+function foreignAddress(uri: Uri | undefined, site: Site): LinkAction[] | undefined {
+  if (uri === undefined || uri.host === '' || hostMatchesDomain(uri.host, site.domain)) return undefined;
+  if (uri.scheme !== undefined && !isWebScheme(uri.scheme)) return undefined;
+  const scheme = uri.scheme ?? (isWebScheme(site.scheme) ? site.scheme : 'https');
+  return [openExternal(formatUri({ ...uri, scheme }))];
+}
+
+/**
+ * The address an app link carries behind its host ("kp415://fcm/https://…", "kp415://x//host/…"), read from
+ * the percent-decoded path; undefined when the link is no app link or its path carries no address with a host.
+ */
+function carriedAddress(uri: Uri): Uri | undefined {
+  if (uri.scheme !== APP_SCHEME) return undefined;
+  const carried = tryParseUri(percentDecode(uri.path.startsWith('/') ? uri.path.slice(1) : uri.path));
+  return carried?.authority === undefined ? undefined : carried;
+}
+
 function lastOf(items: readonly string[]): string | undefined {
   return items[items.length - 1];
 }
@@ -179,6 +201,10 @@ export function decideOpenLink(link: string, context: LinkContext): OpenLinkDeci
     text = targetUrl;
     inspected = parseLink(targetUrl);
   }
+  // The payload may carry someone else's address (behind the prefix, in target_url, or as "//host/…"):
+  // that page opens in the browser, never as the article its last number would name.
+  const foreign = foreignAddress(tryParseUri(text), site) ?? foreignAddress(carriedAddress(inspected), site);
+  if (foreign !== undefined) return { actions: foreign, result: false };
 
   const segments = pathSegments(inspected);
   const number = ConvertService.convertStringToInt(lastOf(segments));
@@ -222,6 +248,8 @@ export function decideHandleLink(link: string, context: LinkContext): LinkAction
   const path = percentDecode(uri.path);
   // A foreign web address (http or https) is someone else's page, never an article of ours.
   if (isWebScheme(uri.scheme) && !hostMatchesDomain(uri.host, site.domain)) return [openExternal(link)];
+  const foreign = foreignAddress(uri.scheme === undefined ? uri : carriedAddress(uri), site);
+  if (foreign !== undefined) return foreign;
 
   if (MEMBER_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
     if (uri.host === '') {
@@ -278,6 +306,8 @@ export function decideHandleWebviewLink(
   // Web content links to any scheme; only web pages and mails leave the app (nothing else opens at all).
   const outside = (): LinkAction[] => (canOpenExternally(link) ? [openExternal(link)] : []);
   if (uri.scheme !== APP_SCHEME && !hostMatchesDomain(uri.host, context.siteDomain)) return outside();
+  const foreign = foreignAddress(carriedAddress(uri), siteOf(context));
+  if (foreign !== undefined) return foreign;
   const segments = splitPath(uri.path).map(percentDecode);
   const number = ConvertService.convertStringToIntNullable(lastOf(segments));
   if (number === undefined) return outside();

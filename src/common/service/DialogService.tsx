@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { AppLauncher } from '@/common/component/AppServicesContext';
+import { useBackLayer } from '@/common/component/backLayer';
 import {
   CupertinoAlert,
   CupertinoAlertMessage,
@@ -136,6 +137,8 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
     close();
     entry.onDismiss?.();
   };
+  // The browser's Back reaches the dialog as the system back button does.
+  useBackLayer(true, entry.ignoresBack ? () => undefined : dismiss);
   return (
     <Modal
       transparent

@@ -67,7 +67,7 @@ describe('ArticleList tag row', () => {
 
     await screen.findByTestId('sub-category-tags');
     expect(tagTitles()).toEqual(SUB_TITLES);
-    expect(screen.getByTestId('tag-職場').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tag-職場')).toBeSelected();
     expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
   });
 

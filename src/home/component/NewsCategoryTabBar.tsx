@@ -57,7 +57,6 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
                   onPress={() => onSelect(i)}
                   accessibilityRole="tab"
                   aria-selected={selected}
-                  accessibilityState={{ selected }}
                   testID={`category-tab-${i}`}
                   style={tapTarget(MIN_TAP_SIDE, h(28))}
                 >

@@ -198,13 +198,13 @@ describe('HomeScreen category pages', () => {
 
     const feed = await screen.findByTestId('category-feed-本地', {}, { timeout: 3000 });
     await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(within(feed).getByTestId('tag-消費券').props.accessibilityState).toEqual({ selected: true });
+    expect(within(feed).getByTestId('tag-消費券')).toBeSelected();
     // The page's own load goes out first; the link's is the newer one, and the one shown.
     const [first, second] = demo.control.requests({ endpoint: 'getArticleByCat' });
     expect(first?.query).toContain('subCat=false');
     expect(second?.query).toContain('subCat=true');
     // Its siblings stay on offer as tags.
-    expect(within(feed).getByTestId('tag-車Cam直擊').props.accessibilityState).toEqual({ selected: false });
+    expect(within(feed).getByTestId('tag-車Cam直擊')).not.toBeSelected();
     expect(relay.targetCategoryTitle).toBe('');
   });
 });

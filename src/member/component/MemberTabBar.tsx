@@ -35,7 +35,7 @@ export function MemberTabBar({ index, onSelect }: MemberTabBarProps) {
                   testID={`member-tab-${i}`}
                   accessibilityRole="tab"
                   accessibilityLabel={title}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onSelect(i)}
                   style={[
                     styles.tab,

@@ -94,7 +94,7 @@ export function RegisterScreen() {
             testID="register-consent"
             accessibilityRole="checkbox"
             accessibilityLabel="本人已詳細閱讀及同意私隱政策及使用條款"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             onPress={() => setConsent((ticked) => !ticked)}
             style={local.checkboxTarget}
           >

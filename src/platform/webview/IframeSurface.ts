@@ -15,8 +15,9 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 export function IframeSurface(props: WebViewSurfaceProps) {
   const { html, uri, headers, javaScriptEnabled = true } = props;
   const srcDoc = useMemo(() => (html === undefined ? undefined : withLinksInNewTab(html)), [html]);
-  // A frame cannot send headers: a page asked for with them is fetched and shown another way.
-  if (html === undefined && uri !== undefined && headers !== undefined) {
+  // A frame can neither send headers nor let the app see where it navigates: a page given by its address is
+  // fetched and shown another way, so that its links go through the caller's navigation filter.
+  if (html === undefined && uri !== undefined) {
     return createElement(MemberPageSurface, { ...props, uri, key: `${uri} ${JSON.stringify(headers)}` });
   }
   if (srcDoc === undefined && uri === undefined) return null;

@@ -18,8 +18,24 @@ describe('memberDocument', () => {
     expect(doc.endsWith('<title>t</title></head><body></body></html>')).toBe(true);
   });
 
-  it('without scripts, links leave for a new tab instead, and a page without a head still gets its base', () => {
-    const doc = memberDocument('<p>x</p>', 'https://www.kp415.test/quiz', false);
-    expect(doc).toBe('<base href="https://www.kp415.test/quiz" target="_blank"><p>x</p>');
+  it('without page scripts, a policy lets only the reporter run, ahead of any script of the page', () => {
+    expect(memberDocument('<p>x</p>', 'https://www.kp415.test/quiz', false, 'n0nce')).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-n0nce'; object-src 'none'">` +
+        '<base href="https://www.kp415.test/quiz"><script nonce="n0nce">' +
+        memberDocument('<p>x</p>', 'https://www.kp415.test/quiz', true).slice(
+          '<base href="https://www.kp415.test/quiz"><script>'.length,
+        ),
+    );
+    const early = memberDocument('<script>evil()</script><head></head>', 'https://www.kp415.test/', false);
+    expect(early.indexOf('Content-Security-Policy')).toBeLessThan(early.indexOf('evil()'));
+    expect(early.startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
+  });
+
+  it('takes a new nonce for each document', () => {
+    const nonce = (doc: string) => /'nonce-([0-9a-f]+)'/.exec(doc)?.[1];
+    const a = nonce(memberDocument('<p>x</p>', 'https://www.kp415.test/', false));
+    const b = nonce(memberDocument('<p>x</p>', 'https://www.kp415.test/', false));
+    expect(a).toHaveLength(32);
+    expect(a).not.toBe(b);
   });
 });

@@ -25,13 +25,33 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The fetched page as a document of its own address, with the link reporter (or, without scripts, none). */
-export function memberDocument(html: string, pageUrl: string, withReporter: boolean): string {
-  const extra =
-    `<base href="${escapeAttribute(pageUrl)}"${withReporter ? '' : ' target="_blank"'}>` +
-    (withReporter ? REPORTER : '');
+/** A value no page can guess, new for each document. */
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The fetched page as a document of its own address, with the link reporter. A page shown without its own
+ * scripts gets a policy that lets only the reporter run (it carries a nonce the page cannot know), so the
+ * app still sees where each tapped link leads while the page's scripts, inline handlers and "javascript:"
+ * links stay off. The policy must come before anything the page would run: a page with a script in front of
+ * its head tag gets it in front of everything.
+ */
+export function memberDocument(
+  html: string,
+  pageUrl: string,
+  pageScripts: boolean,
+  nonce: string = randomNonce(),
+): string {
+  const policy = pageScripts
+    ? ''
+    : `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${nonce}'; object-src 'none'">`;
+  const reporter = pageScripts ? REPORTER : REPORTER.replace('<script>', `<script nonce="${nonce}">`);
+  const extra = `${policy}<base href="${escapeAttribute(pageUrl)}">${reporter}`;
   const match = HEAD_TAG.exec(html);
-  if (!match) return extra + html;
+  if (!match || (!pageScripts && /<script/i.test(html.slice(0, match.index)))) return extra + html;
   const end = match.index + match[0].length;
   return html.slice(0, end) + extra + html.slice(end);
 }

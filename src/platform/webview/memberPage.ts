@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { MEMBER_NAVIGATION_MESSAGE, memberDocument } from './memberDocument';
 import type { WebViewSurfaceProps } from './types';
 
-// A browser frame cannot send request headers, yet a member page must know who is asking. So the stand-in
-// fetches the page itself, with the headers, and shows the answer in the sandboxed frame as a document whose
+// A browser frame cannot send request headers, yet a member page must know who is asking; and what a
+// sandboxed frame navigates to cannot be seen from outside it, yet every web view of the app filters its
+// navigations. So the stand-in fetches the page itself (with the headers, when there are any) and shows the answer in the sandboxed frame as a document whose
 // base is the page's own address (relative links, images and styles resolve as on the site). A small script
 // put into that document reports each tapped link and each submitted GET form to this window instead of
 // following it; the caller's navigation filter decides, and an allowed page is fetched the same way.
@@ -45,7 +46,7 @@ type FetchPage = (url: string, headers: Readonly<Record<string, string>> | undef
  * listen for failures.
  */
 export const fetchMemberPage =
-  (withReporter: boolean): FetchPage =>
+  (pageScripts: boolean): FetchPage =>
   async (url, headers) => {
     try {
       const answer = await fetch(url, {
@@ -58,7 +59,7 @@ export const fetchMemberPage =
         return { srcDoc: undefined, url };
       }
       return {
-        srcDoc: memberDocument(await answer.text(), url, withReporter),
+        srcDoc: memberDocument(await answer.text(), url, pageScripts),
         url,
         failed: answer.status >= 400,
       };
@@ -68,12 +69,13 @@ export const fetchMemberPage =
   };
 
 /**
- * The browser stand-in's web view for a page asked for with headers. Its owner gives it a new key for a new
- * page or new headers, so it starts over then.
+ * The browser stand-in's web view for a page given by its address. Its owner gives it a new key for a new
+ * page or new headers, so it starts over then. The pages it went through make its history.
  */
 export function MemberPageSurface(props: WebViewSurfaceProps & { readonly uri: string }) {
-  const { uri, headers, onNavigation, onLoadFailed, javaScriptEnabled = true } = props;
-  const [target, setTarget] = useState<Target>(() => ({ url: uri, headers }));
+  const { uri, headers, onNavigation, onLoadFailed, historyRef, javaScriptEnabled = true } = props;
+  const [visited, setVisited] = useState<readonly Target[]>(() => [{ url: uri, headers }]);
+  const target = visited[visited.length - 1]!;
   const [loaded, setLoaded] = useState<{ readonly target: Target; readonly page: Shown } | undefined>();
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const firstOrigin = originOf(uri);
@@ -107,10 +109,18 @@ export function MemberPageSurface(props: WebViewSurfaceProps & { readonly uri: s
       const allowed = onNavigation({ url, isTopFrame: true, isUserAction: true, isNewWindow });
       if (!allowed || isNewWindow) return;
       const sameOrigin = firstOrigin !== undefined && originOf(url) === firstOrigin;
-      setTarget({ url, headers: sameOrigin ? headers : undefined });
+      setVisited((now) => [...now, { url, headers: sameOrigin ? headers : undefined }]);
     },
     [frame, onNavigation, firstOrigin, headers],
   );
+
+  useEffect(() => {
+    if (historyRef === undefined) return;
+    historyRef.current = {
+      canGoBack: visited.length > 1,
+      goBack: () => setVisited((now) => (now.length > 1 ? now.slice(0, -1) : now)),
+    };
+  }, [historyRef, visited]);
 
   useEffect(() => {
     window.addEventListener('message', onMessage);
@@ -126,7 +136,9 @@ export function MemberPageSurface(props: WebViewSurfaceProps & { readonly uri: s
           ref: setFrame,
           key: page.url,
           ...(page.srcDoc !== undefined ? { srcDoc: page.srcDoc } : { src: page.url }),
-          sandbox: javaScriptEnabled ? 'allow-scripts allow-popups' : 'allow-popups',
+          // A fetched document carries the reporter (and, without page scripts, a policy that runs only it).
+          sandbox:
+            javaScriptEnabled || page.srcDoc !== undefined ? 'allow-scripts allow-popups' : 'allow-popups',
           referrerPolicy: 'no-referrer',
           style: FRAME_STYLE,
           title: 'member page',

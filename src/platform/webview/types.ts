@@ -43,8 +43,9 @@ export interface WebViewSurfaceProps {
    * Asked before each navigation the platform lets us see; answers whether the web view may go there. The
    * first load of `html` or `uri` is the caller's own: Android never asks about it, and a document given as
    * `html` without `baseUrl` is reported as "about:blank" where a platform does. Android does not ask about
-   * frames inside the page either. In the browser the page sits in a sandboxed frame whose navigations cannot
-   * be observed, so this is not called there.
+   * frames inside the page either. In the browser a page given by `uri` reports the links tapped and the GET
+   * forms sent in it; a document given as `html` sits in a sandboxed frame whose navigations cannot be
+   * observed, so this is not called for it there.
    */
   readonly onNavigation: (request: WebViewNavigation) => boolean;
   /**

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -11,6 +12,8 @@ import {
 
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
+import { EmptyListMessage } from '@/common/component/list/EmptyListMessage';
+import { PullToRefresh } from '@/common/component/list/PullToRefresh';
 import type { SearchEntry } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -32,14 +35,21 @@ export function searchHitImage(hit: SearchEntry): string {
   return hit.coverImage?.thumb720 || hit.coverImage?.thumb350 || '';
 }
 
+export const NO_SEARCH_RESULTS = '找不到相關結果';
+
 /** Paging starts when less than this much (design units) is left below what is shown. */
 const LOAD_MORE_WITHIN = 400;
 
-/** The hits as cards under their count, banners between them, paging near the end and pull to refresh. */
+/**
+ * The hits as cards under their count, banners between them, paging near the end and pull to refresh; a
+ * search without hits says so in the list's place.
+ */
 export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore }: SearchResultListProps) {
   const theme = useAppTheme();
   const rows = useMemo(() => searchRows(hits.length), [hits.length]);
   const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+  const readOffset = useCallback(() => offset.current, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -49,6 +59,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
       const below = contentSize.height - (contentOffset.y + layoutMeasurement.height);
       if (below < h(LOAD_MORE_WITHIN)) onLoadMore();
     },
@@ -91,7 +102,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
     [hits],
   );
 
-  return (
+  const list = (
     <FlatList
       testID="search-results"
       data={rows}
@@ -102,6 +113,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
           相關文章 {totalResultCount} 篇
         </Text>
       }
+      ListEmptyComponent={<EmptyListMessage text={NO_SEARCH_RESULTS} testID="search-empty" />}
       ListFooterComponent={WidgetService.spaceVertical(120)}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -112,6 +124,13 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
       windowSize={5}
       removeClippedSubviews
     />
+  );
+  // The browser's refresh control draws nothing and never fires; the browser build pulls on its own.
+  if (Platform.OS !== 'web') return list;
+  return (
+    <PullToRefresh offset={readOffset} onRefresh={refresh} testID="pull-search-results">
+      {list}
+    </PullToRefresh>
   );
 }
 

@@ -58,6 +58,7 @@ describe('searching', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), '健康');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     expect(await screen.findByText('相關文章 99 篇')).toBeTruthy();
+    expect(screen.queryByTestId('search-empty')).toBeNull();
     expect(screen.getByTestId('horizontal-card-column-500166')).toBeTruthy();
     expect(screen.getByTestId('horizontal-card-article-100294')).toBeTruthy();
     // The column hit's cover is the column detail's.
@@ -116,6 +117,8 @@ describe('searching', () => {
     await screen.findByText('最Hit話題');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     expect(await screen.findByText('相關文章 0 篇')).toBeTruthy();
+    // No hits: the list says so in its place, under the count; a hit list never does.
+    expect(screen.getByTestId('search-empty')).toHaveTextContent('找不到相關結果');
     expect(searchBodies()).toEqual([['', '', '1']]);
     expect(holders.searchCubit.state.searchHistoryList).toEqual([]);
   });

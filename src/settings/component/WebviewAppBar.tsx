@@ -43,7 +43,6 @@ export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppB
                 testID={`about-tab-${i}`}
                 accessibilityRole="tab"
                 accessibilityLabel={title}
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => onSelect(i)}
                 style={[

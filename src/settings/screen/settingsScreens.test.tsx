@@ -148,17 +148,13 @@ describe('the about screen', () => {
       '隱私政策及免責聲明',
       '聯絡我們',
     ]);
-    expect(screen.getByRole('tab', { name: '聯絡我們' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '聯絡我們' })).toBeSelected();
     const page = (title: string) => `https://site.test/page/${encodeURIComponent(title)}`;
     const shown = (i: number) =>
       (screen.getByTestId(`about-page-${i}`).props as { source: { uri: string } }).source.uri;
     expect(shown(3)).toBe(page('聯絡我們'));
     fireEvent.press(screen.getByRole('tab', { name: '條款及細則' }));
-    expect(screen.getByRole('tab', { name: '條款及細則' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: '條款及細則' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation).toEqual(['pop']);
   });

@@ -35,7 +35,7 @@ describe('NewsCard', () => {
   });
 
   test('shows title and date, opens the article on tap, shares the absolute link', async () => {
-    const { navigation, platform } = renderWithApp(
+    const { navigation, platform, holders } = renderWithApp(
       <NewsCard article={article({ coverImage: { thumb: 'https://img.test/41.jpg' } })} />,
     );
     expect(screen.getByText('港股收市')).toBeTruthy();
@@ -56,6 +56,7 @@ describe('NewsCard', () => {
     // The buttons take their own taps: the card did not open again.
     fireEvent.press(screen.getByTestId('bookmark-article-41'));
     expect(navigation).toHaveLength(1);
+    await waitFor(() => expect(holders.bookmarkCubit.state.bookmarkedArticleIds).toEqual([41]));
   });
 
   test('without a cover image or a link: no image, text kept, sharing does nothing', () => {

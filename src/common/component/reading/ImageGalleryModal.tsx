@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useBackLayer } from '@/common/component/backLayer';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { ImageModel } from '@/common/model';
@@ -75,6 +76,7 @@ export interface ImageGalleryModalProps {
  */
 export function ImageGalleryModal(props: ImageGalleryModalProps) {
   const { visible, onClose } = props;
+  useBackLayer(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {/* Mounted only while shown, so every opening starts on its own initial page. */}

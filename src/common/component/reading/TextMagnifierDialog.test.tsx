@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { backToTopLayer } from '@/common/component/backLayer';
 import { StoreKey } from '@/platform/storage/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 
@@ -46,5 +47,27 @@ describe('TextMagnifierDialog', () => {
     fireEvent.press(screen.getByTestId('text-magnifier-barrier'));
     expect(onClose.mock.calls).toEqual([[0.75]]);
     await waitFor(() => expect(holders.appInfoCubit.state.textMagnificationRatio).toBe(0.75));
+  });
+
+  test("the browser's Back closes the dialog and stores the ratio, once; with it closed Back is the page's", async () => {
+    const { onClose, holders } = openMagnifier(0);
+    fireEvent(slider(), 'valueChange', 0.75);
+    let handled = false;
+    act(() => {
+      handled = backToTopLayer();
+    });
+    expect(handled).toBe(true);
+    expect(onClose.mock.calls).toEqual([[0.75]]);
+    await waitFor(() => expect(holders.appInfoCubit.state.textMagnificationRatio).toBe(0.75));
+    screen.unmount();
+    expect(backToTopLayer()).toBe(false);
+  });
+
+  test('a page closed under the open dialog still stores the size chosen', async () => {
+    const { onClose, holders, unmount } = openMagnifier(0);
+    fireEvent(slider(), 'valueChange', 0.5);
+    unmount();
+    expect(onClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(holders.appInfoCubit.state.textMagnificationRatio).toBe(0.5));
   });
 });

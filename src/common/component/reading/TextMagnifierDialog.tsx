@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '@/common/component/backLayer';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
@@ -52,16 +53,34 @@ function MagnifierBody({ ratio, onChange, onClose }: Omit<TextMagnifierDialogPro
     [onChange],
   );
 
+  const store = useCallback(() => {
+    appInfoCubit
+      .updateTextMagnificationRatio(latest.current)
+      .catch((error: unknown) => log(`Text magnification not stored: ${String(error)}`));
+  }, [appInfoCubit, log]);
+
   const close = useCallback(() => {
     // Back and a tap outside can both arrive for one dismissal; the ratio is stored once.
     if (closed.current) return;
     closed.current = true;
-    const final = latest.current;
-    appInfoCubit
-      .updateTextMagnificationRatio(final)
-      .catch((error: unknown) => log(`Text magnification not stored: ${String(error)}`));
-    onClose(final);
-  }, [appInfoCubit, log, onClose]);
+    store();
+    onClose(latest.current);
+  }, [store, onClose]);
+  useBackLayer(true, close);
+
+  // A page closed under the open dialog still keeps the size the reader chose.
+  const storeRef = useRef(store);
+  useEffect(() => {
+    storeRef.current = store;
+  });
+  useEffect(
+    () => () => {
+      if (closed.current) return;
+      closed.current = true;
+      storeRef.current();
+    },
+    [],
+  );
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={close}>
