@@ -2,13 +2,10 @@ import { Cubit, State } from '@/common/cubit/Cubit';
 import { type Article, type ArticleDetail, articleCardOf, type Banner } from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
 import type { ArticleClient, HomeClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ArticleStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ArticleStatus = LoadStatus;
+export type ArticleStatus = LoadStatus;
 
 interface ArticleFields {
   readonly status: ArticleStatus;

@@ -3,14 +3,10 @@ import { appendPage, Pager } from '@/common/cubit/Pager';
 import { Category, type ColumnModel, type Columnist } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum ColumnStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
+export const ColumnStatus = ListStatus;
+export type ColumnStatus = ListStatus;
 
 /** The selection of the featured page: one shared instance, so fresh states compare equal. */
 const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });

@@ -2,13 +2,10 @@ import { Cubit, State } from '@/common/cubit/Cubit';
 import type { Article, ArticleDetail } from '@/common/model';
 import type { AdTargetTables } from '@/common/service/adTargets';
 import type { ArticleClient, ColumnClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ColumnDetailStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ColumnDetailStatus = LoadStatus;
+export type ColumnDetailStatus = LoadStatus;
 
 interface ColumnDetailFields {
   readonly status: ColumnDetailStatus;

@@ -2,14 +2,10 @@ import { Cubit, State } from '@/common/cubit/Cubit';
 import { appendPage, Pager } from '@/common/cubit/Pager';
 import { type ColumnModel, Columnist } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum ColumnistDetailStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
+export const ColumnistDetailStatus = ListStatus;
+export type ColumnistDetailStatus = ListStatus;
 
 /** The columnist before the first load, and what an answer without a columnist leaves. */
 const BLANK_COLUMNIST = new Columnist({

@@ -1,13 +1,10 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
 import { type Columnist, ColumnistItemModel } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ColumnistListStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ColumnistListStatus = LoadStatus;
+export type ColumnistListStatus = LoadStatus;
 
 type ColumnistListFields = Omit<ColumnistListState, 'copyWith' | 'equals'>;
 

@@ -2,13 +2,10 @@ import { Cubit, State } from '@/common/cubit/Cubit';
 import type { Article, ArticleDetail } from '@/common/model';
 import type { AdTargetTables } from '@/common/service/adTargets';
 import type { ArticleClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ArticleDetailStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ArticleDetailStatus = LoadStatus;
+export type ArticleDetailStatus = LoadStatus;
 
 interface ArticleDetailFields {
   readonly status: ArticleDetailStatus;

@@ -3,16 +3,14 @@ import { appendPage, Pager } from '@/common/cubit/Pager';
 import { type ImageModel, SearchEntry } from '@/common/model';
 import type { ArticleClient, ColumnClient, SearchClient } from '@/network/client';
 import { ListApiResponse } from '@/network/model';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum SearchStatus {
-  initial = 'initial',
+export const SearchStatus = {
+  ...ListStatus,
   /** The hot topics and the history are on screen instead of results. */
-  preSearch = 'preSearch',
-  loading = 'loading',
-  loadingMore = 'loadingMore',
-  success = 'success',
-  failure = 'failure',
-}
+  preSearch: 'preSearch',
+} as const;
+export type SearchStatus = (typeof SearchStatus)[keyof typeof SearchStatus];
 
 type SearchFields = Omit<SearchState, 'copyWith' | 'equals'>;
 

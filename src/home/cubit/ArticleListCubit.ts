@@ -3,14 +3,10 @@ import { appendPage, Pager } from '@/common/cubit/Pager';
 import { type Article, Category } from '@/common/model';
 import type { ArticleClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum ArticleListStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
+export const ArticleListStatus = ListStatus;
+export type ArticleListStatus = ListStatus;
 
 /** The selection before the first load: one shared instance, so fresh states compare equal. */
 const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });

@@ -2,14 +2,10 @@ import { Cubit, State } from '@/common/cubit/Cubit';
 import { appendPage, Pager } from '@/common/cubit/Pager';
 import type { Article, Banner, ColumnModel } from '@/common/model';
 import type { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum HomeStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
+export const HomeStatus = ListStatus;
+export type HomeStatus = ListStatus;
 
 type HomeFields = Omit<HomeState, 'copyWith' | 'equals'>;
 
