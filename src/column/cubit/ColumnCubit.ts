@@ -1,15 +1,13 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
-import { Category, type ColumnModel, type Columnist } from '@/common/model';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage, BLANK_CATEGORY } from '@/common/cubit/listState';
+import { type Category, type ColumnModel, type Columnist } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
 import { ListStatus } from '@/common/cubit/status';
 
 export const ColumnStatus = ListStatus;
 export type ColumnStatus = ListStatus;
-
-/** The selection of the featured page: one shared instance, so fresh states compare equal. */
-const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });
 
 type ColumnFields = Omit<ColumnState, 'copyWith' | 'equals'>;
 
@@ -56,21 +54,15 @@ export class ColumnCubit extends Cubit<ColumnState> {
   /** The next page of whichever list is shown. */
   loadMore(): Promise<void> {
     const title = this.state.selectedCategory.title;
-    return this.pager.loadNext({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: (page) => this.columns(title, page),
-      onStart: () => this.emit(this.state.copyWith({ status: ColumnStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: ColumnStatus.success,
-            columnList: appendPage(this.state.columnList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.fail(),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'columnList',
+        (page) => this.columns(title, page),
+        () => this.fail(),
+      ),
+    );
   }
 
   /**

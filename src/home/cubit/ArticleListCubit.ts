@@ -1,15 +1,13 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
-import { type Article, Category } from '@/common/model';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage, BLANK_CATEGORY } from '@/common/cubit/listState';
+import { type Article, type Category } from '@/common/model';
 import type { ArticleClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
 import { ListStatus } from '@/common/cubit/status';
 
 export const ArticleListStatus = ListStatus;
 export type ArticleListStatus = ListStatus;
-
-/** The selection before the first load: one shared instance, so fresh states compare equal. */
-const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });
 
 type ArticleListFields = Omit<ArticleListState, 'copyWith' | 'equals'>;
 
@@ -79,21 +77,15 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
   /** The next page of the selected category; dropped when another category was picked meanwhile. */
   loadMore(): Promise<void> {
     const { selectedCategory } = this.state;
-    return this.pager.loadNext({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: (page) => this.request(selectedCategory, page),
-      onStart: () => this.emit(this.state.copyWith({ status: ArticleListStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: ArticleListStatus.success,
-            articleList: appendPage(this.state.articleList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.fail(),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'articleList',
+        (page) => this.request(selectedCategory, page),
+        () => this.fail(),
+      ),
+    );
   }
 
   /** A category with a parent is a sub-category, which the backend looks up by its own name. */
