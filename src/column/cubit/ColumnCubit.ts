@@ -1,6 +1,6 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
+import { Cubit } from '@/common/cubit/Cubit';
 import { Pager } from '@/common/cubit/Pager';
-import { appendNextPage, BLANK_CATEGORY } from '@/common/cubit/listState';
+import { appendNextPage, CategoryListState } from '@/common/cubit/listState';
 import { type Category, type ColumnModel, type Columnist } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
@@ -11,17 +11,12 @@ export type ColumnStatus = ListStatus;
 
 type ColumnFields = Omit<ColumnState, 'copyWith' | 'equals'>;
 
-export class ColumnState extends State<ColumnState> {
-  readonly status: ColumnStatus = ColumnStatus.initial;
+/** The category of a category page is `selectedCategory`; it stays blank on the featured page. */
+export class ColumnState extends CategoryListState<ColumnState> {
   /** The columns shown, pages appended as they come (duplicates kept). */
   readonly columnList: readonly ColumnModel[] = [];
   /** The columnists of the strip above the columns. */
   readonly columnistList: readonly Columnist[] = [];
-  /** The category of a category page; blank on the featured page. */
-  readonly selectedCategory: Category = BLANK_CATEGORY;
-  readonly currentPage: number = 1;
-  /** Pages in all, as the server last reported it (0 when it did not say). */
-  readonly totalPage: number = 1;
 
   constructor(fields: Partial<ColumnFields> = {}) {
     super();

@@ -1,12 +1,29 @@
 import { Category } from '@/common/model';
 import type { ListApiResponse } from '@/network/model';
 
-import type { State } from './Cubit';
+import { State } from './Cubit';
 import { appendPage, type NextPageSteps, type PageNumbers } from './Pager';
 import { ListStatus } from './status';
 
 /** The selection of a category list before its first load: one shared instance, so fresh states compare equal. */
 export const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });
+
+/**
+ * The fields every category list's state shares: its status, the category shown and the page numbers. A
+ * state adds its own lists; its constructor assigns the fields it is given after these defaults.
+ */
+export abstract class CategoryListState<T extends CategoryListState<T>>
+  extends State<T>
+  implements PageNumbers
+{
+  readonly status: ListStatus = ListStatus.initial;
+  /** The category whose items are shown; blank before the first load (and on a featured page). */
+  readonly selectedCategory: Category = BLANK_CATEGORY;
+  /** Number of the last page held. */
+  readonly currentPage: number = 1;
+  /** Pages in all, as the server last reported it (0 when it did not say). */
+  readonly totalPage: number = 1;
+}
 
 type ListKey<S> = { [K in keyof S]: S[K] extends readonly unknown[] ? K : never }[keyof S];
 type ItemOf<L> = L extends readonly (infer T)[] ? T : never;

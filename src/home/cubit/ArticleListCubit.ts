@@ -1,6 +1,6 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
+import { Cubit } from '@/common/cubit/Cubit';
 import { Pager } from '@/common/cubit/Pager';
-import { appendNextPage, BLANK_CATEGORY } from '@/common/cubit/listState';
+import { appendNextPage, CategoryListState } from '@/common/cubit/listState';
 import { type Article, type Category } from '@/common/model';
 import type { ArticleClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
@@ -11,18 +11,12 @@ export type ArticleListStatus = ListStatus;
 
 type ArticleListFields = Omit<ArticleListState, 'copyWith' | 'equals'>;
 
-export class ArticleListState extends State<ArticleListState> {
-  readonly status: ArticleListStatus = ArticleListStatus.initial;
+/** `selectedCategory` is the category or sub-category whose articles are shown. */
+export class ArticleListState extends CategoryListState<ArticleListState> {
   /** The articles of the selected category, pages appended as they come (duplicates kept). */
   readonly articleList: readonly Article[] = [];
   /** The sub-categories offered as tags above the list. */
   readonly subCategoryList: readonly Category[] = [];
-  /** The category or sub-category whose articles are shown. */
-  readonly selectedCategory: Category = BLANK_CATEGORY;
-  /** Number of the last page held. */
-  readonly currentPage: number = 1;
-  /** Pages in all, as the server last reported it (0 when it did not say). */
-  readonly totalPage: number = 1;
 
   constructor(fields: Partial<ArticleListFields> = {}) {
     super();
