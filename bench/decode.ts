@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { Article } from '@/common/model';
 import { ListApiResponse } from '@/network/model';
 
@@ -62,4 +65,22 @@ export function decodeRatio(rounds = 25): number {
     decode.push(time(() => ListApiResponse.fromJson(JSON.parse(text), Article.fromJson)));
   }
   return median(decode) / median(parse);
+}
+
+/**
+ * The same ratio in a child `node --jitless`: V8 with its optimising compilers off, the nearest stand-in
+ * here for the interpreter the Android app runs its JavaScript in.
+ */
+export function jitlessDecodeRatio(): number {
+  const result = spawnSync(
+    process.execPath,
+    ['--jitless', '--import', 'tsx', join(__dirname, 'decodeRun.ts'), '--one'],
+    // Its stderr is shown only on failure: node warns there that --jitless turns WebAssembly off.
+    { cwd: join(__dirname, '..'), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const ratio = Number(result.stdout.trim());
+  if (result.status !== 0 || !Number.isFinite(ratio)) {
+    throw new Error(`the jitless decoding run failed: ${result.stderr}`);
+  }
+  return ratio;
 }

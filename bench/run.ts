@@ -11,7 +11,7 @@ import {
   timeToSelector,
 } from './browser';
 import { a11ySerious } from './a11y';
-import { decodeRatio } from './decode';
+import { decodeRatio, jitlessDecodeRatio } from './decode';
 import {
   bookmarkColumnsFanoutRatio,
   bookmarksFanoutRatio,
@@ -29,6 +29,7 @@ const ROUNDS = 7;
 
 async function main(): Promise<void> {
   report('decode.ratio', decodeRatio());
+  report('jitless.decode_ratio', jitlessDecodeRatio());
   report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
   report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
   report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));

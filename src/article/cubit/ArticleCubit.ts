@@ -1,14 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
+import { loadOne } from '@/common/cubit/loadOne';
 import { type Article, type ArticleDetail, articleCardOf, type Banner } from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
 import type { ArticleClient, HomeClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ArticleStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ArticleStatus = LoadStatus;
+export type ArticleStatus = LoadStatus;
 
 interface ArticleFields {
   readonly status: ArticleStatus;
@@ -39,36 +37,25 @@ export class ArticleCubit extends Cubit<ArticleState> {
     super(new ArticleState());
   }
 
-  async fetchArticle(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: ArticleStatus.loading }));
-    try {
-      const home = await this.homeClient.getHome();
-      if (this.isClosed) return;
-      const banners = home.status === 200 ? home.data?.banners : undefined;
-      if (banners === undefined) {
-        this.fail();
-        return;
-      }
-      // Replies come back in any order; Promise.all keeps the banners' order.
-      const articles = await Promise.all(banners.map((banner) => this.articleOf(banner)));
-      if (this.isClosed) return;
-      const shown = articles.filter((a): a is Article => a !== undefined && a !== FAILED && a.nid !== 0);
-      // Some failed articles leave the rest of the list; when they took every card, the load failed.
-      if (shown.length === 0 && articles.includes(FAILED)) {
-        this.fail();
-        return;
-      }
-      this.emit(
-        this.state.copyWith({
-          status: ArticleStatus.success,
-          // An id of 0 is no article either, whatever the detail's envelope said.
-          articleList: shown,
-        }),
-      );
-    } catch {
-      this.fail();
-    }
+  fetchArticle(): Promise<void> {
+    return loadOne({
+      isClosed: () => this.isClosed,
+      onStart: () => this.emit(this.state.copyWith({ status: ArticleStatus.loading })),
+      request: async () => {
+        const home = await this.homeClient.getHome();
+        const banners = home.status === 200 ? home.data?.banners : undefined;
+        if (this.isClosed || banners === undefined) return undefined;
+        // Replies come back in any order; Promise.all keeps the banners' order.
+        const articles = await Promise.all(banners.map((banner) => this.articleOf(banner)));
+        // An id of 0 is no article either, whatever the detail's envelope said.
+        const shown = articles.filter((a): a is Article => a !== undefined && a !== FAILED && a.nid !== 0);
+        // Some failed articles leave the rest of the list; when they took every card, the load failed.
+        return shown.length === 0 && articles.includes(FAILED) ? undefined : shown;
+      },
+      onLoaded: (shown) =>
+        this.emit(this.state.copyWith({ status: ArticleStatus.success, articleList: shown })),
+      onFailure: () => this.fail(),
+    });
   }
 
   /** Undefined for a banner whose link names no article or whose article is gone; FAILED when unreachable. */

@@ -10,14 +10,13 @@ import {
 import { ConvertService } from '@/common/service/ConvertService';
 import type { ArticleClient, ColumnClient } from '@/network/client';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum BookmarkStatus {
-  initial = 'initial',
-  loading = 'loading',
-  ready = 'ready',
-  success = 'success',
-  failure = 'failure',
-}
+export const BookmarkStatus = {
+  ...LoadStatus,
+  ready: 'ready',
+} as const;
+export type BookmarkStatus = (typeof BookmarkStatus)[keyof typeof BookmarkStatus];
 
 type BookmarkFields = Omit<BookmarkState, 'copyWith' | 'equals'>;
 

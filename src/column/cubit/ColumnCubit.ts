@@ -1,33 +1,22 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
-import { Category, type ColumnModel, type Columnist } from '@/common/model';
+import { Cubit } from '@/common/cubit/Cubit';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage, CategoryListState } from '@/common/cubit/listState';
+import { type Category, type ColumnModel, type Columnist } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum ColumnStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
-
-/** The selection of the featured page: one shared instance, so fresh states compare equal. */
-const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });
+export const ColumnStatus = ListStatus;
+export type ColumnStatus = ListStatus;
 
 type ColumnFields = Omit<ColumnState, 'copyWith' | 'equals'>;
 
-export class ColumnState extends State<ColumnState> {
-  readonly status: ColumnStatus = ColumnStatus.initial;
+/** The category of a category page is `selectedCategory`; it stays blank on the featured page. */
+export class ColumnState extends CategoryListState<ColumnState> {
   /** The columns shown, pages appended as they come (duplicates kept). */
   readonly columnList: readonly ColumnModel[] = [];
   /** The columnists of the strip above the columns. */
   readonly columnistList: readonly Columnist[] = [];
-  /** The category of a category page; blank on the featured page. */
-  readonly selectedCategory: Category = BLANK_CATEGORY;
-  readonly currentPage: number = 1;
-  /** Pages in all, as the server last reported it (0 when it did not say). */
-  readonly totalPage: number = 1;
 
   constructor(fields: Partial<ColumnFields> = {}) {
     super();
@@ -60,21 +49,15 @@ export class ColumnCubit extends Cubit<ColumnState> {
   /** The next page of whichever list is shown. */
   loadMore(): Promise<void> {
     const title = this.state.selectedCategory.title;
-    return this.pager.loadNext({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: (page) => this.columns(title, page),
-      onStart: () => this.emit(this.state.copyWith({ status: ColumnStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: ColumnStatus.success,
-            columnList: appendPage(this.state.columnList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.fail(),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'columnList',
+        (page) => this.columns(title, page),
+        () => this.fail(),
+      ),
+    );
   }
 
   /**

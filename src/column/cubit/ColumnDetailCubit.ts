@@ -1,14 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
+import { loadOne } from '@/common/cubit/loadOne';
 import type { Article, ArticleDetail } from '@/common/model';
 import type { AdTargetTables } from '@/common/service/adTargets';
 import type { ArticleClient, ColumnClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ColumnDetailStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ColumnDetailStatus = LoadStatus;
+export type ColumnDetailStatus = LoadStatus;
 
 interface ColumnDetailFields {
   readonly status: ColumnDetailStatus;
@@ -47,35 +45,27 @@ export class ColumnDetailCubit extends Cubit<ColumnDetailState> {
    * The column, then its related columns. An unknown column (an envelope without data) is a failure, not an
    * empty page; related columns that cannot be had leave the column shown without them.
    */
-  async fetchColumn(id: number): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: ColumnDetailStatus.loading }));
-    let detail: ArticleDetail | undefined;
+  fetchColumn(id: number): Promise<void> {
+    return loadOne({
+      isClosed: () => this.isClosed,
+      onStart: () => this.emit(this.state.copyWith({ status: ColumnDetailStatus.loading })),
+      request: async () => {
+        const detail = (await this.columns.getColumn(id)).data;
+        if (this.isClosed || detail === undefined) return undefined;
+        return { columnDetail: detail, relatedArticles: await this.relatedTo(id) };
+      },
+      onLoaded: (loaded) => this.emit(this.state.copyWith({ status: ColumnDetailStatus.success, ...loaded })),
+      onFailure: () => this.fail(),
+    });
+  }
+
+  /** The related columns, or none when their request fails: the column itself is there to read. */
+  private async relatedTo(id: number): Promise<readonly Article[]> {
     try {
-      detail = (await this.columns.getColumn(id)).data;
+      return (await this.articles.getArticleByTag(id)).data ?? [];
     } catch {
-      this.fail();
-      return;
+      return [];
     }
-    if (this.isClosed) return;
-    if (detail === undefined) {
-      this.fail();
-      return;
-    }
-    let related: readonly Article[] | undefined;
-    try {
-      related = (await this.articles.getArticleByTag(id)).data;
-    } catch {
-      related = undefined;
-    }
-    if (this.isClosed) return;
-    this.emit(
-      this.state.copyWith({
-        status: ColumnDetailStatus.success,
-        columnDetail: detail,
-        relatedArticles: related ?? [],
-      }),
-    );
   }
 
   private fail(): void {

@@ -1,15 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage } from '@/common/cubit/listState';
 import { type ColumnModel, Columnist } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum ColumnistDetailStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
+export const ColumnistDetailStatus = ListStatus;
+export type ColumnistDetailStatus = ListStatus;
 
 /** The columnist before the first load, and what an answer without a columnist leaves. */
 const BLANK_COLUMNIST = new Columnist({
@@ -79,21 +76,15 @@ export class ColumnistDetailCubit extends Cubit<ColumnistDetailState> {
   /** The next page of the columnist's columns; a failure keeps what is shown. */
   loadMore(): Promise<void> {
     const id = this.columnistId;
-    return this.pager.loadNext({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: (page) => this.client.getColumnistArticles(id, undefined, page),
-      onStart: () => this.emit(this.state.copyWith({ status: ColumnistDetailStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: ColumnistDetailStatus.success,
-            columnList: appendPage(this.state.columnList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.fail(),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'columnList',
+        (page) => this.client.getColumnistArticles(id, undefined, page),
+        () => this.fail(),
+      ),
+    );
   }
 
   private fail(): void {

@@ -1,13 +1,11 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
+import { loadOne } from '@/common/cubit/loadOne';
 import { type Columnist, ColumnistItemModel } from '@/common/model';
 import type { ColumnClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ColumnistListStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ColumnistListStatus = LoadStatus;
+export type ColumnistListStatus = LoadStatus;
 
 type ColumnistListFields = Omit<ColumnistListState, 'copyWith' | 'equals'>;
 
@@ -30,22 +28,22 @@ export class ColumnistListCubit extends Cubit<ColumnistListState> {
   }
 
   /** One single-column request per columnist, all at once; the list waits for every answer. */
-  async fetchColumnistLatestArticle(columnists: readonly Columnist[]): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: ColumnistListStatus.loading }));
-    let items: ColumnistItemModel[];
-    try {
-      items = await Promise.all(
-        columnists.map(async (columnist) => {
-          const reply = await this.client.getColumnistArticles(columnist.nid, 1, 1);
-          return new ColumnistItemModel({ columnist, latestColumn: reply.data?.[0] });
-        }),
-      );
-    } catch {
-      if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnistListStatus.failure }));
-      return;
-    }
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: ColumnistListStatus.success, columnistItemModelList: items }));
+  fetchColumnistLatestArticle(columnists: readonly Columnist[]): Promise<void> {
+    return loadOne({
+      isClosed: () => this.isClosed,
+      onStart: () => this.emit(this.state.copyWith({ status: ColumnistListStatus.loading })),
+      request: () =>
+        Promise.all(
+          columnists.map(async (columnist) => {
+            const reply = await this.client.getColumnistArticles(columnist.nid, 1, 1);
+            return new ColumnistItemModel({ columnist, latestColumn: reply.data?.[0] });
+          }),
+        ),
+      onLoaded: (items) =>
+        this.emit(
+          this.state.copyWith({ status: ColumnistListStatus.success, columnistItemModelList: items }),
+        ),
+      onFailure: () => this.emit(this.state.copyWith({ status: ColumnistListStatus.failure })),
+    });
   }
 }

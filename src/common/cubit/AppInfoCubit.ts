@@ -5,15 +5,14 @@ import type { DevicePlatform, PackageInfo } from '@/platform/device/types';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
 
 import { Cubit, State } from './Cubit';
+import { LoadStatus } from './status';
 
-export enum AppInfoStatus {
-  initial = 'initial',
-  loading = 'loading',
-  hasUpdate = 'hasUpdate',
-  needForceUpdate = 'needForceUpdate',
-  success = 'success',
-  failure = 'failure',
-}
+export const AppInfoStatus = {
+  ...LoadStatus,
+  hasUpdate: 'hasUpdate',
+  needForceUpdate: 'needForceUpdate',
+} as const;
+export type AppInfoStatus = (typeof AppInfoStatus)[keyof typeof AppInfoStatus];
 
 type AppInfoFields = Omit<AppInfoState, 'copyWith' | 'equals'>;
 
@@ -115,7 +114,7 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
 
     const announced = ConvertService.getExtendedVersionNumber(version?.version);
     const installed = ConvertService.getExtendedVersionNumber(packageInfo.version);
-    let status = AppInfoStatus.success;
+    let status: AppInfoStatus = AppInfoStatus.success;
     if (installed < announced) {
       status = version?.forceUpdate === '1' ? AppInfoStatus.needForceUpdate : AppInfoStatus.hasUpdate;
     }

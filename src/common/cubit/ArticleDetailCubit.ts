@@ -1,14 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
+import { loadOne } from '@/common/cubit/loadOne';
 import type { Article, ArticleDetail } from '@/common/model';
 import type { AdTargetTables } from '@/common/service/adTargets';
 import type { ArticleClient } from '@/network/client';
+import { LoadStatus } from '@/common/cubit/status';
 
-export enum ArticleDetailStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const ArticleDetailStatus = LoadStatus;
+export type ArticleDetailStatus = LoadStatus;
 
 interface ArticleDetailFields {
   readonly status: ArticleDetailStatus;
@@ -66,30 +64,21 @@ export class ArticleDetailCubit extends Cubit<ArticleDetailState> {
    * exists. A failed article keeps what an earlier load brought, with status failure; a failed related list
    * still shows the article, only without related articles.
    */
-  async fetchArticle(id: number): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: ArticleDetailStatus.loading }));
-    try {
-      const article = await this.client.getArticle(id);
-      if (this.isClosed) return;
-      // An unknown or withdrawn article answers a non-200 envelope without data; showing that as a loaded,
-      // empty article would hide the failure from the reader.
-      if (article.status !== 200 || article.data === undefined) {
-        this.fail();
-        return;
-      }
-      const related = await this.relatedTo(id);
-      if (this.isClosed) return;
-      this.emit(
-        this.state.copyWith({
-          status: ArticleDetailStatus.success,
-          articleDetail: article.data,
-          relatedArticles: related,
-        }),
-      );
-    } catch {
-      this.fail();
-    }
+  fetchArticle(id: number): Promise<void> {
+    return loadOne({
+      isClosed: () => this.isClosed,
+      onStart: () => this.emit(this.state.copyWith({ status: ArticleDetailStatus.loading })),
+      request: async () => {
+        const article = await this.client.getArticle(id);
+        // An unknown or withdrawn article answers a non-200 envelope without data; showing that as a loaded,
+        // empty article would hide the failure from the reader.
+        if (this.isClosed || article.status !== 200 || article.data === undefined) return undefined;
+        return { articleDetail: article.data, relatedArticles: await this.relatedTo(id) };
+      },
+      onLoaded: (loaded) =>
+        this.emit(this.state.copyWith({ status: ArticleDetailStatus.success, ...loaded })),
+      onFailure: () => this.fail(),
+    });
   }
 
   /** The related articles, or none when their request fails: the article itself is there to read. */

@@ -1,18 +1,17 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage } from '@/common/cubit/listState';
 import { type ImageModel, SearchEntry } from '@/common/model';
 import type { ArticleClient, ColumnClient, SearchClient } from '@/network/client';
 import { ListApiResponse } from '@/network/model';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum SearchStatus {
-  initial = 'initial',
+export const SearchStatus = {
+  ...ListStatus,
   /** The hot topics and the history are on screen instead of results. */
-  preSearch = 'preSearch',
-  loading = 'loading',
-  loadingMore = 'loadingMore',
-  success = 'success',
-  failure = 'failure',
-}
+  preSearch: 'preSearch',
+} as const;
+export type SearchStatus = (typeof SearchStatus)[keyof typeof SearchStatus];
 
 type SearchFields = Omit<SearchState, 'copyWith' | 'equals'>;
 
@@ -174,24 +173,18 @@ export class SearchCubit extends Cubit<SearchState> {
    */
   loadMore(): Promise<void> {
     const { searchHastag, searchKeyword } = this.state;
-    return this.pager.loadNext<SearchEntry>({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: async (page) => {
-        const { reply, hits } = await this.requestPage(searchHastag, searchKeyword, page);
-        return new ListApiResponse({ ...reply, data: hits });
-      },
-      onStart: () => this.emit(this.state.copyWith({ status: SearchStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: SearchStatus.success,
-            searchResultList: appendPage(this.state.searchResultList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.emit(this.state.copyWith({ status: SearchStatus.success })),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'searchResultList',
+        async (page) => {
+          const { reply, hits } = await this.requestPage(searchHastag, searchKeyword, page);
+          return new ListApiResponse({ ...reply, data: hits });
+        },
+        () => this.emit(this.state.copyWith({ status: SearchStatus.success })),
+      ),
+    );
   }
 
   /** Back to the hot topics and the history; the tags, the count and the page numbers stay. */

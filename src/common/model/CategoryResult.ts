@@ -1,32 +1,13 @@
 import { Category } from './Category';
-import { asObject, type Fields, type JsonRecord, orNull, records, recordsJson, text } from './read';
+import { readRecord, recordClass, records, text } from './read';
 
 /** The menu. */
-export class CategoryResult {
-  readonly header: readonly Category[] | undefined;
-  readonly footer: readonly Category[] | undefined;
-  readonly domain: string | undefined;
-
-  constructor(fields: Fields<CategoryResult>) {
-    this.header = fields.header;
-    this.footer = fields.footer;
-    this.domain = fields.domain;
-  }
-
+export class CategoryResult extends recordClass({
+  header: records('header', Category.fromJson),
+  footer: records('footer', Category.fromJson),
+  domain: text('domain'),
+}) {
   static fromJson(this: void, value: unknown): CategoryResult {
-    const o = asObject(value);
-    return new CategoryResult({
-      header: records(o, 'header', Category.fromJson),
-      footer: records(o, 'footer', Category.fromJson),
-      domain: text(o, 'domain'),
-    });
-  }
-
-  toJson(): JsonRecord {
-    return {
-      header: recordsJson(this.header),
-      footer: recordsJson(this.footer),
-      domain: orNull(this.domain),
-    };
+    return readRecord(CategoryResult, value);
   }
 }

@@ -1,31 +1,12 @@
 import { Banner } from './Banner';
-import { asObject, type Fields, type JsonRecord, orNull, records, recordsJson, text } from './read';
+import { readRecord, recordClass, records, text } from './read';
 
-export class HomePageModel {
-  readonly title: string | undefined;
-  readonly lastUpdate: string | undefined;
-  readonly banners: readonly Banner[] | undefined;
-
-  constructor(fields: Fields<HomePageModel>) {
-    this.title = fields.title;
-    this.lastUpdate = fields.lastUpdate;
-    this.banners = fields.banners;
-  }
-
+export class HomePageModel extends recordClass({
+  title: text('title'),
+  lastUpdate: text('lastUpdate'),
+  banners: records('banners', Banner.fromJson),
+}) {
   static fromJson(this: void, value: unknown): HomePageModel {
-    const o = asObject(value);
-    return new HomePageModel({
-      title: text(o, 'title'),
-      lastUpdate: text(o, 'lastUpdate'),
-      banners: records(o, 'banners', Banner.fromJson),
-    });
-  }
-
-  toJson(): JsonRecord {
-    return {
-      title: orNull(this.title),
-      lastUpdate: orNull(this.lastUpdate),
-      banners: recordsJson(this.banners),
-    };
+    return readRecord(HomePageModel, value);
   }
 }

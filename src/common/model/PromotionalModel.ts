@@ -1,21 +1,10 @@
 import { Banner } from './Banner';
-import { asObject, type Fields, type JsonRecord, records, recordsJson } from './read';
+import { readRecord, recordClass, records } from './read';
 
-export class PromotionalModel {
-  readonly promotionalBanners: readonly Banner[] | undefined;
-
-  constructor(fields: Fields<PromotionalModel>) {
-    this.promotionalBanners = fields.promotionalBanners;
-  }
-
+export class PromotionalModel extends recordClass({
+  promotionalBanners: records('PromotionalBanners', Banner.fromJson),
+}) {
   static fromJson(this: void, value: unknown): PromotionalModel {
-    const o = asObject(value);
-    return new PromotionalModel({
-      promotionalBanners: records(o, 'PromotionalBanners', Banner.fromJson),
-    });
-  }
-
-  toJson(): JsonRecord {
-    return { PromotionalBanners: recordsJson(this.promotionalBanners) };
+    return readRecord(PromotionalModel, value);
   }
 }

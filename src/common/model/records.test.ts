@@ -1,3 +1,4 @@
+import * as model from '@/common/model';
 import {
   AdModel,
   Article,
@@ -16,6 +17,7 @@ import {
   UserProfile,
   Version,
 } from '@/common/model';
+import { asObject, type CompiledFields, listReader } from '@/common/model/read';
 
 type Decode = (value: unknown) => unknown;
 
@@ -201,6 +203,78 @@ describe('records written with toJson read back the same', () => {
     const decoded = decode(json);
     const stored = JSON.parse(JSON.stringify(decoded.toJson()));
     expect(decode(stored)).toEqual(decoded);
+  });
+});
+
+// Every record that reads itself from JSON, with a document that fills each of its fields.
+type Readable = {
+  readonly name: string;
+  readonly fieldList: CompiledFields;
+  readonly prototype: object;
+  fromJson(value: unknown): unknown;
+};
+const everyRecord: [Readable, object][] = [
+  [ImageModel, image],
+  [Article, article],
+  [ArticleDetail, { ...column, contentBlocks: [contentBlock, { content_type: 'Text' }] }],
+  [ContentBlock, contentBlock],
+  [AdModel, ad],
+  [Category, category],
+  [CategoryResult, { header: [category], footer: [], domain: 'site.hk' }],
+  [HomePageModel, { title: 't', lastUpdate: 'l', banners: [banner] }],
+  [Banner, banner],
+  [PromotionalModel, { PromotionalBanners: [banner] }],
+  [Version, { version: '2.1.0', alertMsg: 'm', forceUpdate: '1' }],
+  [ColumnModel, column],
+  [
+    Columnist,
+    { nid: 5, title: 'n', createDate: 'c', description: 'd', iconImage: 'i', iconImage_thumb: 't' },
+  ],
+  [SearchEntry, searchEntry],
+  [UserProfile, userProfile],
+];
+
+describe('every record', () => {
+  it('is in the table above, so a new record gets its round trip checked', () => {
+    const readable = Object.values(model).filter(
+      (value) => typeof value === 'function' && 'fromJson' in value && 'fieldList' in value,
+    );
+    expect(new Set(readable)).toEqual(new Set(everyRecord.map(([type]) => type)));
+  });
+
+  const named = everyRecord.map(([type, json]) => [type.name, type, json] as const);
+
+  it.each(named)('%s writes each listed field under its key and reads back equal', (_name, type, json) => {
+    const decoded = type.fromJson(json) as { toJson(): object };
+    const written = decoded.toJson();
+    expect(Object.keys(written)).toEqual(type.fieldList.map((field) => field.key));
+    expect(type.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(decoded);
+  });
+
+  // The reader made for each record must follow the same rules as the list walked where the engine cannot
+  // make one: the same values for good documents, the same failures for bad ones.
+  it.each(named)('%s reads the same walking its list as with its made reader', (_name, type, json) => {
+    const odd = [5.5, '12', 'x', true, null, ['x'], {}];
+    const documents = [
+      json,
+      {},
+      ...Object.keys(json).flatMap((key) => odd.map((v) => ({ ...json, [key]: v }))),
+    ];
+    for (const document of documents) {
+      const walked = () => {
+        const target = Object.create(type.prototype) as Record<string, unknown>;
+        listReader(type.fieldList)(asObject(document), target);
+        return target;
+      };
+      let made: unknown;
+      try {
+        made = type.fromJson(document);
+      } catch (error) {
+        expect(walked).toThrow((error as Error).message);
+        continue;
+      }
+      expect(walked()).toEqual(made);
+    }
   });
 });
 

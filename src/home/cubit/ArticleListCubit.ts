@@ -1,34 +1,22 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
-import { type Article, Category } from '@/common/model';
+import { Cubit } from '@/common/cubit/Cubit';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage, CategoryListState } from '@/common/cubit/listState';
+import { type Article, type Category } from '@/common/model';
 import type { ArticleClient } from '@/network/client';
 import type { ListApiResponse } from '@/network/model';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum ArticleListStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
-
-/** The selection before the first load: one shared instance, so fresh states compare equal. */
-const BLANK_CATEGORY = new Category({ id: 0, openInNewTab: false });
+export const ArticleListStatus = ListStatus;
+export type ArticleListStatus = ListStatus;
 
 type ArticleListFields = Omit<ArticleListState, 'copyWith' | 'equals'>;
 
-export class ArticleListState extends State<ArticleListState> {
-  readonly status: ArticleListStatus = ArticleListStatus.initial;
+/** `selectedCategory` is the category or sub-category whose articles are shown. */
+export class ArticleListState extends CategoryListState<ArticleListState> {
   /** The articles of the selected category, pages appended as they come (duplicates kept). */
   readonly articleList: readonly Article[] = [];
   /** The sub-categories offered as tags above the list. */
   readonly subCategoryList: readonly Category[] = [];
-  /** The category or sub-category whose articles are shown. */
-  readonly selectedCategory: Category = BLANK_CATEGORY;
-  /** Number of the last page held. */
-  readonly currentPage: number = 1;
-  /** Pages in all, as the server last reported it (0 when it did not say). */
-  readonly totalPage: number = 1;
 
   constructor(fields: Partial<ArticleListFields> = {}) {
     super();
@@ -83,21 +71,15 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
   /** The next page of the selected category; dropped when another category was picked meanwhile. */
   loadMore(): Promise<void> {
     const { selectedCategory } = this.state;
-    return this.pager.loadNext({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: (page) => this.request(selectedCategory, page),
-      onStart: () => this.emit(this.state.copyWith({ status: ArticleListStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: ArticleListStatus.success,
-            articleList: appendPage(this.state.articleList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.fail(),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'articleList',
+        (page) => this.request(selectedCategory, page),
+        () => this.fail(),
+      ),
+    );
   }
 
   /** A category with a parent is a sub-category, which the backend looks up by its own name. */

@@ -1,15 +1,12 @@
 import { Cubit, State } from '@/common/cubit/Cubit';
-import { appendPage, Pager } from '@/common/cubit/Pager';
+import { Pager } from '@/common/cubit/Pager';
+import { appendNextPage } from '@/common/cubit/listState';
 import type { Article, Banner, ColumnModel } from '@/common/model';
 import type { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
+import { ListStatus } from '@/common/cubit/status';
 
-export enum HomeStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  loadingMore = 'loadingMore',
-  failure = 'failure',
-}
+export const HomeStatus = ListStatus;
+export type HomeStatus = ListStatus;
 
 type HomeFields = Omit<HomeState, 'copyWith' | 'equals'>;
 
@@ -88,21 +85,15 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The next page of the article feed, appended to the list held when it arrives (a refresh meanwhile is kept). */
   loadMore(): Promise<void> {
-    return this.pager.loadNext({
-      pages: () => this.state,
-      isClosed: () => this.isClosed,
-      request: (page) => this.articles.getArticleList(page),
-      onStart: () => this.emit(this.state.copyWith({ status: HomeStatus.loadingMore })),
-      onPage: (items, page) =>
-        this.emit(
-          this.state.copyWith({
-            status: HomeStatus.success,
-            recentArticleList: appendPage(this.state.recentArticleList, items),
-            currentPage: page,
-          }),
-        ),
-      onFailure: () => this.fail(),
-    });
+    return this.pager.loadNext(
+      appendNextPage(
+        this,
+        (next) => this.emit(next),
+        'recentArticleList',
+        (page) => this.articles.getArticleList(page),
+        () => this.fail(),
+      ),
+    );
   }
 
   private fail(): void {

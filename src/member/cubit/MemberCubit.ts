@@ -5,15 +5,12 @@ import type { CRMClient } from '@/network/client';
 import type { Params } from '@/network/encoding';
 import type { ObjectApiResponse } from '@/network/model';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import { LoadStatus } from '@/common/cubit/status';
 
 import { createPasswordVerifier, isPasswordVerifier } from './passwordVerifier';
 
-export enum MemberStatus {
-  initial = 'initial',
-  loading = 'loading',
-  success = 'success',
-  failure = 'failure',
-}
+export const MemberStatus = LoadStatus;
+export type MemberStatus = LoadStatus;
 
 type MemberFields = Omit<MemberState, 'copyWith' | 'equals'>;
 

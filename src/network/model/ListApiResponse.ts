@@ -1,4 +1,4 @@
-import { asObject, type Decoder, intOrZero, records, text } from '@/common/model/read';
+import { asObject, type Decoder, intOrZero, payloads, readField, text } from '@/common/model/read';
 
 /** The envelope of an answer that carries a page of records. */
 export class ListApiResponse<T> {
@@ -24,12 +24,16 @@ export class ListApiResponse<T> {
   static fromJson<T>(value: unknown, decode: Decoder<T>): ListApiResponse<T> {
     const o = asObject(value);
     // The message is never shown, but a non-text one still means the answer is not what we speak.
-    text(o, 'message');
+    readField(o, text('message'));
     return new ListApiResponse({
-      status: intOrZero(o, 'status'),
-      totalPage: intOrZero(o, 'total_page'),
-      totalItem: intOrZero(o, 'total_item'),
-      data: records(o, 'data', decode),
+      status: readField(o, STATUS),
+      totalPage: readField(o, TOTAL_PAGE),
+      totalItem: readField(o, TOTAL_ITEM),
+      data: readField(o, payloads('data', decode)),
     });
   }
 }
+
+const STATUS = intOrZero('status');
+const TOTAL_PAGE = intOrZero('total_page');
+const TOTAL_ITEM = intOrZero('total_item');

@@ -1,4 +1,4 @@
-import { asObject, type Decoder, intOrZero, record, text } from '@/common/model/read';
+import { asObject, type Decoder, intOrZero, payload, readField, text } from '@/common/model/read';
 
 /** The envelope of an answer that carries one record. */
 export class ObjectApiResponse<T> {
@@ -15,8 +15,11 @@ export class ObjectApiResponse<T> {
   static fromJson<T>(value: unknown, decode: Decoder<T>): ObjectApiResponse<T> {
     const o = asObject(value);
     // The message is never shown, but a non-text one still means the answer is not what we speak.
-    text(o, 'message');
-    return new ObjectApiResponse({ status: intOrZero(o, 'status'), data: record(o, 'data', decode) });
+    readField(o, text('message'));
+    return new ObjectApiResponse({
+      status: readField(o, intOrZero('status')),
+      data: readField(o, payload('data', decode)),
+    });
   }
 
   /** For the calls that answer with no record: the payload is kept as it came. */

@@ -3,12 +3,15 @@ import type { AnalyticsRecord, HarnessRecords } from '@/platform/harness/types';
 import { screenViewEvent } from './screenView';
 import type { AnalyticsParams, AnalyticsPlatform } from './types';
 
-/** Analytics in the browser go nowhere; with the harness on, they are recorded as the service would get them. */
+/**
+ * Analytics in the browser go nowhere; with the harness on, they are recorded as the service would get them.
+ * The tests' fake is this class recording into its own list.
+ */
 export class BrowserAnalyticsPlatform implements AnalyticsPlatform {
   // A session of the browser stand-in is the page load, numbered by its start time in seconds.
-  private readonly sessionId = String(Math.floor(Date.now() / 1000));
+  protected sessionId: string | undefined = String(Math.floor(Date.now() / 1000));
 
-  constructor(private readonly records?: HarnessRecords) {}
+  constructor(private readonly records?: Pick<HarnessRecords, 'analyticsEvents'>) {}
 
   getSessionId(): Promise<string | undefined> {
     return Promise.resolve(this.sessionId);

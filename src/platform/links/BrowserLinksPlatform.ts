@@ -1,17 +1,21 @@
 import { isAppLink, type LinksPlatform } from './types';
 
-/** A browser opens no app-scheme links of ours; they arrive only from the test harness. */
+/**
+ * A browser opens no app-scheme links of ours; they arrive only from the test harness. The tests' fake is
+ * this class with names for what the tests set and read.
+ */
 export class BrowserLinksPlatform implements LinksPlatform {
-  private launchLink: string | undefined;
-  private readonly listeners = new Set<(link: string) => void>();
+  private pendingLink: string | undefined;
+  protected readonly listeners = new Set<(link: string) => void>();
 
+  /** The link `getInitialLink` answers once, like the system; anything but an app link is dropped. */
   setLaunchLink(link: string | undefined): void {
-    this.launchLink = isAppLink(link) ? link : undefined;
+    this.pendingLink = isAppLink(link) ? link : undefined;
   }
 
   getInitialLink(): Promise<string | undefined> {
-    const link = this.launchLink;
-    this.launchLink = undefined;
+    const link = this.pendingLink;
+    this.pendingLink = undefined;
     return Promise.resolve(link);
   }
 

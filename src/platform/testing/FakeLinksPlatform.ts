@@ -1,27 +1,15 @@
-import { isAppLink, type LinksPlatform } from '@/platform/links/types';
+import { BrowserLinksPlatform } from '@/platform/links/BrowserLinksPlatform';
+import type { LinksPlatform } from '@/platform/links/types';
 
-export class FakeLinksPlatform implements LinksPlatform {
+export class FakeLinksPlatform extends BrowserLinksPlatform {
   /** Answered by the first `getInitialLink` only, like the system. */
-  launchLink: string | undefined;
-  private readonly listeners = new Set<(link: string) => void>();
-
-  getInitialLink(): Promise<string | undefined> {
-    const link = this.launchLink;
-    this.launchLink = undefined;
-    return Promise.resolve(isAppLink(link) ? link : undefined);
-  }
-
-  onLink(listener: (link: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  set launchLink(link: string | undefined) {
+    this.setLaunchLink(link);
   }
 
   /** Another app opens a link of the app's scheme while the app runs. */
   emitLink(link: string): void {
-    if (!isAppLink(link)) return;
-    for (const listener of [...this.listeners]) listener(link);
+    this.deliver(link);
   }
 
   get listenerCount(): number {
