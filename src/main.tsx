@@ -6,6 +6,7 @@ import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { lazyPart } from '@/common/component/lazyPart';
+import { OfflineNotice } from '@/common/component/OfflineNotice';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
@@ -14,6 +15,7 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { OfflineKeeper } from '@/network/OfflineKeeper';
 import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
@@ -121,6 +123,7 @@ export function MainApp({ holders }: { holders: AppHolders }) {
             }}
           >
             <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
+            <OfflineNotice keeper={holders.registry.find(OfflineKeeper)} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>

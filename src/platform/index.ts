@@ -3,11 +3,13 @@ import { appConfig } from '@/config';
 import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
 import { createBrowserBannerSlot } from './ads/BrowserBannerSlot';
 import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
+import { createConnectivityPlatform } from './connectivity';
 import { createDevicePlatform } from './device';
 import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
 import { BrowserLinksPlatform } from './links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from './push/BrowserPushPlatform';
+import { createOfflineStore } from './offline';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
 import type { Platform } from './types';
@@ -41,6 +43,8 @@ export function createPlatform(): Platform {
     device: createDevicePlatform(),
     system: createSystemPlatform(),
     store,
+    offline: createOfflineStore(),
+    connectivity: createConnectivityPlatform(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -1,0 +1,220 @@
+import type { ConnectivityPlatform } from '@/platform/connectivity/types';
+import type { OfflineEntry, OfflineStore } from '@/platform/offline/types';
+
+import type { ApiRequest } from './ApiService';
+import { encodeParams, type Params } from './encoding';
+
+/**
+ * `lasting`: app information, menus and the first page of each feed, replaced by each fresh copy.
+ * `recent`: an article, column or columnist the reader opened; only the newest ones stay, unless pinned.
+ */
+export type KeptKind = 'lasting' | 'recent';
+
+export interface KeptRequest {
+  readonly key: string;
+  readonly kind: KeptKind;
+}
+
+export interface OfflineLimits {
+  /** All kept texts together, in bytes; the entries used longest ago go first. */
+  readonly maxBytes: number;
+  /** Opened articles, columns and columnists kept besides the pinned (bookmarked) ones. */
+  readonly recentItems: number;
+}
+
+export const OFFLINE_LIMITS: OfflineLimits = { maxBytes: 30 * 1024 * 1024, recentItems: 50 };
+
+/** Answers that are the app information or a menu: one copy each. */
+const APP_ENDPOINTS: ReadonlySet<string> = new Set(['getAppInfo', 'getMenu', 'getHome', 'getPromotional']);
+/** Feeds: only their first page is kept, one copy per category. */
+const FEED_ENDPOINTS: ReadonlySet<string> = new Set([
+  'getArticleList',
+  'getArticleByCat',
+  'getColumnList',
+  'getColumnByCat',
+  'getColumnistList',
+]);
+/** One story or person by its id. */
+const ITEM_ENDPOINTS: ReadonlySet<string> = new Set(['getArticle', 'getColumn', 'getColumnistInfo']);
+
+function paramsOf(request: ApiRequest): Params {
+  if (request.method === 'GET') return request.query;
+  return [...(request.query ?? []), ...(request.form ?? [])];
+}
+
+function param(params: Params, name: string): string | undefined {
+  const found = params.find(([n]) => n === name);
+  return found === undefined || found[1] === null ? undefined : String(found[1]);
+}
+
+/** The key under which an item's answer is kept; bookmarks pin items by these keys. */
+export function itemKey(endpoint: 'getArticle' | 'getColumn' | 'getColumnistInfo', id: number): string {
+  return `${endpoint}:${id}`;
+}
+
+/**
+ * Whether an answer is kept for reading without a connection, and under which key. Only public content is
+ * kept: nothing a member request returns, nothing sent with a token, no search.
+ */
+export function keptRequestOf(request: ApiRequest): KeptRequest | undefined {
+  const { endpoint } = request;
+  if (request.method === 'POST' && request.multipart) return undefined;
+  const params = paramsOf(request);
+  if (APP_ENDPOINTS.has(endpoint)) return { key: endpoint, kind: 'lasting' };
+  if (FEED_ENDPOINTS.has(endpoint)) {
+    const page = param(params, 'page');
+    if (page !== undefined && page !== '1') return undefined;
+    return { key: `${endpoint}?${encodeParams(params)}`, kind: 'lasting' };
+  }
+  if (ITEM_ENDPOINTS.has(endpoint)) {
+    const id = Number(param(params, 'id'));
+    if (!Number.isSafeInteger(id) || id < 1) return undefined;
+    return { key: itemKey(endpoint as 'getArticle', id), kind: 'recent' };
+  }
+  return undefined;
+}
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Whether the last request reached the publisher's servers. */
+export type ConnectionListener = (offline: boolean) => void;
+
+/**
+ * Keeps copies of API answers in the offline store and hands them back when the device has no network (a
+ * server that cannot be reached while the network is there still fails as it always did). The bound
+ * holds after every write: beyond the newest `recentItems` unpinned items, and then beyond `maxBytes`, the
+ * entries used longest ago go, unpinned before pinned. Store failures never reach the caller: a copy that
+ * cannot be kept is simply not there later.
+ */
+export class OfflineKeeper {
+  private index: Promise<Map<string, OfflineEntry>> | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+  private pinned: ReadonlySet<string> = new Set();
+  private offlineNow = false;
+  private readonly listeners = new Set<ConnectionListener>();
+
+  constructor(
+    private readonly store: OfflineStore,
+    private readonly connectivity: ConnectivityPlatform,
+    private readonly limits: OfflineLimits = OFFLINE_LIMITS,
+    private readonly now: () => number = Date.now,
+  ) {
+    // Back on a network, the app is no longer reading offline, even before its next request.
+    connectivity.onChange((connected) => {
+      if (connected) this.setOffline(false);
+    });
+  }
+
+  /** Whether a request that found no server may be answered from the kept copy: only without a network. */
+  async mayFallBack(): Promise<boolean> {
+    try {
+      return !(await this.connectivity.isConnected());
+    } catch {
+      return false;
+    }
+  }
+
+  /** True after a request failed for want of a network, until one reaches the servers again. */
+  get offline(): boolean {
+    return this.offlineNow;
+  }
+
+  onConnectionChange(listener: ConnectionListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  reportReached(): void {
+    this.setOffline(false);
+  }
+
+  reportUnreachable(): void {
+    this.setOffline(true);
+  }
+
+  private setOffline(offline: boolean): void {
+    if (offline === this.offlineNow) return;
+    this.offlineNow = offline;
+    for (const listener of [...this.listeners]) listener(offline);
+  }
+
+  /** The items kept for as long as they are bookmarked; the set replaces the previous one. */
+  pin(keys: Iterable<string>): void {
+    this.pinned = new Set(keys);
+  }
+
+  /** Keeps the text; resolves once it is stored and the bound holds again (or the store refused). */
+  save(request: KeptRequest, text: string): Promise<void> {
+    return this.serial(async () => {
+      const bytes = utf8Bytes(text);
+      if (bytes > this.limits.maxBytes) return;
+      const index = await this.loadIndex();
+      const entry: OfflineEntry = { key: request.key, kind: request.kind, usedAt: this.now(), bytes };
+      await this.store.write(request.key, text, entry);
+      index.set(request.key, entry);
+      await this.evict(index);
+    });
+  }
+
+  /** The kept text, or undefined. */
+  async recall(key: string): Promise<string | undefined> {
+    await this.queue;
+    try {
+      return await this.store.read(key);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private serial(run: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(run).catch(() => undefined);
+    this.queue = next;
+    return next;
+  }
+
+  private loadIndex(): Promise<Map<string, OfflineEntry>> {
+    this.index ??= this.store.entries().then((entries) => new Map(entries.map((e) => [e.key, e])));
+    this.index.catch(() => {
+      this.index = undefined;
+    });
+    return this.index;
+  }
+
+  private async evict(index: Map<string, OfflineEntry>): Promise<void> {
+    const pinned = (e: OfflineEntry) => this.pinned.has(e.key);
+    const newestFirst = (a: OfflineEntry, b: OfflineEntry) => b.usedAt - a.usedAt;
+    const gone = new Set<string>();
+    const recent = [...index.values()].filter((e) => e.kind === 'recent' && !pinned(e)).sort(newestFirst);
+    for (const e of recent.slice(this.limits.recentItems)) gone.add(e.key);
+
+    let total = 0;
+    for (const e of index.values()) if (!gone.has(e.key)) total += e.bytes;
+    if (total > this.limits.maxBytes) {
+      const rest = [...index.values()].filter((e) => !gone.has(e.key));
+      const oldestFirst = [
+        ...rest.filter((e) => !pinned(e)).sort((a, b) => a.usedAt - b.usedAt),
+        ...rest.filter(pinned).sort((a, b) => a.usedAt - b.usedAt),
+      ];
+      for (const e of oldestFirst) {
+        if (total <= this.limits.maxBytes) break;
+        gone.add(e.key);
+        total -= e.bytes;
+      }
+    }
+    if (gone.size === 0) return;
+    await this.store.remove([...gone]);
+    for (const key of gone) index.delete(key);
+  }
+}
