@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
+import { addressesOfStack } from '@/common/service/webAddress';
 import { createHistoryPlatform } from '@/platform/history';
 import type { HistoryPlatform } from '@/platform/history/types';
 import {
@@ -90,11 +91,14 @@ export function AppRouter({
   screens,
   observer,
   history: givenHistory,
+  siteBaseUrl,
 }: {
   screens: ScreenTable;
   observer: NavigationObserver;
   /** The host's history (the browser's); made here when not given. */
   history?: HistoryPlatform;
+  /** Given, the host's address follows the screen in the site's link forms. */
+  siteBaseUrl?: string;
 }) {
   const known = useRef(new Set<string>());
   const [history] = useState(() => givenHistory ?? createHistoryPlatform());
@@ -107,7 +111,8 @@ export function AppRouter({
   );
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
-    history.follow(state.routes.length - 1);
+    const addresses = siteBaseUrl === undefined ? undefined : addressesOfStack(state.routes, siteBaseUrl);
+    history.follow(state.routes.length - 1, addresses);
     for (const route of state.routes) {
       if (known.current.has(route.key)) continue;
       if (replacedIn.delete(route.name as RouteName)) continue;

@@ -122,7 +122,11 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
+            <AppRouter
+              screens={screens}
+              observer={new NavigationObserver(log, isDevelopmentBuild())}
+              siteBaseUrl={config.siteBaseUrl}
+            />
             <OfflineNotice keeper={holders.registry.find(OfflineKeeper)} />
             <DialogHost />
           </AppServicesProvider>

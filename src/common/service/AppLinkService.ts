@@ -20,11 +20,14 @@ import {
   UriSyntaxError,
   webOrigin,
 } from '@/common/service/uri';
+import { isWebAddressLink, targetOfAddressLink } from '@/common/service/webAddress';
 import { withoutQuery } from '@/platform/build/logging';
 import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import {
+  AboutUsRouteArgs,
   type AppNavigator,
   ArticleDetailRouteArgs,
+  AuthorDetailsRouteArgs,
   ColumnDetailRouteArgs,
   MemberWebviewRouteArgs,
   type RouteRequest,
@@ -158,6 +161,7 @@ function lastOf(items: readonly string[]): string | undefined {
 export function decideOpenLink(link: string, context: LinkContext): OpenLinkDecision {
   const nothing: OpenLinkDecision = { actions: [], result: false };
   if (link === 'null') return nothing;
+  if (isWebAddressLink(link)) return decideWebAddress(link, context);
   const site = siteOf(context);
   const parsed = parseLink(link);
   if (isWebScheme(parsed.scheme)) {
@@ -195,6 +199,32 @@ export function decideOpenLink(link: string, context: LinkContext): OpenLinkDeci
   if (first !== undefined && MEMBER_WEBVIEW_SEGMENTS.has(first)) return fallback();
   if (number < 1) return fallback();
   return { actions: [first === 'column' ? column(number) : article(number)], result: false };
+}
+
+/**
+ * The address the web edition was opened at. Columnists and the information pages have screens of their
+ * own; every other address goes the way a notification's link of the same path goes.
+ */
+function decideWebAddress(link: string, context: LinkContext): OpenLinkDecision {
+  const target = targetOfAddressLink(link);
+  switch (target.kind) {
+    case 'columnist':
+      return {
+        actions: [
+          push({ route: 'AuthorDetailsRoute', args: new AuthorDetailsRouteArgs({ columnistId: target.id }) }),
+        ],
+        result: false,
+      };
+    case 'about':
+      return {
+        actions: [push({ route: 'AboutUsRoute', args: new AboutUsRouteArgs({ defaultTab: target.tab }) })],
+        result: false,
+      };
+    case 'link':
+      return decideOpenLink(target.link, context);
+    default:
+      return { actions: [], result: true };
+  }
 }
 
 /** Path segments as banner and web-content links split them: one leading "/" dropped, empty pieces kept. */
