@@ -1,3 +1,4 @@
+import { launchLinkOfAddress } from '@/common/service/webAddress';
 import { appConfig } from '@/config';
 
 import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
@@ -17,6 +18,20 @@ import { BrowserUserTagsPlatform } from './userTags/BrowserUserTagsPlatform';
 
 export type { Platform } from './types';
 
+/** A release build keeps its code for starts without the network; development servers have no worker. */
+function startServiceWorker(): void {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+    return;
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return;
+  const start = () => {
+    void import('./offline/serviceWorker')
+      .then((m) => m.registerServiceWorker(navigator.serviceWorker, (line) => console.log(line)))
+      .catch(() => undefined);
+  };
+  if (document.readyState === 'complete') setTimeout(start, 0);
+  else window.addEventListener('load', start, { once: true });
+}
+
 /**
  * The browser stand-ins. A build made with the test harness on also records what the app asks of them and
  * exposes the records and controls as `window.__kp415`; any other build has neither.
@@ -28,9 +43,15 @@ export function createPlatform(): Platform {
   const links = new BrowserLinksPlatform();
   const ads = new BrowserAdsPlatform(records, createBrowserBannerSlot(records));
   const store = createKeyValueStore();
+  startServiceWorker();
+  if (typeof window !== 'undefined' && window.location) {
+    // An address the reader kept (or reloaded) opens its screen the way a link into the app would.
+    links.setLaunchLink(launchLinkOfAddress(window.location.pathname, window.location.search));
+  }
   if (records) {
     push.setLaunchNotification(readLaunchNotification(window.localStorage));
-    links.setLaunchLink(readLaunchAppLink(window.localStorage));
+    const harnessLink = readLaunchAppLink(window.localStorage);
+    if (harnessLink !== undefined) links.setLaunchLink(harnessLink);
     installHarness(window, records, { push, ads, links, store });
   }
   return {

@@ -1,0 +1,17 @@
+/**
+ * Registers the web edition's service worker (written into the build by scripts/serviceWorker.mjs). It is
+ * loaded after the page has loaded, so neither its code nor its request stand in the start-up's way. A
+ * browser without service workers, or one that refuses this one, runs the app as before, only without the
+ * offline start.
+ */
+export async function registerServiceWorker(
+  container: Pick<ServiceWorkerContainer, 'register'>,
+  log: (line: string) => void,
+): Promise<void> {
+  try {
+    // The worker script itself is always asked of the server, so a new build is found at the next start.
+    await container.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+  } catch (error) {
+    log(`service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
