@@ -37,6 +37,12 @@ describe('which answers are kept', () => {
       'getArticleByCat?cname=%E6%B8%AF%E8%81%9E&page=1',
     ],
     [
+      'the second page of the featured feed, which its first load shows',
+      post('getArticleList', [], [['page', 2]]),
+      'getArticleList?page=2',
+    ],
+    ['its third page', post('getArticleList', [], [['page', 3]]), undefined],
+    [
       'a later page of a category',
       post('getArticleByCat', [
         ['cname', '港聞'],

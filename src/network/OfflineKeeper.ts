@@ -26,13 +26,16 @@ export const OFFLINE_LIMITS: OfflineLimits = { maxBytes: 30 * 1024 * 1024, recen
 
 /** Answers that are the app information or a menu: one copy each. */
 const APP_ENDPOINTS: ReadonlySet<string> = new Set(['getAppInfo', 'getMenu', 'getHome', 'getPromotional']);
-/** Feeds: only their first page is kept, one copy per category. */
-const FEED_ENDPOINTS: ReadonlySet<string> = new Set([
-  'getArticleList',
-  'getArticleByCat',
-  'getColumnList',
-  'getColumnByCat',
-  'getColumnistList',
+/**
+ * Feeds, one copy per category, by the last page kept: the first page, and for the featured feed the
+ * second too, since its first load shows both.
+ */
+const FEED_ENDPOINTS: ReadonlyMap<string, number> = new Map([
+  ['getArticleList', 2],
+  ['getArticleByCat', 1],
+  ['getColumnList', 1],
+  ['getColumnByCat', 1],
+  ['getColumnistList', 1],
 ]);
 /** One story or person by its id. */
 const ITEM_ENDPOINTS: ReadonlySet<string> = new Set(['getArticle', 'getColumn', 'getColumnistInfo']);
@@ -61,9 +64,10 @@ export function keptRequestOf(request: ApiRequest): KeptRequest | undefined {
   if (request.method === 'POST' && request.multipart) return undefined;
   const params = paramsOf(request);
   if (APP_ENDPOINTS.has(endpoint)) return { key: endpoint, kind: 'lasting' };
-  if (FEED_ENDPOINTS.has(endpoint)) {
-    const page = param(params, 'page');
-    if (page !== undefined && page !== '1') return undefined;
+  const lastPage = FEED_ENDPOINTS.get(endpoint);
+  if (lastPage !== undefined) {
+    const page = Number(param(params, 'page') ?? 1);
+    if (!Number.isInteger(page) || page < 1 || page > lastPage) return undefined;
     return { key: `${endpoint}?${encodeParams(params)}`, kind: 'lasting' };
   }
   if (ITEM_ENDPOINTS.has(endpoint)) {

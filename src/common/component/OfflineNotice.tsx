@@ -2,8 +2,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppHolders } from '@/common/cubit/AppHolders';
 import { h, sp, w } from '@/common/service/scale';
-import type { OfflineKeeper } from '@/network/OfflineKeeper';
+import { OfflineKeeper } from '@/network/OfflineKeeper';
 import { palette, useAppTheme } from '@/theme';
 
 export const OFFLINE_NOTICE = '離線閱讀中';
@@ -17,8 +18,13 @@ export function useOffline(keeper: OfflineKeeper | undefined): boolean {
   return useSyncExternalStore(subscribe, () => keeper?.offline ?? false);
 }
 
+/** `useOffline` for the app's own keeper. */
+export function useAppOffline(): boolean {
+  return useOffline(useAppHolders().registry.find(OfflineKeeper));
+}
+
 /**
- * A small pill above the tab bar while the app is offline. It lets touches through, so nothing under it is
+ * A small pill above the tab bar and its banner while the app is offline. It lets touches through, so nothing under it is
  * ever out of reach.
  */
 export function OfflineNotice({ keeper }: { keeper: OfflineKeeper | undefined }) {
@@ -29,7 +35,7 @@ export function OfflineNotice({ keeper }: { keeper: OfflineKeeper | undefined })
   return (
     <View
       pointerEvents="none"
-      style={[styles.area, { bottom: insets.bottom + h(72) }]}
+      style={[styles.area, { bottom: insets.bottom + h(130) }]}
       testID="offline-notice"
     >
       <View

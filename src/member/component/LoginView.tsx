@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { LOGIN_OFFLINE_MESSAGE } from '@/common/constants';
+import { useAppHolders, useMemberCubit } from '@/common/cubit/AppHolders';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { DialogService } from '@/common/service/DialogService';
 import { h, w } from '@/common/service/scale';
@@ -20,12 +21,18 @@ const WRONG_PASSWORD_STATUS = 413;
 export function LoginView() {
   const theme = useAppTheme();
   const member = useMemberCubit();
+  const { platform } = useAppHolders();
   const open = useRouteOpener();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   useEffect(preloadPasswordDigest, []);
 
-  const submit = () => {
+  const submit = async () => {
+    // Without a connection the sign-in cannot happen; saying so beats the general failure message.
+    if (!(await platform.connectivity.isConnected().catch(() => true))) {
+      void DialogService.showCupertinoMessageDialog(LOGIN_OFFLINE_MESSAGE);
+      return;
+    }
     void member.emailLogin({
       email,
       password,
@@ -61,7 +68,7 @@ export function LoginView() {
       <KP415Button
         label="登入"
         disabled={email === '' || password === ''}
-        onPress={submit}
+        onPress={() => void submit()}
         testID="login-submit"
       />
       {WidgetService.spaceVertical(24)}
