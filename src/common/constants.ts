@@ -13,14 +13,3 @@ export const LOGIN_OFFLINE_MESSAGE = '登入需要連線，請連線後再試';
 
 /** Positions of the root tabs. */
 export const ROOT_TAB = { home: 0, hot: 1, columns: 2, member: 3, bookmarks: 4 } as const;
-
-/**
- * The about screen's tabs, in order: the title on the strip and the site page it shows. The web edition's
- * addresses name the page, so a reload finds the tab again.
- */
-export const ABOUT_US_TABS: readonly { readonly title: string; readonly page: string }[] = [
-  { title: '關於我們', page: '關於kp415' },
-  { title: '條款及細則', page: '私隱政策及免責聲明' },
-  { title: '隱私政策及免責聲明', page: '私隱政策及免責聲明' },
-  { title: '聯絡我們', page: '聯絡我們' },
-];

@@ -4,7 +4,7 @@ import { ObjectApiResponse } from '@/network/model/ObjectApiResponse';
 
 import { ApiError } from './ApiError';
 import { encodeParams, multipartBody, type Params } from './encoding';
-import { keptRequestOf, type KeptRequest, type OfflineKeeper } from './OfflineKeeper';
+import type { OfflineKeeper } from './OfflineKeeper';
 import { maskBody, maskHeaders, maskUrl, type LogSink } from './requestLog';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -50,7 +50,6 @@ export class ApiClient {
     const { keeper } = this.options;
     const nothing = () => undefined;
     if (!keeper) return { body: (await this.sendOnce(request)).parsed, keep: nothing };
-    const kept = keptRequestOf(request);
     let answer: { parsed: unknown; text: string };
     try {
       answer = await this.sendOnce(request, () => keeper.reportReached());
@@ -60,13 +59,13 @@ export class ApiClient {
         throw error;
       if (!(await keeper.mayFallBack())) throw error;
       keeper.reportUnreachable();
-      const copy = kept && (await keptCopy(kept, keeper));
+      const copy = await keptCopy(request, keeper);
       if (copy === undefined) throw error;
       this.options.log?.(`<-- ${request.endpoint} answered from the kept copy`);
       return { body: copy, keep: nothing };
     }
     const { text } = answer;
-    return { body: answer.parsed, keep: kept ? () => void keeper.save(kept, text) : nothing };
+    return { body: answer.parsed, keep: () => keeper.keep(request, text) };
   }
 
   /** One exchange; `reached` runs once the servers have answered at all. */
@@ -150,8 +149,8 @@ export class ApiClient {
   }
 }
 
-async function keptCopy(kept: KeptRequest, keeper: OfflineKeeper): Promise<object | undefined> {
-  const text = await keeper.recall(kept.key);
+async function keptCopy(request: ApiRequest, keeper: OfflineKeeper): Promise<object | undefined> {
+  const text = await keeper.recall(request);
   if (text === undefined) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);

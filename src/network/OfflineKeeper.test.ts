@@ -3,7 +3,8 @@ import { FakeConnectivityPlatform, MemoryOfflineStore } from '@/platform/testing
 import { ApiError } from './ApiError';
 import { ApiService, type ApiRequest, type FetchFn } from './ApiService';
 import { ArticleClient, GeneralClient, HomeClient } from './client';
-import { itemKey, keptRequestOf, OfflineKeeper, type KeptRequest } from './OfflineKeeper';
+import { KeptCopies, keptRequestOf, type KeptRequest } from './keptCopies';
+import { itemKey, OfflineKeeper } from './OfflineKeeper';
 
 describe('which answers are kept', () => {
   const post = (endpoint: string, query: ApiRequest['query'] = [], form: ApiRequest['query'] = []) =>
@@ -58,13 +59,21 @@ describe('which answers are kept', () => {
   });
 });
 
-describe('OfflineKeeper', () => {
+describe('the kept copies', () => {
   const recent = (n: number): KeptRequest => ({ key: itemKey('getArticle', n), kind: 'recent' });
 
   function keeper(limits = { maxBytes: 1000, recentItems: 3 }) {
     const store = new MemoryOfflineStore();
     let clock = 0;
-    return { store, keeper: new OfflineKeeper(store, new FakeConnectivityPlatform(), limits, () => ++clock) };
+    let pinned: ReadonlySet<string> = new Set();
+    const copies = new KeptCopies(
+      store,
+      () => pinned,
+      limits,
+      () => ++clock,
+    );
+    const pin = (keys: string[]) => (pinned = new Set(keys));
+    return { store, keeper: Object.assign(copies, { pin }) };
   }
 
   it('keeps only the newest opened items, but every pinned one', async () => {
@@ -144,7 +153,7 @@ describe('the transport with a keeper', () => {
   function setUp(answers: Record<string, { status: number; body: string }>) {
     const net = network(answers);
     const store = new MemoryOfflineStore();
-    const keeper = new OfflineKeeper(store, net.connectivity);
+    const keeper = new OfflineKeeper(store, net.connectivity, { settleMs: 60_000 });
     const http = () =>
       new ApiService({ baseUrl: 'http://127.0.0.1:1/v1/api/', fetch: net.fetchFn, keeper }).getApiClient();
     const connection: boolean[] = [];
@@ -152,13 +161,11 @@ describe('the transport with a keeper', () => {
     return { ...net, store, keeper, http, connection };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('answers from the kept copy once the network is gone, and says so until it is back', async () => {
     const t = setUp({ getArticle: { status: 200, body: JSON.stringify(ARTICLE) } });
     const articles = new ArticleClient(t.http());
     expect((await articles.getArticle(42)).data?.title).toBe('標題');
-    await settle();
+    await t.keeper.whenKept();
 
     t.setOnline(false);
     expect((await articles.getArticle(42)).data?.title).toBe('標題');
@@ -177,7 +184,7 @@ describe('the transport with a keeper', () => {
     const t = setUp({ getArticle: { status: 200, body: JSON.stringify(ARTICLE) } });
     const articles = new ArticleClient(t.http());
     await articles.getArticle(42);
-    await settle();
+    await t.keeper.whenKept();
     t.refuse(true);
     await expect(articles.getArticle(42)).rejects.toMatchObject({ kind: 'network' });
     expect(t.keeper.offline).toBe(false);
@@ -192,10 +199,10 @@ describe('the transport with a keeper', () => {
     const t = setUp(answers);
     const general = new GeneralClient(t.http());
     await general.getAppInfo();
-    await settle();
+    await t.keeper.whenKept();
     answers.getAppInfo = bad;
     await general.getAppInfo().catch(() => undefined);
-    await settle();
+    await t.keeper.whenKept();
     expect(JSON.parse(t.store.texts.get('getAppInfo') ?? 'null')).toEqual(APP_INFO);
     expect(t.keeper.offline).toBe(false);
   });
@@ -207,7 +214,7 @@ describe('the transport with a keeper', () => {
       .http()
       .send({ method: 'POST', endpoint: 'getMemberInfo', form: [['token', 't']] })
       .catch(() => 0);
-    await settle();
+    await t.keeper.whenKept();
     expect([...t.store.texts.keys()]).toEqual(['getPromotional']);
   });
 });

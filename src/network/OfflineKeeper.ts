@@ -1,110 +1,37 @@
 import type { ConnectivityPlatform } from '@/platform/connectivity/types';
-import type { OfflineEntry, OfflineStore } from '@/platform/offline/types';
+import type { OfflineStore } from '@/platform/offline/types';
 
 import type { ApiRequest } from './ApiService';
-import { encodeParams, type Params } from './encoding';
-
-/**
- * `lasting`: app information, menus and the first page of each feed, replaced by each fresh copy.
- * `recent`: an article, column or columnist the reader opened; only the newest ones stay, unless pinned.
- */
-export type KeptKind = 'lasting' | 'recent';
-
-export interface KeptRequest {
-  readonly key: string;
-  readonly kind: KeptKind;
-}
-
-export interface OfflineLimits {
-  /** All kept texts together, in bytes; the entries used longest ago go first. */
-  readonly maxBytes: number;
-  /** Opened articles, columns and columnists kept besides the pinned (bookmarked) ones. */
-  readonly recentItems: number;
-}
-
-export const OFFLINE_LIMITS: OfflineLimits = { maxBytes: 30 * 1024 * 1024, recentItems: 50 };
-
-/** Answers that are the app information or a menu: one copy each. */
-const APP_ENDPOINTS: ReadonlySet<string> = new Set(['getAppInfo', 'getMenu', 'getHome', 'getPromotional']);
-/**
- * Feeds, one copy per category, by the last page kept: the first page, and for the featured feed the
- * second too, since its first load shows both.
- */
-const FEED_ENDPOINTS: ReadonlyMap<string, number> = new Map([
-  ['getArticleList', 2],
-  ['getArticleByCat', 1],
-  ['getColumnList', 1],
-  ['getColumnByCat', 1],
-  ['getColumnistList', 1],
-]);
-/** One story or person by its id. */
-const ITEM_ENDPOINTS: ReadonlySet<string> = new Set(['getArticle', 'getColumn', 'getColumnistInfo']);
-
-function paramsOf(request: ApiRequest): Params {
-  if (request.method === 'GET') return request.query;
-  return [...(request.query ?? []), ...(request.form ?? [])];
-}
-
-function param(params: Params, name: string): string | undefined {
-  const found = params.find(([n]) => n === name);
-  return found === undefined || found[1] === null ? undefined : String(found[1]);
-}
+import type { KeptCopies, OfflineLimits } from './keptCopies';
 
 /** The key under which an item's answer is kept; bookmarks pin items by these keys. */
 export function itemKey(endpoint: 'getArticle' | 'getColumn' | 'getColumnistInfo', id: number): string {
   return `${endpoint}:${id}`;
 }
 
-/**
- * Whether an answer is kept for reading without a connection, and under which key. Only public content is
- * kept: nothing a member request returns, nothing sent with a token, no search.
- */
-export function keptRequestOf(request: ApiRequest): KeptRequest | undefined {
-  const { endpoint } = request;
-  if (request.method === 'POST' && request.multipart) return undefined;
-  const params = paramsOf(request);
-  if (APP_ENDPOINTS.has(endpoint)) return { key: endpoint, kind: 'lasting' };
-  const lastPage = FEED_ENDPOINTS.get(endpoint);
-  if (lastPage !== undefined) {
-    const page = Number(param(params, 'page') ?? 1);
-    if (!Number.isInteger(page) || page < 1 || page > lastPage) return undefined;
-    return { key: `${endpoint}?${encodeParams(params)}`, kind: 'lasting' };
-  }
-  if (ITEM_ENDPOINTS.has(endpoint)) {
-    const id = Number(param(params, 'id'));
-    if (!Number.isSafeInteger(id) || id < 1) return undefined;
-    return { key: itemKey(endpoint as 'getArticle', id), kind: 'recent' };
-  }
-  return undefined;
-}
-
-function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
 /** Whether the last request reached the publisher's servers. */
 export type ConnectionListener = (offline: boolean) => void;
 
+export interface OfflineKeeperOptions {
+  readonly limits?: OfflineLimits;
+  readonly now?: () => number;
+  /**
+   * How long fresh answers wait before they are written. The first writes load the store and the rules of
+   * what is kept; waiting keeps both out of the start-up's way while its first screen loads.
+   */
+  readonly settleMs?: number;
+}
+
 /**
- * Keeps copies of API answers in the offline store and hands them back when the device has no network (a
- * server that cannot be reached while the network is there still fails as it always did). The bound
- * holds after every write: beyond the newest `recentItems` unpinned items, and then beyond `maxBytes`, the
- * entries used longest ago go, unpinned before pinned. Store failures never reach the caller: a copy that
- * cannot be kept is simply not there later.
+ * Keeps copies of API answers for reading without a connection and hands them back when the device has no
+ * network (a server that cannot be reached while the network is there still fails as it always did). It
+ * also knows whether the app is reading offline. What is kept, and for how long, lives in `KeptCopies`.
  */
 export class OfflineKeeper {
-  private index: Promise<Map<string, OfflineEntry>> | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private copies: Promise<KeptCopies> | undefined;
+  private pending: [ApiRequest, string][] = [];
+  private flushing: Promise<void> = Promise.resolve();
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private pinned: ReadonlySet<string> = new Set();
   private offlineNow = false;
   private readonly listeners = new Set<ConnectionListener>();
@@ -112,8 +39,7 @@ export class OfflineKeeper {
   constructor(
     private readonly store: OfflineStore,
     private readonly connectivity: ConnectivityPlatform,
-    private readonly limits: OfflineLimits = OFFLINE_LIMITS,
-    private readonly now: () => number = Date.now,
+    private readonly options: OfflineKeeperOptions = {},
   ) {
     // Back on a network, the app is no longer reading offline, even before its next request.
     connectivity.onChange((connected) => {
@@ -130,7 +56,7 @@ export class OfflineKeeper {
     }
   }
 
-  /** True after a request failed for want of a network, until one reaches the servers again. */
+  /** True after a request failed for want of a network, until the network is back. */
   get offline(): boolean {
     return this.offlineNow;
   }
@@ -159,66 +85,57 @@ export class OfflineKeeper {
     this.pinned = new Set(keys);
   }
 
-  /** Keeps the text; resolves once it is stored and the bound holds again (or the store refused). */
-  save(request: KeptRequest, text: string): Promise<void> {
-    return this.serial(async () => {
-      const bytes = utf8Bytes(text);
-      if (bytes > this.limits.maxBytes) return;
-      const index = await this.loadIndex();
-      const entry: OfflineEntry = { key: request.key, kind: request.kind, usedAt: this.now(), bytes };
-      await this.store.write(request.key, text, entry);
-      index.set(request.key, entry);
-      await this.evict(index);
-    });
+  /** Hands over a fresh answer that decoded; it is kept if it is one the app keeps. */
+  keep(request: ApiRequest, text: string): void {
+    this.pending.push([request, text]);
+    this.flushTimer ??= setTimeout(() => {
+      this.flushTimer = undefined;
+      this.flushing = this.flushing.then(() => this.flush());
+    }, this.options.settleMs ?? 2000);
   }
 
-  /** The kept text, or undefined. */
-  async recall(key: string): Promise<string | undefined> {
-    await this.queue;
+  /** Resolves once every answer handed over so far is written (or refused). */
+  async whenKept(): Promise<void> {
+    if (this.flushTimer !== undefined) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = undefined;
+      this.flushing = this.flushing.then(() => this.flush());
+    }
+    await this.flushing;
+  }
+
+  /** The kept answer to the request, or undefined; an answer not yet written counts. */
+  async recall(request: ApiRequest): Promise<string | undefined> {
     try {
-      return await this.store.read(key);
+      const copies = await this.loadCopies();
+      const { keptRequestOf } = await import('./keptCopies');
+      const kept = keptRequestOf(request);
+      if (!kept) return undefined;
+      const waiting = this.pending.filter(([r]) => keptRequestOf(r)?.key === kept.key).pop();
+      return waiting ? waiting[1] : await copies.recall(kept.key);
     } catch {
       return undefined;
     }
   }
 
-  private serial(run: () => Promise<void>): Promise<void> {
-    const next = this.queue.then(run).catch(() => undefined);
-    this.queue = next;
-    return next;
-  }
-
-  private loadIndex(): Promise<Map<string, OfflineEntry>> {
-    this.index ??= this.store.entries().then((entries) => new Map(entries.map((e) => [e.key, e])));
-    this.index.catch(() => {
-      this.index = undefined;
-    });
-    return this.index;
-  }
-
-  private async evict(index: Map<string, OfflineEntry>): Promise<void> {
-    const pinned = (e: OfflineEntry) => this.pinned.has(e.key);
-    const newestFirst = (a: OfflineEntry, b: OfflineEntry) => b.usedAt - a.usedAt;
-    const gone = new Set<string>();
-    const recent = [...index.values()].filter((e) => e.kind === 'recent' && !pinned(e)).sort(newestFirst);
-    for (const e of recent.slice(this.limits.recentItems)) gone.add(e.key);
-
-    let total = 0;
-    for (const e of index.values()) if (!gone.has(e.key)) total += e.bytes;
-    if (total > this.limits.maxBytes) {
-      const rest = [...index.values()].filter((e) => !gone.has(e.key));
-      const oldestFirst = [
-        ...rest.filter((e) => !pinned(e)).sort((a, b) => a.usedAt - b.usedAt),
-        ...rest.filter(pinned).sort((a, b) => a.usedAt - b.usedAt),
-      ];
-      for (const e of oldestFirst) {
-        if (total <= this.limits.maxBytes) break;
-        gone.add(e.key);
-        total -= e.bytes;
-      }
+  private async flush(): Promise<void> {
+    const batch = this.pending;
+    this.pending = [];
+    try {
+      const copies = await this.loadCopies();
+      for (const [request, text] of batch) await copies.saveAnswer(request, text);
+    } catch {
+      // Not kept; the next fresh answer tries again.
     }
-    if (gone.size === 0) return;
-    await this.store.remove([...gone]);
-    for (const key of gone) index.delete(key);
+  }
+
+  private loadCopies(): Promise<KeptCopies> {
+    this.copies ??= import('./keptCopies').then(
+      (m) => new m.KeptCopies(this.store, () => this.pinned, this.options.limits, this.options.now),
+    );
+    this.copies.catch(() => {
+      this.copies = undefined;
+    });
+    return this.copies;
   }
 }

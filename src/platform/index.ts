@@ -1,4 +1,4 @@
-import { launchLinkOfAddress } from '@/common/service/webAddress';
+import { launchLinkOfAddress } from '@/common/service/webAddressLink';
 import { appConfig } from '@/config';
 
 import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
@@ -18,6 +18,8 @@ import { BrowserUserTagsPlatform } from './userTags/BrowserUserTagsPlatform';
 
 export type { Platform } from './types';
 
+const SERVICE_WORKER_DELAY_MS = 5000;
+
 /** A release build keeps its code for starts without the network; development servers have no worker. */
 function startServiceWorker(): void {
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
@@ -28,8 +30,10 @@ function startServiceWorker(): void {
       .then((m) => m.registerServiceWorker(navigator.serviceWorker, (line) => console.log(line)))
       .catch(() => undefined);
   };
-  if (document.readyState === 'complete') setTimeout(start, 0);
-  else window.addEventListener('load', start, { once: true });
+  // Well after the first screen: the worker then fetches the whole build, which must not compete with it.
+  const later = () => setTimeout(start, SERVICE_WORKER_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /**

@@ -1,13 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
 
 import { useAppHolders } from '@/common/cubit/AppHolders';
-import { h, sp, w } from '@/common/service/scale';
 import { OfflineKeeper } from '@/network/OfflineKeeper';
-import { palette, useAppTheme } from '@/theme';
 
-export const OFFLINE_NOTICE = '離線閱讀中';
+// The pill is code a reader online never needs; it loads the first time the app goes offline (from the
+// service worker's cache in the browser).
+const OfflinePill = lazy(() => import('./OfflinePill').then((m) => ({ default: m.OfflinePill })));
 
 /** Whether the app reads from what it kept, because its last request found no network. */
 export function useOffline(keeper: OfflineKeeper | undefined): boolean {
@@ -23,34 +21,13 @@ export function useAppOffline(): boolean {
   return useOffline(useAppHolders().registry.find(OfflineKeeper));
 }
 
-/**
- * A small pill above the tab bar and its banner while the app is offline. It lets touches through, so nothing under it is
- * ever out of reach.
- */
+/** Says "離線閱讀中" over every screen while the app is offline. */
 export function OfflineNotice({ keeper }: { keeper: OfflineKeeper | undefined }) {
   const offline = useOffline(keeper);
-  const insets = useSafeAreaInsets();
-  const theme = useAppTheme();
   if (!offline) return null;
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.area, { bottom: insets.bottom + h(130) }]}
-      testID="offline-notice"
-    >
-      <View
-        accessibilityLiveRegion="polite"
-        role="status"
-        style={[styles.pill, { borderRadius: w(14), paddingHorizontal: w(14), paddingVertical: h(6) }]}
-      >
-        <Text style={[theme.text.bodySmall, styles.text, { fontSize: sp(12) }]}>{OFFLINE_NOTICE}</Text>
-      </View>
-    </View>
+    <Suspense fallback={null}>
+      <OfflinePill />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  pill: { backgroundColor: palette.textDarkGrey },
-  text: { color: palette.white },
-});

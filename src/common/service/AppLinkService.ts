@@ -20,14 +20,12 @@ import {
   UriSyntaxError,
   webOrigin,
 } from '@/common/service/uri';
-import { isWebAddressLink, targetOfAddressLink } from '@/common/service/webAddress';
+import { isWebAddressLink } from '@/common/service/webAddressLink';
 import { withoutQuery } from '@/platform/build/logging';
 import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import {
-  AboutUsRouteArgs,
   type AppNavigator,
   ArticleDetailRouteArgs,
-  AuthorDetailsRouteArgs,
   ColumnDetailRouteArgs,
   MemberWebviewRouteArgs,
   type RouteRequest,
@@ -161,7 +159,6 @@ function lastOf(items: readonly string[]): string | undefined {
 export function decideOpenLink(link: string, context: LinkContext): OpenLinkDecision {
   const nothing: OpenLinkDecision = { actions: [], result: false };
   if (link === 'null') return nothing;
-  if (isWebAddressLink(link)) return decideWebAddress(link, context);
   const site = siteOf(context);
   const parsed = parseLink(link);
   if (isWebScheme(parsed.scheme)) {
@@ -199,32 +196,6 @@ export function decideOpenLink(link: string, context: LinkContext): OpenLinkDeci
   if (first !== undefined && MEMBER_WEBVIEW_SEGMENTS.has(first)) return fallback();
   if (number < 1) return fallback();
   return { actions: [first === 'column' ? column(number) : article(number)], result: false };
-}
-
-/**
- * The address the web edition was opened at. Columnists and the information pages have screens of their
- * own; every other address goes the way a notification's link of the same path goes.
- */
-function decideWebAddress(link: string, context: LinkContext): OpenLinkDecision {
-  const target = targetOfAddressLink(link);
-  switch (target.kind) {
-    case 'columnist':
-      return {
-        actions: [
-          push({ route: 'AuthorDetailsRoute', args: new AuthorDetailsRouteArgs({ columnistId: target.id }) }),
-        ],
-        result: false,
-      };
-    case 'about':
-      return {
-        actions: [push({ route: 'AboutUsRoute', args: new AboutUsRouteArgs({ defaultTab: target.tab }) })],
-        result: false,
-      };
-    case 'link':
-      return decideOpenLink(target.link, context);
-    default:
-      return { actions: [], result: true };
-  }
 }
 
 /** Path segments as banner and web-content links split them: one leading "/" dropped, empty pieces kept. */
@@ -413,7 +384,10 @@ export class AppLinkService {
    * the caller as they are.
    */
   static async openLink(deps: LinkDeps, link: string, onClosed?: () => void): Promise<boolean> {
-    const decision = decideOpenLink(link, deps.context());
+    // The web edition's own addresses are read by code that loads only when such a link arrives.
+    const decision = isWebAddressLink(link)
+      ? (await import('@/common/service/webAddress')).decideWebAddress(link, deps.context())
+      : decideOpenLink(link, deps.context());
     await carryOut(decision.actions, deps, onClosed);
     // A link that opened no page and no browser is over at once: the caller must not keep waiting for it
     // to close (it would ignore the same link later and skip its interstitial checks for good).

@@ -9,8 +9,8 @@ import {
   WebviewRouteArgs,
 } from '@/routes';
 
-import { decideOpenLink, type LinkContext } from './AppLinkService';
-import { addressesOfStack, addressOfRoute, launchLinkOfAddress } from './webAddress';
+import type { LinkContext } from './AppLinkService';
+import { addressesOfStack, addressOfRoute, decideWebAddress, launchLinkOfAddress } from './webAddress';
 
 const SITE = 'https://www.example.com';
 const context: LinkContext = {
@@ -71,7 +71,7 @@ describe('web edition addresses', () => {
       address.split('?')[0] ?? '',
       address.includes('?') ? `?${address.split('?')[1]}` : '',
     );
-    const actions = decideOpenLink(link ?? '', context).actions;
+    const actions = decideWebAddress(link ?? '', context).actions;
     expect(actions).toHaveLength(1);
     const request = (actions[0] as { request: { route: string; args: object } }).request;
     const { route, args } = opens as { route: string; args: object };
@@ -94,7 +94,7 @@ describe('web edition addresses', () => {
   });
 
   it('opens any other address of the site as the site page it is, in the web view', () => {
-    const [action] = decideOpenLink(launchLinkOfAddress('/nothing/here', '') ?? '', context).actions;
+    const [action] = decideWebAddress(launchLinkOfAddress('/nothing/here', '') ?? '', context).actions;
     expect(action).toMatchObject({
       request: { route: 'MemberWebviewRoute', args: { url: `${SITE}/nothing/here` } },
     });
@@ -106,6 +106,6 @@ describe('web edition addresses', () => {
   ])('opens nothing for %s', (_, path, search, actions) => {
     const link = launchLinkOfAddress(path, search);
     if (actions === undefined) expect(link).toBeUndefined();
-    else expect(decideOpenLink(link ?? '', context).actions).toEqual(actions);
+    else expect(decideWebAddress(link ?? '', context).actions).toEqual(actions);
   });
 });

@@ -1,12 +1,15 @@
-import { ABOUT_US_TABS } from '@/common/constants';
+import { ABOUT_US_TABS } from '@/common/aboutTabs';
+import { decideOpenLink, type LinkContext, type OpenLinkDecision } from '@/common/service/AppLinkService';
 import { ConvertService } from '@/common/service/ConvertService';
 import { percentDecode, tryParseUri, webOrigin } from '@/common/service/uri';
+import { AboutUsRouteArgs, AuthorDetailsRouteArgs, type RouteRequest } from '@/routes';
+
+import { WEB_ADDRESS_LINK_PREFIX } from './webAddressLink';
+
+export { launchLinkOfAddress } from './webAddressLink';
 
 // The web edition's address bar follows the screen in the site's own link forms, so an address a reader
 // keeps (a bookmark, a shared link, a reload) opens the same screen again through the app-link handling.
-
-/** Launch links built from a browser address carry this prefix; the app-link handling reads them. */
-export const WEB_ADDRESS_LINK_PREFIX = 'kp415://web';
 
 /** The address of the app's root: the tabs. */
 export const ROOT_ADDRESS = '/';
@@ -96,13 +99,6 @@ export function addressesOfStack(
   return addresses;
 }
 
-/** The launch link for the address a browser opened the app at, or undefined for the root. */
-export function launchLinkOfAddress(pathname: string, search: string): string | undefined {
-  if (pathname === '' || pathname === ROOT_ADDRESS) return undefined;
-  const path = pathname.startsWith('/') ? pathname : `/${pathname}`;
-  return `${WEB_ADDRESS_LINK_PREFIX}${path}${search}`;
-}
-
 /** What an address asks for, once it is known not to be a push link in the app's own forms. */
 export type AddressTarget =
   | { readonly kind: 'columnist'; readonly id: number }
@@ -110,10 +106,6 @@ export type AddressTarget =
   /** Any other address goes the way a notification's link of the same path goes. */
   | { readonly kind: 'link'; readonly link: string }
   | { readonly kind: 'none' };
-
-export function isWebAddressLink(link: string): boolean {
-  return link === WEB_ADDRESS_LINK_PREFIX || link.startsWith(`${WEB_ADDRESS_LINK_PREFIX}/`);
-}
 
 /** Reads a launch link made by `launchLinkOfAddress`. */
 export function targetOfAddressLink(link: string): AddressTarget {
@@ -133,4 +125,35 @@ export function targetOfAddressLink(link: string): AddressTarget {
     if (tab >= 0) return { kind: 'about', tab };
   }
   return { kind: 'link', link: `kp415://fcm${uri.path}${uri.query === undefined ? '' : `?${uri.query}`}` };
+}
+
+const push = (request: RouteRequest) => ({ kind: 'push' as const, request });
+
+/**
+ * The address the web edition was opened at. Columnists and the information pages have screens of their
+ * own; every other address goes the way a notification's link of the same path goes.
+ */
+export function decideWebAddress(link: string, context: LinkContext): OpenLinkDecision {
+  const target = targetOfAddressLink(link);
+  switch (target.kind) {
+    case 'columnist':
+      return {
+        actions: [
+          push({
+            route: 'AuthorDetailsRoute',
+            args: new AuthorDetailsRouteArgs({ columnistId: target.id }),
+          }),
+        ],
+        result: false,
+      };
+    case 'about':
+      return {
+        actions: [push({ route: 'AboutUsRoute', args: new AboutUsRouteArgs({ defaultTab: target.tab }) })],
+        result: false,
+      };
+    case 'link':
+      return decideOpenLink(target.link, context);
+    default:
+      return { actions: [], result: true };
+  }
 }

@@ -163,7 +163,7 @@ describe('searching', () => {
     });
     expect(await screen.findByText('搜尋需要連線，請連線後再試')).toBeTruthy();
     online = true;
-    platform.connectivity.set(true);
+    act(() => platform.connectivity.set(true));
     fireEvent.press(screen.getByRole('button', { name: '重試' }));
     expect(await screen.findByText('相關文章 13 篇')).toBeTruthy();
   });

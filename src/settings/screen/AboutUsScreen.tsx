@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { ABOUT_US_TABS } from '@/common/constants';
+import { ABOUT_US_TABS } from '@/common/aboutTabs';
 import { CustomWebview } from '@/common/component/webview/CustomWebview';
 import type { AboutUsRouteArgs } from '@/routes';
 import { palette } from '@/theme';
