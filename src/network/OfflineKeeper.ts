@@ -105,28 +105,20 @@ export class OfflineKeeper {
   }
 
   /** The kept answer to the request, or undefined; an answer not yet written counts. */
-  async recall(request: ApiRequest): Promise<string | undefined> {
-    try {
-      const copies = await this.loadCopies();
-      const { keptRequestOf } = await import('./keptCopies');
-      const kept = keptRequestOf(request);
-      if (!kept) return undefined;
-      const waiting = this.pending.filter(([r]) => keptRequestOf(r)?.key === kept.key).pop();
-      return waiting ? waiting[1] : await copies.recall(kept.key);
-    } catch {
-      return undefined;
-    }
+  recall(request: ApiRequest): Promise<string | undefined> {
+    return this.loadCopies().then(
+      (copies) => copies.recallAnswer(request, this.pending),
+      () => undefined,
+    );
   }
 
-  private async flush(): Promise<void> {
+  private flush(): Promise<void> {
     const batch = this.pending;
     this.pending = [];
-    try {
-      const copies = await this.loadCopies();
-      for (const [request, text] of batch) await copies.saveAnswer(request, text);
-    } catch {
-      // Not kept; the next fresh answer tries again.
-    }
+    return this.loadCopies().then(
+      (copies) => copies.saveAll(batch),
+      () => undefined,
+    );
   }
 
   private loadCopies(): Promise<KeptCopies> {

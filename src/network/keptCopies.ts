@@ -105,10 +105,23 @@ export class KeptCopies {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Keeps the answer if it is one the app keeps. */
-  saveAnswer(request: ApiRequest, text: string): Promise<void> {
+  /** Keeps those of the answers that the app keeps, in order. */
+  async saveAll(answers: readonly (readonly [ApiRequest, string])[]): Promise<void> {
+    for (const [request, text] of answers) {
+      const kept = keptRequestOf(request);
+      if (kept) await this.save(kept, text);
+    }
+  }
+
+  /** The kept answer to the request; among `waiting` (answers not yet written) the newest wins. */
+  async recallAnswer(
+    request: ApiRequest,
+    waiting: readonly (readonly [ApiRequest, string])[],
+  ): Promise<string | undefined> {
     const kept = keptRequestOf(request);
-    return kept ? this.save(kept, text) : Promise.resolve();
+    if (!kept) return undefined;
+    const fresh = waiting.filter(([r]) => keptRequestOf(r)?.key === kept.key).pop();
+    return fresh ? fresh[1] : this.recall(kept.key);
   }
 
   /** Keeps the text; resolves once it is stored and the bound holds again (or the store refused). */

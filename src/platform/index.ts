@@ -18,22 +18,15 @@ import { BrowserUserTagsPlatform } from './userTags/BrowserUserTagsPlatform';
 
 export type { Platform } from './types';
 
-const SERVICE_WORKER_DELAY_MS = 5000;
-
-/** A release build keeps its code for starts without the network; development servers have no worker. */
+/**
+ * Well after the page has loaded, the service worker that keeps this build for starts without the network;
+ * it then fetches the whole build, which must not compete with the first screen.
+ */
 function startServiceWorker(): void {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
-    return;
-  if (typeof __DEV__ !== 'undefined' && __DEV__) return;
-  const start = () => {
-    void import('./offline/serviceWorker')
-      .then((m) => m.registerServiceWorker(navigator.serviceWorker, (line) => console.log(line)))
-      .catch(() => undefined);
-  };
-  // Well after the first screen: the worker then fetches the whole build, which must not compete with it.
-  const later = () => setTimeout(start, SERVICE_WORKER_DELAY_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  if (typeof window === 'undefined') return;
+  window.addEventListener('load', () =>
+    setTimeout(() => void import('./offline/serviceWorker').then((m) => m.startServiceWorker()), 5000),
+  );
 }
 
 /**

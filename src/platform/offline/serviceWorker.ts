@@ -15,3 +15,10 @@ export async function registerServiceWorker(
     log(`service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
+
+/** Registers the worker in a release build of a browser that has service workers; development has none. */
+export function startServiceWorker(): Promise<void> {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return Promise.resolve();
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve();
+  return registerServiceWorker(navigator.serviceWorker, (line) => console.log(line));
+}
