@@ -59,7 +59,7 @@ export class ApiClient {
         throw error;
       if (!(await keeper.mayFallBack())) throw error;
       keeper.reportUnreachable();
-      const copy = await keptCopy(request, keeper);
+      const copy = await keeper.recall(request);
       if (copy === undefined) throw error;
       this.options.log?.(`<-- ${request.endpoint} answered from the kept copy`);
       return { body: copy, keep: nothing };
@@ -146,17 +146,6 @@ export class ApiClient {
     const answer = decoded(request.endpoint, () => ListApiResponse.fromJson(body, decode));
     if (answer.status === 200) keep();
     return answer;
-  }
-}
-
-async function keptCopy(request: ApiRequest, keeper: OfflineKeeper): Promise<object | undefined> {
-  const text = await keeper.recall(request);
-  if (text === undefined) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
   }
 }
 

@@ -104,8 +104,8 @@ export class OfflineKeeper {
     await this.flushing;
   }
 
-  /** The kept answer to the request, or undefined; an answer not yet written counts. */
-  recall(request: ApiRequest): Promise<string | undefined> {
+  /** The kept answer to the request as a JSON object, or undefined; an answer not yet written counts. */
+  recall(request: ApiRequest): Promise<object | undefined> {
     return this.loadCopies().then(
       (copies) => copies.recallAnswer(request, this.pending),
       () => undefined,

@@ -117,11 +117,19 @@ export class KeptCopies {
   async recallAnswer(
     request: ApiRequest,
     waiting: readonly (readonly [ApiRequest, string])[],
-  ): Promise<string | undefined> {
+  ): Promise<object | undefined> {
     const kept = keptRequestOf(request);
     if (!kept) return undefined;
     const fresh = waiting.filter(([r]) => keptRequestOf(r)?.key === kept.key).pop();
-    return fresh ? fresh[1] : this.recall(kept.key);
+    const text = fresh ? fresh[1] : await this.recall(kept.key);
+    if (text === undefined) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : undefined;
+    } catch {
+      // A damaged copy is no copy.
+      return undefined;
+    }
   }
 
   /** Keeps the text; resolves once it is stored and the bound holds again (or the store refused). */

@@ -1,4 +1,3 @@
-import { ABOUT_US_TABS } from '@/common/aboutTabs';
 import { decideOpenLink, type LinkContext, type OpenLinkDecision } from '@/common/service/AppLinkService';
 import { ConvertService } from '@/common/service/ConvertService';
 import { percentDecode, tryParseUri, webOrigin } from '@/common/service/uri';
@@ -10,6 +9,17 @@ export { launchLinkOfAddress } from './webAddressLink';
 
 // The web edition's address bar follows the screen in the site's own link forms, so an address a reader
 // keeps (a bookmark, a shared link, a reload) opens the same screen again through the app-link handling.
+
+/**
+ * The site pages of the about screen's tabs, in tab order (the screen's own table, which loads with that
+ * screen only; a test keeps the two the same).
+ */
+export const ABOUT_PAGES: readonly string[] = [
+  '關於kp415',
+  '私隱政策及免責聲明',
+  '私隱政策及免責聲明',
+  '聯絡我們',
+];
 
 /** The address of the app's root: the tabs. */
 export const ROOT_ADDRESS = '/';
@@ -66,8 +76,8 @@ export function addressOfRoute(name: string, params: unknown, siteBaseUrl: strin
         ['tag', text(p.hashtag)],
       ])}`;
     case 'AboutUsRoute': {
-      const tab = ABOUT_US_TABS[typeof p.defaultTab === 'number' ? p.defaultTab : 0] ?? ABOUT_US_TABS[0];
-      return tab && `/page/${encodeSegment(tab.page)}`;
+      const page = ABOUT_PAGES[typeof p.defaultTab === 'number' ? p.defaultTab : 0] ?? ABOUT_PAGES[0];
+      return page && `/page/${encodeSegment(page)}`;
     }
     case 'WebviewRoute':
     case 'MemberWebviewRoute': {
@@ -121,7 +131,7 @@ export function targetOfAddressLink(link: string): AddressTarget {
   }
   if (first === 'page' && second !== undefined && segments.length === 2) {
     const title = percentDecode(second);
-    const tab = ABOUT_US_TABS.findIndex((t) => t.page === title);
+    const tab = ABOUT_PAGES.indexOf(title);
     if (tab >= 0) return { kind: 'about', tab };
   }
   return { kind: 'link', link: `kp415://fcm${uri.path}${uri.query === undefined ? '' : `?${uri.query}`}` };

@@ -43,9 +43,9 @@ export function lazyOfflineStore(load: () => Promise<OfflineStore>): OfflineStor
     return store;
   };
   return {
-    read: async (key) => (await open()).read(key),
-    write: async (key, text, info) => (await open()).write(key, text, info),
-    remove: async (keys) => (await open()).remove(keys),
-    entries: async () => (await open()).entries(),
+    read: (key) => open().then((s) => s.read(key)),
+    write: (key, text, info) => open().then((s) => s.write(key, text, info)),
+    remove: (keys) => open().then((s) => s.remove(keys)),
+    entries: () => open().then((s) => s.entries()),
   };
 }

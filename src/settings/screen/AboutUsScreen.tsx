@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppServices } from '@/common/component/AppServicesContext';
-import { ABOUT_US_TABS } from '@/common/aboutTabs';
 import { CustomWebview } from '@/common/component/webview/CustomWebview';
 import type { AboutUsRouteArgs } from '@/routes';
 import { palette } from '@/theme';
@@ -12,7 +11,13 @@ import { WebviewAppBar } from '../component/WebviewAppBar';
 
 import { sitePageUrl } from './SettingsListScreen';
 
-export { ABOUT_US_TABS };
+/** The about screen's tabs, in order: the title on the strip and the site page it shows. */
+export const ABOUT_US_TABS: readonly { readonly title: string; readonly page: string }[] = [
+  { title: '關於我們', page: '關於kp415' },
+  { title: '條款及細則', page: '私隱政策及免責聲明' },
+  { title: '隱私政策及免責聲明', page: '私隱政策及免責聲明' },
+  { title: '聯絡我們', page: '聯絡我們' },
+];
 
 const TITLES = ABOUT_US_TABS.map((t) => t.title);
 const ROUTES = ABOUT_US_TABS.map((t, i) => ({ key: `tab-${i}`, title: t.title }));
