@@ -40,4 +40,6 @@ export function buildWeb(outDir, env = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: { ...buildEnv, KP415_METRO_CACHE_DIR: cacheDir(buildEnv) },
   });
+  // The service worker lists the files of this very build, so it is written after the export.
+  run('node', [join(root, 'scripts', 'serviceWorker.mjs'), outDir], { env: buildEnv });
 }

@@ -82,6 +82,20 @@ export const appNavigator = new RouterNavigator();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The rules of the web edition's addresses load this long after the router starts, so they stay out of the
+ * first screen's way; until then only the root's address is set, and the page on screen catches up.
+ */
+const ADDRESS_RULES_DELAY_MS = 4000;
+
+type StackAddresses = (
+  routes: readonly { name: string; params?: unknown }[],
+  siteBaseUrl: string,
+) => string[];
+
+/** Before the rules are in: the root page is the app's start address, the rest keep the one under them. */
+const rootAddressOnly: StackAddresses = () => ['/'];
+
 export type ScreenTable = {
   readonly [R in RouteName]: ComponentType<{ route: { params?: RootStackParamList[R] } }>;
 };
@@ -91,14 +105,40 @@ export function AppRouter({
   screens,
   observer,
   history: givenHistory,
+  siteBaseUrl,
 }: {
   screens: ScreenTable;
   observer: NavigationObserver;
   /** The host's history (the browser's); made here when not given. */
   history?: HistoryPlatform;
+  /** Given, the host's address follows the screen in the site's link forms. */
+  siteBaseUrl?: string;
 }) {
   const known = useRef(new Set<string>());
   const [history] = useState(() => givenHistory ?? createHistoryPlatform());
+  const addressesOf = useRef<StackAddresses>(rootAddressOnly);
+  const followHistory = (state: NavigationState) => {
+    const addresses = siteBaseUrl === undefined ? undefined : addressesOf.current(state.routes, siteBaseUrl);
+    history.follow(state.routes.length - 1, addresses);
+  };
+  useEffect(() => {
+    if (siteBaseUrl === undefined) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      import('@/common/service/webAddress')
+        .then((m) => {
+          if (!live) return;
+          addressesOf.current = m.addressesOfStack;
+          const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+          if (state) history.follow(state.routes.length - 1, m.addressesOfStack(state.routes, siteBaseUrl));
+        })
+        .catch(() => undefined);
+    }, ADDRESS_RULES_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [history, siteBaseUrl]);
   useEffect(
     () =>
       history.onBack(() => {
@@ -111,7 +151,7 @@ export function AppRouter({
   );
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
-    history.follow(state.routes.length - 1);
+    followHistory(state);
     for (const route of state.routes) {
       if (known.current.has(route.key)) continue;
       if (replacedIn.delete(route.name as RouteName)) continue;

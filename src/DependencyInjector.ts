@@ -12,11 +12,14 @@ import {
   PushClient,
   SearchClient,
 } from '@/network/client';
+import { OfflineKeeper } from '@/network/OfflineKeeper';
 import type { LogSink } from '@/network/requestLog';
 import { ColorService, palette } from '@/common/service/ColorService';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
 import type { AdsPlatform } from '@/platform/ads/types';
+import type { ConnectivityPlatform } from '@/platform/connectivity/types';
+import type { OfflineStore } from '@/platform/offline/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 
 /** A key of the registry that is not a class (an interface such as the store). */
@@ -46,6 +49,12 @@ export class Registry {
     this.add(token, make);
   }
 
+  /** The service, or undefined when the platform supplied nothing for it. */
+  find<T>(token: Token<T>): T | undefined {
+    const provider = this.providers.get(token);
+    return provider ? (provider() as T) : undefined;
+  }
+
   seal(): void {
     this.sealed = true;
   }
@@ -69,6 +78,9 @@ export interface PlatformServices {
   readonly store: KeyValueStore;
   readonly fetch: FetchFn;
   readonly ads: AdsPlatform;
+  /** Where answers are kept for reading without a connection; without it nothing is kept. */
+  readonly offline?: OfflineStore;
+  readonly connectivity?: ConnectivityPlatform;
   /** The development request log; absent in release builds and tests. */
   readonly requestLog?: LogSink;
   /** Overrides the 30-second connect timeout (tests). */
@@ -88,14 +100,21 @@ export class AppModule {
 export function buildRegistry(platform: PlatformServices, config: AppConfig): Registry {
   const registry = new Registry();
   const module = new AppModule(platform);
+  // One keeper for every client, so the bound on what is kept and the connection state are the app's own.
+  const keeper =
+    platform.offline && platform.connectivity
+      ? new OfflineKeeper(platform.offline, platform.connectivity)
+      : undefined;
   const apiOptions = {
     baseUrl: config.apiBaseUrl,
     fetch: platform.fetch,
     connectTimeoutMs: platform.connectTimeoutMs,
     log: platform.requestLog,
+    keeper,
   };
 
   registry.singleton(KEY_VALUE_STORE, module.store);
+  if (keeper) registry.singleton(OfflineKeeper, keeper);
   // The theme's palette is the one instance, so a colour looked up here is the colour the screens draw.
   registry.singleton(ColorService, palette);
   registry.singleton(

@@ -8,6 +8,7 @@ import { AppServicesProvider } from '@/common/component/AppServicesContext';
 import { lazyPart } from '@/common/component/lazyPart';
 import { LoadingScreenFrame, type LoadingScreenFrameProps } from '@/common/component/LoadingScreenFrame';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { OfflineNotice } from '@/common/component/OfflineNotice';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
@@ -16,6 +17,7 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
+import { OfflineKeeper } from '@/network/OfflineKeeper';
 import { isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
@@ -138,7 +140,12 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
+            <AppRouter
+              screens={screens}
+              observer={new NavigationObserver(log, isDevelopmentBuild())}
+              siteBaseUrl={config.siteBaseUrl}
+            />
+            <OfflineNotice keeper={holders.registry.find(OfflineKeeper)} />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>

@@ -4,6 +4,7 @@ import { ObjectApiResponse } from '@/network/model/ObjectApiResponse';
 
 import { ApiError } from './ApiError';
 import { encodeParams, multipartBody, type Params } from './encoding';
+import type { OfflineKeeper } from './OfflineKeeper';
 import { maskBody, maskHeaders, maskUrl, type LogSink } from './requestLog';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -15,6 +16,8 @@ export interface ApiServiceOptions {
   readonly connectTimeoutMs?: number;
   /** Development builds only: the request log. */
   readonly log?: LogSink;
+  /** Keeps public answers for reading without a connection and answers with them when the network is gone. */
+  readonly keeper?: OfflineKeeper;
 }
 
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -36,6 +39,40 @@ export class ApiClient {
 
   /** Sends the request and gives the answer parsed as JSON, whatever content type it declares. */
   async send(request: ApiRequest): Promise<unknown> {
+    return (await this.exchange(request)).body;
+  }
+
+  /**
+   * The answer, or the kept copy of it when the network is gone. `keep` stores a fresh answer for later; the
+   * readers call it only once the body has decoded, so an answer they cannot read never replaces a good copy.
+   */
+  private async exchange(request: ApiRequest): Promise<{ body: unknown; keep: () => void }> {
+    const { keeper } = this.options;
+    const nothing = () => undefined;
+    if (!keeper) return { body: (await this.sendOnce(request)).parsed, keep: nothing };
+    let answer: { parsed: unknown; text: string };
+    try {
+      answer = await this.sendOnce(request, () => keeper.reportReached());
+    } catch (error) {
+      // Only a request that never reached the servers falls back; an error answer is the servers' word.
+      if (!(error instanceof ApiError) || error.kind !== 'network' || error.httpStatus !== undefined)
+        throw error;
+      if (!(await keeper.mayFallBack())) throw error;
+      keeper.reportUnreachable();
+      const copy = await keeper.recall(request);
+      if (copy === undefined) throw error;
+      this.options.log?.(`<-- ${request.endpoint} answered from the kept copy`);
+      return { body: copy, keep: nothing };
+    }
+    const { text } = answer;
+    return { body: answer.parsed, keep: () => keeper.keep(request, text) };
+  }
+
+  /** One exchange; `reached` runs once the servers have answered at all. */
+  private async sendOnce(
+    request: ApiRequest,
+    reached?: () => void,
+  ): Promise<{ parsed: unknown; text: string }> {
     const { endpoint } = request;
     const query = request.query && request.query.length > 0 ? `?${encodeParams(request.query)}` : '';
     const url = `${this.options.baseUrl}${endpoint}${query}`;
@@ -68,6 +105,7 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+    reached?.();
 
     let text: string;
     try {
@@ -91,19 +129,23 @@ export class ApiClient {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new ApiError('decode', endpoint, 'the answer is not a JSON object', response.status);
     }
-    return parsed;
+    return { parsed, text };
   }
 
   /** Sends the request and reads the answer as an envelope holding one record. */
   async object<T>(request: ApiRequest, decode: (value: unknown) => T): Promise<ObjectApiResponse<T>> {
-    const body = await this.send(request);
-    return decoded(request.endpoint, () => ObjectApiResponse.fromJson(body, decode));
+    const { body, keep } = await this.exchange(request);
+    const answer = decoded(request.endpoint, () => ObjectApiResponse.fromJson(body, decode));
+    if (answer.status === 200) keep();
+    return answer;
   }
 
   /** Sends the request and reads the answer as an envelope holding a page of records. */
   async list<T>(request: ApiRequest, decode: (value: unknown) => T): Promise<ListApiResponse<T>> {
-    const body = await this.send(request);
-    return decoded(request.endpoint, () => ListApiResponse.fromJson(body, decode));
+    const { body, keep } = await this.exchange(request);
+    const answer = decoded(request.endpoint, () => ListApiResponse.fromJson(body, decode));
+    if (answer.status === 200) keep();
+    return answer;
   }
 }
 

@@ -1,9 +1,11 @@
 import { createAdsPlatform } from './ads';
 import { createAnalyticsPlatform } from './analytics';
+import { createConnectivityPlatform } from './connectivity';
 import { createDevicePlatform } from './device';
 import { createLauncherPlatform } from './launcher';
 import { createLinksPlatform } from './links';
 import { createPushPlatform } from './push';
+import { createOfflineStore } from './offline';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
 import type { Platform } from './types';
@@ -23,6 +25,8 @@ export function createPlatform(): Platform {
     device: createDevicePlatform(),
     system: createSystemPlatform(),
     store: createKeyValueStore(),
+    offline: createOfflineStore(),
+    connectivity: createConnectivityPlatform(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -1,19 +1,33 @@
+import { launchLinkOfAddress } from '@/common/service/webAddressLink';
 import { appConfig } from '@/config';
 
 import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
 import { createBrowserBannerSlot } from './ads/BrowserBannerSlot';
 import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
+import { createConnectivityPlatform } from './connectivity';
 import { createDevicePlatform } from './device';
 import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
 import { BrowserLinksPlatform } from './links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from './push/BrowserPushPlatform';
+import { createOfflineStore } from './offline';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
 import type { Platform } from './types';
 import { BrowserUserTagsPlatform } from './userTags/BrowserUserTagsPlatform';
 
 export type { Platform } from './types';
+
+/**
+ * Well after the page has loaded, the service worker that keeps this build for starts without the network;
+ * it then fetches the whole build, which must not compete with the first screen.
+ */
+function startServiceWorker(): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('load', () =>
+    setTimeout(() => void import('./offline/serviceWorker').then((m) => m.startServiceWorker()), 5000),
+  );
+}
 
 /**
  * The browser stand-ins. A build made with the test harness on also records what the app asks of them and
@@ -26,9 +40,15 @@ export function createPlatform(): Platform {
   const links = new BrowserLinksPlatform();
   const ads = new BrowserAdsPlatform(records, createBrowserBannerSlot(records));
   const store = createKeyValueStore();
+  startServiceWorker();
+  if (typeof window !== 'undefined' && window.location) {
+    // An address the reader kept (or reloaded) opens its screen the way a link into the app would.
+    links.setLaunchLink(launchLinkOfAddress(window.location.pathname, window.location.search));
+  }
   if (records) {
     push.setLaunchNotification(readLaunchNotification(window.localStorage));
-    links.setLaunchLink(readLaunchAppLink(window.localStorage));
+    const harnessLink = readLaunchAppLink(window.localStorage);
+    if (harnessLink !== undefined) links.setLaunchLink(harnessLink);
     installHarness(window, records, { push, ads, links, store });
   }
   return {
@@ -41,6 +61,8 @@ export function createPlatform(): Platform {
     device: createDevicePlatform(),
     system: createSystemPlatform(),
     store,
+    offline: createOfflineStore(),
+    connectivity: createConnectivityPlatform(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -2,10 +2,12 @@ import type { FetchFn } from '@/network/ApiService';
 
 import type { AdsPlatform } from './ads/types';
 import type { AnalyticsPlatform } from './analytics/types';
+import type { ConnectivityPlatform } from './connectivity/types';
 import type { DevicePlatform } from './device/types';
 import type { LauncherPlatform } from './launcher/types';
 import type { LinksPlatform } from './links/types';
 import type { PushPlatform } from './push/types';
+import type { OfflineStore } from './offline/types';
 import type { KeyValueStore } from './storage/types';
 import type { SystemPlatform } from './system/types';
 import type { UserTagsPlatform } from './userTags/types';
@@ -22,5 +24,8 @@ export interface Platform {
   device: DevicePlatform;
   system: SystemPlatform;
   store: KeyValueStore;
+  /** Copies of what the reader has seen, for reading without a connection. */
+  offline: OfflineStore;
+  connectivity: ConnectivityPlatform;
   fetch: FetchFn;
 }

@@ -11,13 +11,22 @@ import { palette, useAppTheme } from '@/theme';
  * same load again, so a failed request never leaves an endless spinner or a blank page. Under a header that
  * lies over the pages (the tab screens' app bars) it starts below that header.
  */
-export function FailureView({ onRetry, testID = 'failure-view' }: { onRetry: () => void; testID?: string }) {
+export function FailureView({
+  onRetry,
+  testID = 'failure-view',
+  message = FAILURE_MESSAGE,
+}: {
+  onRetry: () => void;
+  testID?: string;
+  /** What failed, where a screen can say more than that the request failed. */
+  message?: string;
+}) {
   const theme = useAppTheme();
   const inset = useHomeHeaderInset();
   return (
     <View style={[styles.area, { paddingTop: inset.height + h(20), gap: h(12) }]} testID={testID}>
       <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} accessibilityRole="alert">
-        {FAILURE_MESSAGE}
+        {message}
       </Text>
       <KP415Button label="重試" onPress={onRetry} style={{ minWidth: w(88) }} testID={`${testID}-retry`} />
     </View>

@@ -7,6 +7,7 @@ import type { AppConfig } from '@/config';
 import { KEY_VALUE_STORE, type Registry } from '@/DependencyInjector';
 import { MemberCubit } from '@/member/cubit/MemberCubit';
 import { ArticleClient, ColumnClient, CRMClient, GeneralClient, SearchClient } from '@/network/client';
+import { itemKey, OfflineKeeper } from '@/network/OfflineKeeper';
 import type { Platform } from '@/platform/types';
 
 /**
@@ -58,11 +59,15 @@ export class AppHolders {
   }
 
   get bookmarkCubit(): BookmarkCubit {
-    this.bookmarks ??= new BookmarkCubit(
-      this.registry.get(ArticleClient),
-      this.registry.get(ColumnClient),
-      () => this.registry.get(KEY_VALUE_STORE),
-    );
+    if (!this.bookmarks) {
+      const cubit = new BookmarkCubit(this.registry.get(ArticleClient), this.registry.get(ColumnClient), () =>
+        this.registry.get(KEY_VALUE_STORE),
+      );
+      this.bookmarks = cubit;
+      const keeper = this.registry.find(OfflineKeeper);
+      // What is bookmarked stays readable without a connection for as long as it is bookmarked.
+      if (keeper) cubit.subscribe((state) => keeper.pin(bookmarkedKeys(state)));
+    }
     return this.bookmarks;
   }
 
@@ -86,6 +91,14 @@ export class AppHolders {
     this.bookmarksStarted = true;
     void this.bookmarkCubit.getBookmarkList();
   }
+}
+
+function bookmarkedKeys(state: BookmarkCubit['state']): string[] {
+  return [
+    ...state.bookmarkedArticleIds.map((id) => itemKey('getArticle', id)),
+    ...state.bookmarkedColumnIds.map((id) => itemKey('getColumn', id)),
+    ...state.bookmarkedColumnistIds.map((id) => itemKey('getColumnistInfo', id)),
+  ];
 }
 
 const HoldersContext = createContext<AppHolders | undefined>(undefined);

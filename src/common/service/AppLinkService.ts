@@ -20,6 +20,7 @@ import {
   UriSyntaxError,
   webOrigin,
 } from '@/common/service/uri';
+import { isWebAddressLink } from '@/common/service/webAddressLink';
 import { withoutQuery } from '@/platform/build/logging';
 import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import {
@@ -413,7 +414,10 @@ export class AppLinkService {
    * the caller as they are.
    */
   static async openLink(deps: LinkDeps, link: string, onClosed?: () => void): Promise<boolean> {
-    const decision = decideOpenLink(link, deps.context());
+    // The web edition's own addresses are read by code that loads only when such a link arrives.
+    const decision = isWebAddressLink(link)
+      ? (await import('@/common/service/webAddress')).decideWebAddress(link, deps.context())
+      : decideOpenLink(link, deps.context());
     await carryOut(decision.actions, deps, onClosed);
     // A link that opened no page and no browser is over at once: the caller must not keep waiting for it
     // to close (it would ignore the same link later and skip its interstitial checks for good).

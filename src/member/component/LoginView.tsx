@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { LOGIN_OFFLINE_MESSAGE } from '@/common/constants';
+import { useAppHolders, useMemberCubit } from '@/common/cubit/AppHolders';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { DialogService } from '@/common/service/DialogService';
 import { h, w } from '@/common/service/scale';
@@ -21,6 +22,7 @@ const WRONG_PASSWORD_STATUS = 413;
 export function LoginView() {
   const theme = useAppTheme();
   const member = useMemberCubit();
+  const { platform } = useAppHolders();
   const open = useRouteOpener();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -28,8 +30,13 @@ export function LoginView() {
   useEffect(preloadPasswordDigest, []);
 
   const submit = () =>
-    void submitOnce(() =>
-      member.emailLogin({
+    void submitOnce(async () => {
+      // Without a connection the sign-in cannot happen; saying so beats the general failure message.
+      if (!(await platform.connectivity.isConnected().catch(() => true))) {
+        void DialogService.showCupertinoMessageDialog(LOGIN_OFFLINE_MESSAGE);
+        return;
+      }
+      await member.emailLogin({
         email,
         password,
         onFailure: (response) => {
@@ -37,8 +44,8 @@ export function LoginView() {
             void DialogService.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
           }
         },
-      }),
-    );
+      });
+    });
 
   return (
     <View style={{ paddingHorizontal: w(16), paddingTop: h(24) }} testID="login-view">

@@ -62,6 +62,21 @@ describe('MemberScreen', () => {
     expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1);
   });
 
+  it('without a connection says that signing in needs one, sends nothing and keeps what is stored', async () => {
+    const platform = demo.platform();
+    platform.connectivity.set(false);
+    const { holders } = renderWithApp(<MemberScreen />, { backend: demo, platform });
+    await waitFor(() => expect(holders.memberCubit.state.status).toBe(MemberStatus.failure));
+    const stored = new Map(platform.store.values);
+    fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByText('登入需要連線，請連線後再試')).toBeTruthy());
+    expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(0);
+    expect(platform.store.values).toEqual(stored);
+    fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+    expect(screen.getByTestId('login-view')).toBeTruthy();
+  });
+
   it('a wrong password shows its message and keeps the form', async () => {
     openTab();
     fillLogin(DEMO_EMAIL, 'wrong');

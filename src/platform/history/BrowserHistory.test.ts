@@ -3,12 +3,18 @@ import { BrowserHistoryPlatform } from './index';
 /** A history whose entries the test can see, firing popstate as a browser does (once per jump). */
 function fakeBrowser() {
   const entries: unknown[] = [null];
+  const urls: string[] = ['/article/5'];
   let at = 0;
   const listeners: (() => void)[] = [];
   const history = {
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _: string, url?: string) => {
       entries.splice(at + 1, entries.length, state);
+      urls.splice(at + 1, urls.length, url ?? urls[at] ?? '');
       at += 1;
+    },
+    replaceState: (state: unknown, _: string, url?: string) => {
+      entries[at] = state;
+      urls[at] = url ?? urls[at] ?? '';
     },
     go: (delta: number) => {
       at = Math.max(0, at + delta);
@@ -17,7 +23,7 @@ function fakeBrowser() {
   } as unknown as History;
   const target = { addEventListener: (_: string, l: () => void) => listeners.push(l) } as never;
   const readerBack = () => history.go(-1);
-  return { history, target, readerBack, position: () => at };
+  return { history, target, readerBack, position: () => at, address: () => urls[at] };
 }
 
 describe('BrowserHistoryPlatform', () => {
@@ -49,5 +55,25 @@ describe('BrowserHistoryPlatform', () => {
     // At the root the browser's Back is the browser's own.
     browser.readerBack();
     expect(backs).toEqual([]);
+  });
+
+  it('shows the address of the top page, and Back and Forward walk the addresses', () => {
+    const browser = fakeBrowser();
+    const platform = new BrowserHistoryPlatform(browser.history, browser.target);
+    platform.onBack(() => undefined);
+    platform.follow(0, ['/']); // the app opened at a kept address starts at the tabs
+    expect(browser.address()).toBe('/');
+    platform.follow(1, ['/', '/article/5']);
+    platform.follow(2, ['/', '/article/5', '/column/7']);
+    expect(browser.address()).toBe('/column/7');
+    // A page replaced in place shows its own address in the same entry.
+    platform.follow(2, ['/', '/article/5', '/columnist/3']);
+    expect([browser.position(), browser.address()]).toEqual([2, '/columnist/3']);
+
+    browser.readerBack();
+    platform.follow(1, ['/', '/article/5']);
+    expect([browser.position(), browser.address()]).toEqual([1, '/article/5']);
+    platform.follow(0, ['/']);
+    expect([browser.position(), browser.address()]).toEqual([0, '/']);
   });
 });

@@ -4,9 +4,9 @@
  */
 export interface HistoryPlatform {
   /**
-   * Tells the host how many pages lie above the root now. `onBack` runs when the host's own Back asks for
-   * the top page to close.
+   * Tells the host how many pages lie above the root now and, where the host shows one, the address of each
+   * page from the root up. `onBack` runs when the host's own Back asks for the top page to close.
    */
-  follow(depth: number): void;
+  follow(depth: number, addresses?: readonly string[]): void;
   onBack(listener: () => void): () => void;
 }

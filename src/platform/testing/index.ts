@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/types';
 
 import { FakeAdsPlatform } from './FakeAdsPlatform';
 import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
+import { FakeConnectivityPlatform } from './FakeConnectivityPlatform';
 import { FakeDevicePlatform } from './FakeDevicePlatform';
 import { FakeLauncherPlatform } from './FakeLauncherPlatform';
 import { FakeLinksPlatform } from './FakeLinksPlatform';
@@ -9,10 +10,12 @@ import { FakePushPlatform } from './FakePushPlatform';
 import { FakeSystemPlatform } from './FakeSystemPlatform';
 import { FakeUserTagsPlatform } from './FakeUserTagsPlatform';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { MemoryOfflineStore } from './MemoryOfflineStore';
 
 export { FakeAdsPlatform, FakeBannerSlot, FakeInterstitial } from './FakeAdsPlatform';
 export type { FakeBannerOutcome, FakeBannerRequest } from './FakeAdsPlatform';
 export { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
+export { FakeConnectivityPlatform } from './FakeConnectivityPlatform';
 export { FakeDevicePlatform } from './FakeDevicePlatform';
 export { FakeLauncherPlatform } from './FakeLauncherPlatform';
 export { FakeLinksPlatform } from './FakeLinksPlatform';
@@ -20,6 +23,7 @@ export { FakePushPlatform } from './FakePushPlatform';
 export { FakeSystemPlatform } from './FakeSystemPlatform';
 export { FakeUserTagsPlatform } from './FakeUserTagsPlatform';
 export { MemoryKeyValueStore } from './MemoryKeyValueStore';
+export { MemoryOfflineStore } from './MemoryOfflineStore';
 
 /** The in-memory platform, with each facility typed as its fake so tests can turn its knobs. */
 export interface TestPlatform extends Platform {
@@ -32,6 +36,8 @@ export interface TestPlatform extends Platform {
   device: FakeDevicePlatform;
   system: FakeSystemPlatform;
   store: MemoryKeyValueStore;
+  offline: MemoryOfflineStore;
+  connectivity: FakeConnectivityPlatform;
 }
 
 /** A full platform of fakes, with the global fetch (tests talk to the demo backend); overrides replace fakes. */
@@ -48,6 +54,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     device: new FakeDevicePlatform(),
     system: new FakeSystemPlatform(),
     store: new MemoryKeyValueStore(),
+    offline: new MemoryOfflineStore(),
+    connectivity: new FakeConnectivityPlatform(),
     fetch: (input, init) => fetch(input, init),
   };
   return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;

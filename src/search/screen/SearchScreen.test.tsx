@@ -1,8 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SearchStatus } from '@/common/cubit/SearchCubit';
+import { createTestPlatform } from '@/platform/testing';
 import { SearchRouteArgs } from '@/routes';
-import { demoBackendForFile } from '@/testing/demoBackend';
+import { demoBackendForFile, loopbackFetch } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { SearchScreen } from './SearchScreen';
@@ -148,6 +149,24 @@ describe('searching', () => {
     open(new SearchRouteArgs({ hashtag: '行山' }));
     expect(await screen.findByText('請求失敗，請稍後再試')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    expect(await screen.findByText('相關文章 13 篇')).toBeTruthy();
+  });
+
+  it('without a connection says that searching needs one, and searches once it is back', async () => {
+    let online = false;
+    const platform = createTestPlatform({
+      fetch: (input: string, init: RequestInit) =>
+        online ? loopbackFetch(input, init) : Promise.reject(new TypeError('Failed to fetch')),
+    });
+    platform.connectivity.set(false);
+    renderWithApp(<SearchScreen route={{ params: new SearchRouteArgs({ hashtag: '行山' }) }} />, {
+      backend: demo,
+      platform,
+    });
+    expect(await screen.findByText('搜尋需要連線，請連線後再試')).toBeTruthy();
+    online = true;
+    act(() => platform.connectivity.set(true));
     fireEvent.press(screen.getByRole('button', { name: '重試' }));
     expect(await screen.findByText('相關文章 13 篇')).toBeTruthy();
   });

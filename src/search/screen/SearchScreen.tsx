@@ -13,6 +13,8 @@ import type { SearchRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 import { SearchBar } from '../component/SearchBar';
 import { FailureView } from '@/common/component/FailureView';
+import { useAppOffline } from '@/common/component/OfflineNotice';
+import { FAILURE_MESSAGE, SEARCH_OFFLINE_MESSAGE } from '@/common/constants';
 import { SearchResultList } from '../component/SearchResultList';
 import { SearchSuggestions } from '../component/SearchSuggestions';
 
@@ -31,6 +33,7 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
   const { searchCubit: cubit, platform, log } = useAppHolders();
   const { navigator } = useAppServices();
   const state = useCubitState(cubit);
+  const offline = useAppOffline();
   const insets = useSafeAreaInsets();
   const args = route.params;
   // The field opens with the term the screen searches at once, if any.
@@ -95,7 +98,13 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
           />
         );
       case SearchStatus.failure:
-        return <FailureView onRetry={() => void cubit.retry()} testID="search-failure" />;
+        return (
+          <FailureView
+            onRetry={() => void cubit.retry()}
+            testID="search-failure"
+            message={offline ? SEARCH_OFFLINE_MESSAGE : FAILURE_MESSAGE}
+          />
+        );
       case SearchStatus.initial:
         return null;
     }

@@ -3,13 +3,14 @@ import type { ReactElement } from 'react';
 
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { closeAllDialogs } from '@/common/service/DialogService';
+import { ABOUT_PAGES } from '@/common/service/webAddress';
 import { StoreKey } from '@/platform/storage/types';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { AboutUsRouteArgs } from '@/routes';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { AboutUsScreen, aboutTabIndex, stripEndFor } from './AboutUsScreen';
+import { ABOUT_US_TABS, AboutUsScreen, aboutTabIndex, stripEndFor } from './AboutUsScreen';
 import { NotificationCategoryListScreen } from './NotificationCategoryListScreen';
 import { SettingsListScreen } from './SettingsListScreen';
 import { SupportUsScreen } from './SupportUsScreen';
@@ -166,5 +167,11 @@ describe('the support form', () => {
     expect(screen.getByTestId('support-amount-heading')).toHaveTextContent('月付金額');
     fireEvent.press(screen.getByRole('radio', { name: '單次贊助' }));
     expect(screen.getByTestId('support-amount-heading')).toHaveTextContent('單次金額');
+  });
+});
+
+describe('the web edition address of the about screen', () => {
+  it('names the pages of the about screen, in its tab order', () => {
+    expect(ABOUT_PAGES).toEqual(ABOUT_US_TABS.map((t) => t.page));
   });
 });
