@@ -21,6 +21,7 @@ import {
 import { loginRatio } from './login';
 import { searchRatio } from './search';
 import { faultMatrix } from './faults';
+import { lighthouseFigures } from './lighthouse';
 import { articleHeapRatio, feedScrollHeapRatio } from './memory';
 import { report } from './stats';
 
@@ -67,6 +68,17 @@ async function main(): Promise<void> {
     );
     report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
     world.backend.control.setLatency(0);
+    // Lighthouse simulates its own slow network over what it observed, so the backend answers at once.
+    const lighthouse = await lighthouseFigures(world.app, 3);
+    for (const run of lighthouse.runs) {
+      console.error(
+        `  (lighthouse ${run.performance.toFixed(2)}: FCP ${run.fcpMs.toFixed(0)} ms, LCP ${run.lcpMs.toFixed(0)} ms, ` +
+          `TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)})`,
+      );
+      for (const note of run.notes) console.error(`    (${note})`);
+    }
+    report('lighthouse.performance', lighthouse.performance);
+    report('lighthouse.cls', lighthouse.cls, 3);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
     report('memory.article_ratio', await articleHeapRatio(world.browser, world.app, 20));
     report('memory.feed_scroll_ratio', await feedScrollHeapRatio(world.browser, world.app, 300));
