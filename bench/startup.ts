@@ -290,6 +290,25 @@ async function profileOnce(
         (modules ? `\n${' '.repeat(17)}${modules}` : ''),
     );
   }
+  // The stretches the start-up's request chain waits on the main thread rather than on the network.
+  const api = rows.filter((r) => r.type === 'Fetch');
+  const busyIn = (from: number, to: number) =>
+    events
+      .filter((e) => onMain(e) && e.name === 'RunTask' && rel(e.ts) < to && rel(e.ts + (e.dur ?? 0)) > from)
+      .reduce((sum, e) => sum + (Math.min(to, rel(e.ts + (e.dur ?? 0))) - Math.max(from, rel(e.ts))), 0);
+  const gaps: [string, number, number][] = [];
+  if (api[0]) gaps.push(['navigation → first request', 0, api[0].start]);
+  for (let i = 1; i < api.length; i++) {
+    const before = api[i - 1]!;
+    if (before.end !== undefined)
+      gaps.push([`${short(before.url)} answered → next request`, before.end, api[i]!.start]);
+  }
+  const last = api[api.length - 1];
+  if (last?.end !== undefined) gaps.push(['last request answered → first card', last.end, until]);
+  console.log('\n  between the requests (wait, main thread busy in it):');
+  for (const [name, from, to] of gaps) {
+    console.log(`  ${ms(to - from)} ms, busy ${ms(busyIn(from, to))} ms  ${name}`);
+  }
   const busy = events
     .filter((e) => onMain(e) && e.name === 'RunTask')
     .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
