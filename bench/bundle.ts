@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { startBackend } from '../backend/server';
 
 import { benchRoot, gzipKb, startupGzipKb } from './browser';
+import { decodeVlq } from './sourcemap';
 import { report } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -145,24 +146,6 @@ function printModules(code: string, mapPath: string): void {
       `    ${(row.raw / 1024).toFixed(1).padStart(7)} KB raw ${(row.gz / 1024).toFixed(1).padStart(6)} KB gz  ${name}`,
     );
   }
-}
-
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function decodeVlq(segment: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of segment) {
-    const digit = VLQ.indexOf(ch);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >> 1) : value >> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
 }
 
 main().catch((error: unknown) => {

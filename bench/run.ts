@@ -21,19 +21,24 @@ import {
 import { loginRatio } from './login';
 import { searchRatio } from './search';
 import { faultMatrix } from './faults';
+import { lighthouseFigures } from './lighthouse';
 import { articleHeapRatio, feedScrollHeapRatio } from './memory';
 import { report } from './stats';
 
 const LATENCY_MS = 100;
 const ROUNDS = 7;
+// `npm run bench -- --startup`: only the start-up figures (shell, cold start, start-up bundle, Lighthouse),
+// for repeating them while working on the start-up.
+const startupOnly = process.argv.includes('--startup');
 
 async function main(): Promise<void> {
-  report('decode.ratio', decodeRatio());
-  report('jitless.decode_ratio', jitlessDecodeRatio());
-  report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
-  report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
-  report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));
-  report('fanout.bookmark_columns_ratio', await bookmarkColumnsFanoutRatio(20, 10, LATENCY_MS));
+  if (!startupOnly) {
+    report('decode.ratio', decodeRatio());
+    report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
+    report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
+    report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));
+    report('fanout.bookmark_columns_ratio', await bookmarkColumnsFanoutRatio(20, 10, LATENCY_MS));
+  }
 
   const world = await benchWorld(LATENCY_MS);
   try {
@@ -54,7 +59,7 @@ async function main(): Promise<void> {
     console.error(`  (first featured card ${feed.toFixed(0)} ms, empty page ${emptyAgain.toFixed(0)} ms)`);
     // In sequence: the app information, the menu, then the featured feed's four calls.
     report('coldstart.ratio', feed / (emptyAgain + 6 * LATENCY_MS));
-    report('search.ratio', await searchRatio(world));
+    if (!startupOnly) report('search.ratio', await searchRatio(world));
     report('bundle.gzip_kb', gzipKb(join(benchRoot, 'dist-bench')), 1);
     report(
       'bundle.startup_gzip_kb',
@@ -66,8 +71,20 @@ async function main(): Promise<void> {
       ),
       1,
     );
-    report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
+    if (!startupOnly) report('login.ratio', await loginRatio(world.browser, world.app, world.backend, 200));
     world.backend.control.setLatency(0);
+    // Lighthouse simulates its own slow network over what it observed, so the backend answers at once.
+    const lighthouse = await lighthouseFigures(world.app, 3);
+    for (const run of lighthouse.runs) {
+      console.error(
+        `  (lighthouse ${run.performance.toFixed(2)}: FCP ${run.fcpMs.toFixed(0)} ms, LCP ${run.lcpMs.toFixed(0)} ms, ` +
+          `TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)})`,
+      );
+      for (const note of run.notes) console.error(`    (${note})`);
+    }
+    report('lighthouse.performance', lighthouse.performance);
+    report('lighthouse.cls', lighthouse.cls, 3);
+    if (startupOnly) return;
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
     report('memory.article_ratio', await articleHeapRatio(world.browser, world.app, 20));
     report('memory.feed_scroll_ratio', await feedScrollHeapRatio(world.browser, world.app, 300));

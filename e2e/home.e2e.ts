@@ -127,6 +127,8 @@ test('the navigation bar hides on a scroll down of more than 10 pixels and retur
 
 test('a new category order is still in force after a reload', async ({ page }) => {
   await openApp(page);
+  // The home page is built after the tab bar has been drawn; its category bar is read once it is there.
+  await expect(page.getByTestId('news-category-bar').getByRole('tab').first()).toBeVisible();
   const before = await page.getByTestId('news-category-bar').getByRole('tab').allTextContents();
   await page.getByTestId('category-sort').click();
   await expect(page.getByText('主頁分類排序', { exact: true })).toBeVisible();

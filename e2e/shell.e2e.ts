@@ -308,3 +308,44 @@ test('a bookmark made while the stored bookmarks load keeps the stored ones', as
   await openApp(page);
   for (const id of ids) await expect(page.getByTestId(id!).first()).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('nothing drawn during a cold start moves: the page margin, the first feed and its banners stay put', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: { value: number; nodes: string[] }[] = [];
+    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        sources?: { node?: Node | null }[];
+      }[]) {
+        const nodes = (entry.sources ?? []).map((s) => {
+          const el = s.node instanceof Element ? s.node : s.node?.parentElement;
+          return el?.closest('[data-testid]')?.getAttribute('data-testid') ?? s.node?.nodeName ?? '?';
+        });
+        shifts.push({ value: entry.value, nodes });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page);
+  const feed = page.getByTestId('featured-feed');
+  await expect(feed.getByTestId('feed-banner-1')).toBeVisible();
+  // The card below the first banner: it moved down by the banner's height when the banner came.
+  const secondId = await feed.evaluate(
+    (el) =>
+      [...el.querySelectorAll('[data-testid^="news-card-"]')]
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => /^news-card-\d+$/.test(id))[1],
+  );
+  const secondCard = page.getByTestId(secondId!);
+  const before = await secondCard.boundingBox();
+  // The Latin face comes a second after the first screen; its arrival must not move anything either.
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.status === 'loaded'), null, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(300);
+  expect(await secondCard.boundingBox()).toEqual(before);
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts);
+  expect(shifts).toEqual([]);
+});

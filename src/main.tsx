@@ -1,10 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
 import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
 import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { Kp415ColouredIcon } from '@/common/component/icons';
 import { lazyPart } from '@/common/component/lazyPart';
 import { LoadingScreenFrame, type LoadingScreenFrameProps } from '@/common/component/LoadingScreenFrame';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
@@ -14,7 +15,7 @@ import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
-import { ScaleProvider } from '@/common/service/scale';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
 import { OfflineKeeper } from '@/network/OfflineKeeper';
@@ -99,10 +100,29 @@ const RegisterScreen = lazyScreen<NoArgs>(() =>
 /** Props of a route's screen whose route takes no arguments. */
 type NoArgs = { route: { params?: undefined } };
 
+let tabPagesSet = false;
+
+/**
+ * Hands the tab screen its five pages. Their modules (and the tab screen's own) start on first use, which
+ * is not at load: the page's first request, the splash screen's, does not wait for code that runs only
+ * once the menu has come. They start in the idle wait for that answer (MainApp) or, at the latest, when the
+ * tab screen is first drawn.
+ */
+function prepareTabs(): void {
+  if (tabPagesSet) return;
+  tabPagesSet = true;
+  setTabPages([HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen]);
+}
+
+function TabRouteScreen(props: ComponentProps<typeof TabScreen>) {
+  prepareTabs();
+  return <TabScreen {...props} />;
+}
+
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */
 export const screens: ScreenTable = {
   SplashRoute: SplashScreen,
-  TabRoute: TabScreen,
+  TabRoute: TabRouteScreen,
   HomeCategorySortingRoute: HomeCategorySortingScreen,
   ArticleDetailRoute: ArticleDetailScreen,
   AuthorListRoute: AuthorListScreen,
@@ -123,11 +143,14 @@ export const screens: ScreenTable = {
   WebviewRoute: WebviewScreen,
 };
 
-setTabPages([HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen]);
-
 /** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
 export function MainApp({ holders }: { holders: AppHolders }) {
   const { config, platform } = holders;
+  useEffect(() => {
+    // After this commit the splash screen's request is on its way: a task of its own, so it goes out first.
+    const timer = setTimeout(prepareTabs, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <ScaleProvider>
@@ -183,6 +206,27 @@ export function AppEntry() {
       live = false;
     };
   }, []);
-  if (!holders) return <View style={{ flex: 1, backgroundColor: palette.brandRed }} />;
+  if (!holders) return <StartingFrame />;
   return <MainApp holders={holders} />;
 }
+
+/**
+ * What shows while the start-up sequence runs: the splash screen's red and logo, as the page drew them
+ * before the code came (public/index.html), so the logo does not blink out between the two.
+ */
+function StartingFrame() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.starting}>
+      <View
+        style={{ width: (width * 200) / DESIGN_WIDTH, height: (height * 83) / DESIGN_HEIGHT, padding: 10 }}
+      >
+        <Kp415ColouredIcon width="100%" height="100%" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.brandRed },
+});

@@ -51,12 +51,18 @@ export function useInlineAdaptiveSize(): AdSize | undefined {
 /**
  * An in-list or in-page banner: nothing until it has loaded, then exactly the served size; a failed load
  * hides it for good. Leaving the screen releases it.
+ *
+ * A banner offered at the inline adaptive size keeps that size's height free while it loads: it arrives a
+ * moment after the cards around it are drawn, and growing from nothing then pushed everything below it
+ * down the screen under the reader's eyes. The space stays empty (nothing is shown) until the banner comes,
+ * and goes when the load fails.
  */
 export function BannerAdView(props: BannerAdViewProps) {
   const { registry, platform } = useAppHolders();
   const ads = registry.get(AdService);
   const inline = useInlineAdaptiveSize();
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const sizes = useMemo(
     () => bannerSizes(props.sizes, props.inlineAdaptive ? inline : undefined),
     [props.sizes, props.inlineAdaptive, inline],
@@ -67,13 +73,17 @@ export function BannerAdView(props: BannerAdViewProps) {
   );
   if (failed) return null;
   const Slot = platform.ads.BannerSlot;
+  const reserved = !loaded && props.inlineAdaptive && inline ? inline.height : undefined;
   return (
-    <View style={{ alignItems: 'center' }}>
+    <View
+      style={{ alignItems: 'center', minHeight: reserved }}
+      testID={props.testID && `${props.testID}-box`}
+    >
       <Slot
         unitPath={ads.unitPath(props.unit)}
         sizes={sizes}
         targeting={targeting}
-        onLoaded={() => undefined}
+        onLoaded={() => setLoaded(true)}
         onFailed={() => setFailed(true)}
         testID={props.testID}
       />

@@ -225,6 +225,37 @@ describe('getAppInfo', () => {
 });
 
 describe('reader preferences', () => {
+  it('reads the stored preferences while the requests are on their way, and a failed read still fails the load', async () => {
+    const calls: string[] = [];
+    const store = new MemoryKeyValueStore();
+    const read = store.read.bind(store);
+    store.read = (key) => {
+      calls.push(`read ${key}`);
+      return read(key);
+    };
+    const inner = registry.get(GeneralClient);
+    const client = {
+      getAppInfo: () => (calls.push('getAppInfo'), inner.getAppInfo()),
+      getMenu: () => (calls.push('getMenu'), inner.getMenu()),
+    } as unknown as GeneralClient;
+    const { cubit } = await loaded({ client, store });
+    expect(cubit.state.status).toBe(AppInfoStatus.success);
+    expect(calls.indexOf('getAppInfo')).toBe(calls.length - 2);
+    expect(calls.slice(0, 3).sort()).toEqual(
+      [
+        StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST,
+        StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST,
+        StoreKey.TEXT_MAGNIFICATION_RATIO,
+      ]
+        .map((key) => `read ${key}`)
+        .sort(),
+    );
+
+    store.read = () => Promise.reject(new Error('store gone'));
+    const failing = await loaded({ client, store });
+    expect(failing.cubit.state.status).toBe(AppInfoStatus.failure);
+  });
+
   it('stores a new category order and publishes it; a later load reads it back', async () => {
     const { cubit, states, store } = await loaded();
     const articles = [...cubit.state.articleCategoryList].reverse();

@@ -99,6 +99,16 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
 
   private async load(): Promise<AppInfoState> {
     const { client, device } = this.deps;
+    // The three stored preferences are independent reads that nothing on this screen can change. They go
+    // out together while the two requests are on their way, rather than after them, so the splash screen
+    // does not wait for the store once the menu has come.
+    const stored = Promise.all([
+      this.storedCategories(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST),
+      this.storedCategories(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST),
+      this.storedRatio(),
+    ]);
+    // A failed read is reported where it is awaited; until then it must not count as unhandled.
+    stored.catch(() => undefined);
     const osVersion = await device.osRelease();
     const version = (await client.getAppInfo()).data;
     const packageInfo = await device.packageInfo();
@@ -119,12 +129,7 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
       status = version?.forceUpdate === '1' ? AppInfoStatus.needForceUpdate : AppInfoStatus.hasUpdate;
     }
 
-    // The three stored preferences are independent reads; they go out together.
-    const [storedArticles, storedColumns, storedRatio] = await Promise.all([
-      this.storedCategories(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST),
-      this.storedCategories(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST),
-      this.storedRatio(),
-    ]);
+    const [storedArticles, storedColumns, storedRatio] = await stored;
     const customizedArticleCategoryList = storedArticles ?? [...articleCategoryList];
     const customizedColumnCategoryList = storedColumns ?? [...columnCategoryList];
     const textMagnificationRatio = storedRatio ?? this.state.textMagnificationRatio;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,12 +71,14 @@ export function setTabPages(pages: TabPages): void {
 
 /**
  * The tab bar is drawn first and the page's content one frame later, so the bar does not wait for the
- * (much larger) first page to be built.
+ * (much larger) first page to be built. The page is built as a transition: React builds it in slices and
+ * lets the browser in between, so a slow phone answers taps (and draws) while it is under way instead of
+ * freezing for the whole build.
  */
 function usePageAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   return ready;

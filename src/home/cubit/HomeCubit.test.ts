@@ -50,6 +50,35 @@ async function loaded(): Promise<HomeCubit> {
 }
 
 describe('fetchHome', () => {
+  it('hands page 1 to the first-page listener before the other three requests go out', async () => {
+    const heard: { nids: number[]; requestsSoFar: string[] }[] = [];
+    const cubit = new HomeCubit(
+      registry.get(ArticleClient),
+      registry.get(ColumnClient),
+      registry.get(HomeClient),
+      (list) => heard.push({ nids: nids(list), requestsSoFar: apiEndpoints() }),
+    );
+    await cubit.fetchHome();
+
+    expect(heard).toEqual([{ nids: worldPage(1), requestsSoFar: ['getArticleList'] }]);
+    expect(cubit.state.recentArticleList.length).toBe(12);
+  });
+
+  it('loads the feed when the first-page listener throws', async () => {
+    const cubit = new HomeCubit(
+      registry.get(ArticleClient),
+      registry.get(ColumnClient),
+      registry.get(HomeClient),
+      () => {
+        throw new Error('no image cache');
+      },
+    );
+    await cubit.fetchHome();
+
+    expect(cubit.state.status).toBe(HomeStatus.success);
+    expect(apiEndpoints()).toEqual(['getArticleList', 'getArticleList', 'getColumnList', 'getPromotional']);
+  });
+
   it('loads two article pages, the home-section columns and the promotions, one after another', async () => {
     const cubit = newCubit();
     const statuses = statusesOf(cubit);

@@ -38,10 +38,15 @@ export class HomeState extends State<HomeState> {
 export class HomeCubit extends Cubit<HomeState> {
   private readonly pager = new Pager();
 
+  /**
+   * `onFirstPage` hears the articles of page 1 as soon as they arrive, three requests before the feed is
+   * shown, so the view can ask for their cover images while the rest of the load runs.
+   */
   constructor(
     private readonly articles: ArticleClient,
     private readonly columns: ColumnClient,
     private readonly home: HomeClient,
+    private readonly onFirstPage?: (articles: readonly Article[]) => void,
   ) {
     super(new HomeState());
   }
@@ -67,6 +72,13 @@ export class HomeCubit extends Cubit<HomeState> {
   private async loadHome(): Promise<Partial<HomeFields> | undefined> {
     const first = await this.articles.getArticleList(1);
     if (this.isClosed) return undefined;
+    if (first.data?.length) {
+      try {
+        this.onFirstPage?.(first.data);
+      } catch {
+        // Asking for covers ahead is a hint; the feed loads without it.
+      }
+    }
     const second = await this.articles.getArticleList(2);
     if (this.isClosed) return undefined;
     const columns = await this.columns.getColumnList(true);

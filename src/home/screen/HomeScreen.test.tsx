@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, Image, View } from 'react-native';
 
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
-import { Category } from '@/common/model';
+import { Article, Category } from '@/common/model';
 import { categoryBarOffset, categoryPageChange } from '@/common/component/list/categoryTabs';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
@@ -12,7 +12,7 @@ import type { TestPlatform } from '@/platform/testing';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp, type AppRenderResult } from '@/testing/renderWithApp';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, prefetchCovers } from './HomeScreen';
 
 const demo = demoBackendForFile();
 
@@ -206,5 +206,36 @@ describe('HomeScreen category pages', () => {
     // Its siblings stay on offer as tags.
     expect(within(feed).getByTestId('tag-車Cam直擊')).not.toBeSelected();
     expect(relay.targetCategoryTitle).toBe('');
+  });
+});
+
+describe('prefetchCovers', () => {
+  const article = (nid: number, coverImage?: Record<string, string>) =>
+    Article.fromJson({ nid, title: `新聞${nid}`, ...(coverImage ? { coverImage } : {}) });
+
+  it('asks for the covers of the first cards only, the large form first, skipping cards without one', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetchCovers([
+      article(1, { thumb_720: 'https://img.test/1-720.jpg', thumb: 'https://img.test/1.jpg' }),
+      article(2),
+      article(3, { thumb: 'https://img.test/3.jpg' }),
+      article(4, { thumb: 'https://img.test/4.jpg' }),
+    ]);
+    await Promise.resolve();
+    expect(prefetch.mock.calls.map(([url]) => url)).toEqual([
+      'https://img.test/1-720.jpg',
+      'https://img.test/3.jpg',
+    ]);
+    prefetch.mockRestore();
+  });
+
+  it('swallows a failed or throwing prefetch', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(() => {
+      throw new Error('no image loader');
+    });
+    expect(() => prefetchCovers([article(1, { thumb: 'https://img.test/1.jpg' })])).not.toThrow();
+    await Promise.resolve();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    prefetch.mockRestore();
   });
 });

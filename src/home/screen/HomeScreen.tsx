@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { FEATURED_TITLE } from '@/common/constants';
 import { useAppHolders } from '@/common/cubit/AppHolders';
@@ -7,7 +7,8 @@ import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { CategoryTabsView } from '@/common/component/list/CategoryTabsView';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
-import { Category } from '@/common/model';
+import { newsCardImage } from '@/common/component/card/NewsCard';
+import { Category, type Article } from '@/common/model';
 import { AdService } from '@/common/service/AdService';
 import { ArticleList } from '@/home/component/ArticleList';
 import { HomeView } from '@/home/component/HomeView';
@@ -29,10 +30,31 @@ function isCategoryPage(category: Category | undefined): category is Category & 
   return category !== undefined && !!category.title && category.title !== FEATURED_TITLE;
 }
 
+/** How many covers of page 1 are asked for ahead: those of the cards the first screen can show. */
+export const PREFETCHED_COVERS = 3;
+
+/** Asks for the first cards' cover images, so they are on their way while the feed's other requests run. */
+export function prefetchCovers(articles: readonly Article[]): void {
+  for (const article of articles.slice(0, PREFETCHED_COVERS)) {
+    const image = newsCardImage(article);
+    // A cover that fails here is asked for again by its card, which shows the failure as it would anyway.
+    if (image)
+      Promise.resolve()
+        .then(() => Image.prefetch(image))
+        .catch(() => undefined);
+  }
+}
+
 function FeaturedPage() {
   const { registry } = useAppHolders();
   const cubit = useOwnedCubit(
-    () => new HomeCubit(registry.get(ArticleClient), registry.get(ColumnClient), registry.get(HomeClient)),
+    () =>
+      new HomeCubit(
+        registry.get(ArticleClient),
+        registry.get(ColumnClient),
+        registry.get(HomeClient),
+        prefetchCovers,
+      ),
     (c) => void c.fetchHome(),
   );
   return <HomeView cubit={cubit} />;
