@@ -100,3 +100,23 @@ test('the view-all arrow opens every columnist with the newest column; a row ope
   await expect(page.getByTestId('author-details').getByTestId('author-name')).toHaveText(name);
   await expect(page.getByTestId('author-details').getByTestId('author-follow')).toHaveText('追蹤');
 });
+
+test('on a fresh start the first columnist page draws "追蹤" where a tap reaches it', async ({ page }) => {
+  const screen = await openColumns(page);
+  await screen.getByTestId('author-section').getByRole('button').nth(1).click();
+  const author = page.getByTestId('author-details');
+  // The description's renderer loads on first use, after the header first laid itself out.
+  await expect(author.getByText(/已發表/)).toBeVisible();
+  const follow = author.getByTestId('author-follow');
+  await expect(follow).toHaveText('追蹤');
+  const box = (await follow.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const drawnThere = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="author-follow"]') != null,
+    centre,
+  );
+  expect(drawnThere).toBe(true);
+  await page.mouse.click(centre.x, centre.y);
+  await expect(follow).toHaveText('已追蹤');
+  await expect(page.getByTestId('author-details')).toBeVisible();
+});
