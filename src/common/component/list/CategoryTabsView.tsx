@@ -64,6 +64,8 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
   const sortingTitle = useRef('');
   const barRef = useRef<ScrollView>(null);
   const barWidth = useRef({ content: 0, viewport: 0 });
+  // The tab the pager shows, for callbacks that run between a selection and the render that follows it.
+  const selected = useRef(index);
   const layout = useWindowDimensions();
 
   const onPageChange = useCallback(
@@ -91,6 +93,9 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
         return;
       }
       wanted.current = undefined;
+      // A tap on the tab already shown changes no page: no screen report, no interstitial.
+      if (i === selected.current) return;
+      selected.current = i;
       setIndex(i);
       onPageChange(i);
     },
@@ -128,6 +133,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     const next = found >= 0 ? found : Math.min(index, tabs.length - 1);
     // The relay follows too: a pager built later (after another root tab) opens this same category.
     relay().currentIndex = next;
+    selected.current = next;
     setIndex(next);
   }, [tabs, index, select, relay]);
 
