@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, control, openApp, resetBackend, rootTab } from './support';
+import { BACKEND, control, openApp, resetBackend, rootTab, writeStoreValue } from './support';
 
 async function requests(endpoint: string): Promise<{ query: string | null; body: string | null }[]> {
   const res = await fetch(`${BACKEND}/__control/requests?endpoint=${endpoint}`);
@@ -119,4 +119,41 @@ test('on a fresh start the first columnist page draws "追蹤" where a tap reach
   await page.mouse.click(centre.x, centre.y);
   await expect(follow).toHaveText('已追蹤');
   await expect(page.getByTestId('author-details')).toBeVisible();
+});
+
+/** Whether the selected tab of the category bar inside `scope` lies wholly inside the bar. */
+async function selectedTabInsideBar(scope: ReturnType<Page['getByTestId']>) {
+  const bar = (await scope.getByTestId('news-category-bar').boundingBox())!;
+  const tab = (await scope
+    .getByTestId('news-category-bar')
+    .getByRole('tab', { selected: true })
+    .boundingBox())!;
+  return tab.x >= bar.x - 1 && tab.x + tab.width <= bar.x + bar.width + 1;
+}
+
+test('a deals banner opening a far column tab before the column screen existed shows that tab inside the bar', async ({
+  page,
+}) => {
+  // The reader has moved 財經 to the end of the column tabs: the 8th tab, beyond the bar's first screen.
+  await openApp(page);
+  const order = ['新聞', '健康', '娛樂', '生活', '體育', '龍門陣', '財經'].map((title, i) => ({
+    id: String(201 + i),
+    title,
+    uri: `/column/${title}`,
+  }));
+  await writeStoreValue(page, 'CUSTOMIZED_COLUMN_CATEGORY_LIST', JSON.stringify(order));
+  await page.reload();
+  await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
+  const feed = page.getByTestId('featured-feed');
+  const deals = page.getByTestId('jetso-section');
+  for (let i = 0; i < 20 && !(await deals.isVisible()); i++) {
+    await feed.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await deals.getByRole('button', { name: '財經專欄' }).click();
+  const screen = page.getByTestId('column-screen');
+  await expect(screen.getByTestId('news-category-bar').getByRole('tab', { selected: true })).toHaveText(
+    '財經',
+  );
+  await expect.poll(() => selectedTabInsideBar(screen)).toBe(true);
 });
