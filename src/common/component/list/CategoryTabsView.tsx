@@ -188,6 +188,17 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     }),
     [appBarHeight, scrollY],
   );
+  // The bar's red upper half continues the app bar down to the seam; it fades as the app bar's last stretch
+  // scrolls away, so no red strip is left over the white page once the bar is pinned at the top.
+  const seamOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [Math.max(0, appBarHeight - h(19)), appBarHeight],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, appBarHeight],
+  );
   // A page that comes on screen starts with the whole header shown.
   useEffect(() => scrollY.setValue(0), [index, scrollY]);
 
@@ -258,6 +269,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
             onSelect={select}
             onSort={onSort}
             onContentWidth={(width) => onBarMeasured('content', width)}
+            seamOpacity={seamOpacity}
           />
         </View>
       </Animated.View>
