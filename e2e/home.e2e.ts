@@ -345,3 +345,32 @@ test('a category page shown again is back where the reader left it, and its bar 
   await drag(page, box.x + box.width / 2, box.y + 200, 0, 200);
   await expect.poll(async () => (await requests('getArticleByCat')).length).toBeGreaterThan(before);
 });
+
+test('the hot list loads again on a tap of the selected 熱門 tab, and on a return after five minutes away', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await rootTab(page, '熱門').click();
+  const hot = page.getByTestId('hot-list');
+  await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  const loads = async () => (await requests('getHome')).length;
+  const first = await loads();
+
+  await rootTab(page, '熱門').click();
+  await expect.poll(loads).toBe(first + 1);
+  await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+
+  // Away for a minute: the list shown is kept.
+  await rootTab(page, '主頁').click();
+  await page.clock.fastForward(60_000);
+  await rootTab(page, '熱門').click();
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(first + 1);
+
+  await rootTab(page, '主頁').click();
+  await page.clock.fastForward(6 * 60_000);
+  await rootTab(page, '熱門').click();
+  await expect.poll(loads).toBe(first + 2);
+  await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+});
