@@ -31,7 +31,9 @@ export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBl
   const source = useMemo(() => ({ html, baseUrl: holders.config.siteBaseUrl }), [html, holders]);
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({ body: { ...textBlockFont(ratio), textAlign: 'left' } }),
-    [ratio],
+    // The base size follows the screen's width, which the font reads from the scale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ratio, width],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({

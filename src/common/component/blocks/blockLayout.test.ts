@@ -1,4 +1,5 @@
 import { ContentBlock, ImageModel } from '@/common/model';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, h, setScreenSize, sp, w } from '@/common/service/scale';
 
 import { blockKind, galleryItems, imageAddress, loadedImageSize, textBlockFont } from './blockLayout';
 
@@ -89,6 +90,25 @@ describe('textBlockFont', () => {
     expect(font.fontSize).toBe(fontSize);
     expect(font.lineHeight).toBeCloseTo(lineHeight, 10);
   });
+
+  it.each([
+    [320, 568],
+    [375, 812],
+    [768, 1024],
+  ])(
+    'at %d × %d the body is never smaller than the 14-unit date line, and 18 px on phones',
+    (width, height) => {
+      const before = { width: w(DESIGN_WIDTH), height: h(DESIGN_HEIGHT) };
+      setScreenSize(width, height);
+      try {
+        const { fontSize } = textBlockFont(0);
+        expect(fontSize).toBeGreaterThanOrEqual(sp(14) * (18 / 14));
+        if (width <= DESIGN_WIDTH) expect(fontSize).toBe(18);
+      } finally {
+        setScreenSize(before.width, before.height);
+      }
+    },
+  );
 });
 
 describe('loadedImageSize', () => {

@@ -1,4 +1,5 @@
 import type { ContentBlock, ImageModel } from '@/common/model';
+import { sp } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
 
 /** What a page tells its blocks about advertising. */
@@ -77,9 +78,11 @@ export function galleryItems(imageCount: number, adsOn: boolean): GalleryItem[] 
 
 export const galleryBannerAdtype = (slot: number) => `banner${slot}`;
 
-/** Text blocks are set in pixels, not scaled units: 18 at the reader's base size, up to twice that. */
+/** The body text of a text block: 18 pixels at the reader's base size on a phone, up to twice that. */
 export function textBlockFont(ratio: number): { fontSize: number; lineHeight: number } {
-  const fontSize = 18 * (1 + ratio);
+  // 18 pixels at most phone widths. The lines around the body (date, captions) scale with the screen's
+  // width, so on a wider screen the body grows with them and never reads smaller than its date line.
+  const fontSize = Math.max(18, sp(18)) * (1 + ratio);
   return { fontSize, lineHeight: fontSize * (28 / 18) };
 }
 
