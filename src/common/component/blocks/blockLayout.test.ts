@@ -1,5 +1,4 @@
 import { ContentBlock, ImageModel } from '@/common/model';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, h, setScreenSize, sp, w } from '@/common/service/scale';
 
 import { blockKind, galleryItems, imageAddress, loadedImageSize, textBlockFont } from './blockLayout';
 
@@ -92,23 +91,14 @@ describe('textBlockFont', () => {
   });
 
   it.each([
-    [320, 568],
-    [375, 812],
-    [768, 1024],
-  ])(
-    'at %d × %d the body is never smaller than the 14-unit date line, and 18 px on phones',
-    (width, height) => {
-      const before = { width: w(DESIGN_WIDTH), height: h(DESIGN_HEIGHT) };
-      setScreenSize(width, height);
-      try {
-        const { fontSize } = textBlockFont(0);
-        expect(fontSize).toBeGreaterThanOrEqual(sp(14) * (18 / 14));
-        if (width <= DESIGN_WIDTH) expect(fontSize).toBe(18);
-      } finally {
-        setScreenSize(before.width, before.height);
-      }
-    },
-  );
+    ['a small phone', 320 / 375, 18],
+    ['the design phone', 1, 18],
+    ['a tablet', 768 / 375, 18 * (768 / 375)],
+  ])('on %s the body is %d px, never smaller than the 14-unit date line', (_, unit, fontSize) => {
+    const font = textBlockFont(0, unit);
+    expect(font.fontSize).toBeCloseTo(fontSize, 10);
+    expect(font.fontSize).toBeGreaterThan(14 * unit);
+  });
 });
 
 describe('loadedImageSize', () => {

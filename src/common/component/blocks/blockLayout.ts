@@ -1,5 +1,4 @@
 import type { ContentBlock, ImageModel } from '@/common/model';
-import { sp } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
 
 /** What a page tells its blocks about advertising. */
@@ -78,11 +77,14 @@ export function galleryItems(imageCount: number, adsOn: boolean): GalleryItem[] 
 
 export const galleryBannerAdtype = (slot: number) => `banner${slot}`;
 
-/** The body text of a text block: 18 pixels at the reader's base size on a phone, up to twice that. */
-export function textBlockFont(ratio: number): { fontSize: number; lineHeight: number } {
-  // 18 pixels at most phone widths. The lines around the body (date, captions) scale with the screen's
-  // width, so on a wider screen the body grows with them and never reads smaller than its date line.
-  const fontSize = Math.max(18, sp(18)) * (1 + ratio);
+/**
+ * The body text of a text block: 18 pixels at the reader's base size on a phone, up to twice that.
+ * `textUnit` is the screen's text scale (one design unit of text in pixels). The lines around the body
+ * (date, captions) grow with it on a screen wider than the design, so there the body grows with them and
+ * never reads smaller than its date line.
+ */
+export function textBlockFont(ratio: number, textUnit = 1): { fontSize: number; lineHeight: number } {
+  const fontSize = 18 * Math.max(1, textUnit) * (1 + ratio);
   return { fontSize, lineHeight: fontSize * (28 / 18) };
 }
 
