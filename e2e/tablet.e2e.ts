@@ -39,6 +39,18 @@ test('at tablet width every root tab holds its icon and its whole label', async 
   }
 });
 
+test('at tablet width the selected category pill holds its whole label', async ({ page }) => {
+  await openApp(page);
+  const pill = page.getByTestId('news-category-bar').getByRole('tab', { selected: true });
+  const text = pill.getByText('精選', { exact: true });
+  await expect(text).toBeVisible();
+  // The label's line is not cut off inside its box, and the red pill holds that box.
+  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  const red = text.locator('xpath=..');
+  expect(await drawnInside(text, red)).toBe(true);
+  expect(await drawnInside(red, page.getByTestId('news-category-bar'))).toBe(true);
+});
+
 test('at tablet width the columnist strip shows whole names', async ({ page }) => {
   await openApp(page);
   await rootTab(page, '專欄').click();

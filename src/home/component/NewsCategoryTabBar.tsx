@@ -27,6 +27,10 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
 ) {
   // The scroller reaches a little past the bar, transparent, so every tab is a full tap target.
   const overhang = Math.max(0, (MIN_TAP_SIDE - h(38)) / 2);
+  // The labels scale with the screen's width, the bar with its height: on a wide screen (a tablet) the
+  // pill grows to hold its label's line, still inside the bar.
+  const labelLine = sp(14) * 1.2;
+  const pill = Math.min(h(38), Math.max(h(28), labelLine + sp(6)));
   return (
     <View style={[styles.bar, { height: h(38) }]} testID="news-category-bar">
       <Animated.View style={[styles.red, { opacity: seamOpacity }]} testID="news-category-bar-seam" />
@@ -61,17 +65,21 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
                   aria-selected={selected}
                   accessibilityState={{ selected }}
                   testID={`category-tab-${i}`}
-                  style={tapTarget(MIN_TAP_SIDE, h(28))}
+                  style={tapTarget(MIN_TAP_SIDE, pill)}
                 >
                   <View
                     style={[
                       styles.tab,
-                      { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) },
+                      { paddingHorizontal: w(12), height: pill, borderRadius: pill / 2 },
                       selected && styles.selected,
                     ]}
                   >
                     <Text
-                      style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]}
+                      style={[
+                        styles.label,
+                        { fontSize: sp(14), lineHeight: labelLine },
+                        selected && styles.selectedLabel,
+                      ]}
                       numberOfLines={1}
                     >
                       {category?.title ?? ''}
