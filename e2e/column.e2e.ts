@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, control, openApp, resetBackend, rootTab } from './support';
+import { BACKEND, control, openApp, resetBackend, rootTab, writeStoreValue } from './support';
 
 async function requests(endpoint: string): Promise<{ query: string | null; body: string | null }[]> {
   const res = await fetch(`${BACKEND}/__control/requests?endpoint=${endpoint}`);
@@ -99,4 +99,61 @@ test('the view-all arrow opens every columnist with the newest column; a row ope
   await row.click();
   await expect(page.getByTestId('author-details').getByTestId('author-name')).toHaveText(name);
   await expect(page.getByTestId('author-details').getByTestId('author-follow')).toHaveText('追蹤');
+});
+
+test('on a fresh start the first columnist page draws "追蹤" where a tap reaches it', async ({ page }) => {
+  const screen = await openColumns(page);
+  await screen.getByTestId('author-section').getByRole('button').nth(1).click();
+  const author = page.getByTestId('author-details');
+  // The description's renderer loads on first use, after the header first laid itself out.
+  await expect(author.getByText(/已發表/)).toBeVisible();
+  const follow = author.getByTestId('author-follow');
+  await expect(follow).toHaveText('追蹤');
+  const box = (await follow.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const drawnThere = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="author-follow"]') != null,
+    centre,
+  );
+  expect(drawnThere).toBe(true);
+  await page.mouse.click(centre.x, centre.y);
+  await expect(follow).toHaveText('已追蹤');
+  await expect(page.getByTestId('author-details')).toBeVisible();
+});
+
+/** Whether the selected tab of the category bar inside `scope` lies wholly inside the bar. */
+async function selectedTabInsideBar(scope: ReturnType<Page['getByTestId']>) {
+  const bar = (await scope.getByTestId('news-category-bar').boundingBox())!;
+  const tab = (await scope
+    .getByTestId('news-category-bar')
+    .getByRole('tab', { selected: true })
+    .boundingBox())!;
+  return tab.x >= bar.x - 1 && tab.x + tab.width <= bar.x + bar.width + 1;
+}
+
+test('a deals banner opening a far column tab before the column screen existed shows that tab inside the bar', async ({
+  page,
+}) => {
+  // The reader has moved 財經 to the end of the column tabs: the 8th tab, beyond the bar's first screen.
+  await openApp(page);
+  const order = ['新聞', '健康', '娛樂', '生活', '體育', '龍門陣', '財經'].map((title, i) => ({
+    id: String(201 + i),
+    title,
+    uri: `/column/${title}`,
+  }));
+  await writeStoreValue(page, 'CUSTOMIZED_COLUMN_CATEGORY_LIST', JSON.stringify(order));
+  await page.reload();
+  await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
+  const feed = page.getByTestId('featured-feed');
+  const deals = page.getByTestId('jetso-section');
+  for (let i = 0; i < 20 && !(await deals.isVisible()); i++) {
+    await feed.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await deals.getByRole('button', { name: '財經專欄' }).click();
+  const screen = page.getByTestId('column-screen');
+  await expect(screen.getByTestId('news-category-bar').getByRole('tab', { selected: true })).toHaveText(
+    '財經',
+  );
+  await expect.poll(() => selectedTabInsideBar(screen)).toBe(true);
 });

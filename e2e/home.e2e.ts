@@ -315,3 +315,64 @@ test('a page that comes to the screen at its top brings the tab bar back', async
   await page.goBack();
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 });
+
+test('a category page shown again is back where the reader left it, and its bar and pull act from there', async ({
+  page,
+}) => {
+  await openApp(page);
+  const feed = () => page.locator('[data-testid^="category-feed-"]:visible');
+  const scrollTop = () => feed().evaluate((el) => el.scrollTop);
+  await page.getByTestId('category-tab-1').click();
+  await expect(feed().locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  await feed().evaluate((el) => el.scrollBy(0, 900));
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+  const left = await scrollTop();
+  expect(left).toBeGreaterThan(800);
+
+  await page.getByTestId('category-tab-2').click();
+  await expect(feed().locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  await feed().evaluate((el) => el.scrollBy(0, 600));
+  await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
+
+  await page.getByTestId('category-tab-1').click();
+  await expect.poll(async () => Math.abs((await scrollTop()) - left)).toBeLessThan(2);
+  // The rule runs from the offset shown: a small move up there brings the bar back.
+  await feed().evaluate((el) => el.scrollBy(0, -100));
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  // At the top again, a pull reloads the page.
+  await feed().evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(scrollTop).toBe(0);
+  const before = (await requests('getArticleByCat')).length;
+  const box = (await feed().boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 200, 0, 200);
+  await expect.poll(async () => (await requests('getArticleByCat')).length).toBeGreaterThan(before);
+});
+
+test('the hot list loads again on a tap of the selected 熱門 tab, and on a return after five minutes away', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await rootTab(page, '熱門').click();
+  const hot = page.getByTestId('hot-list');
+  await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+  const loads = async () => (await requests('getHome')).length;
+  const first = await loads();
+
+  await rootTab(page, '熱門').click();
+  await expect.poll(loads).toBe(first + 1);
+  await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+
+  // Away for a minute: the list shown is kept.
+  await rootTab(page, '主頁').click();
+  await page.clock.fastForward(60_000);
+  await rootTab(page, '熱門').click();
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(first + 1);
+
+  await rootTab(page, '主頁').click();
+  await page.clock.fastForward(6 * 60_000);
+  await rootTab(page, '熱門').click();
+  await expect.poll(loads).toBe(first + 2);
+  await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+});

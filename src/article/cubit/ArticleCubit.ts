@@ -37,6 +37,15 @@ export class ArticleCubit extends Cubit<ArticleState> {
     super(new ArticleState());
   }
 
+  /**
+   * Loads the list again while it is shown (the reader tapped the selected tab, or came back to it after a
+   * while). A load already on its way is the fresh one: a second would only race it.
+   */
+  async refresh(): Promise<void> {
+    if (this.isClosed || this.state.status === ArticleStatus.loading) return;
+    await this.fetchArticle();
+  }
+
   fetchArticle(): Promise<void> {
     return loadOne({
       isClosed: () => this.isClosed,

@@ -1,11 +1,13 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { PageVisibility } from '@/common/component/list/PageVisibility';
+import { TabReselectProvider, TabReselectSignal } from '@/common/component/TabReselect';
 import { w } from '@/common/service/scale';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { ArticleScreen } from './ArticleScreen';
+import { ArticleScreen, HOT_LIST_STALE_MS } from './ArticleScreen';
 
 const demo = demoBackendForFile();
 
@@ -43,5 +45,58 @@ describe('ArticleScreen (hot news) ad placements', () => {
         targeting: { category: 'AdTargetCategory.hotnews', adtype: 'banner1', articleid: '', columnid: '' },
       },
     ]);
+  });
+});
+
+describe('ArticleScreen (hot news) loading again', () => {
+  /** The hot page inside a root tab that the test shows, hides and taps again. */
+  function renderInTab() {
+    const signal = new TabReselectSignal();
+    const page = (visible: boolean) => (
+      <TabReselectProvider value={signal}>
+        <PageVisibility visible={visible}>
+          <ArticleScreen />
+        </PageVisibility>
+      </TabReselectProvider>
+    );
+    const result = renderWithApp(page(true), { backend: demo });
+    return { signal, show: (visible: boolean) => result.rerender(page(visible)) };
+  }
+  const homeLoads = () => demo.backend.control.requests({ endpoint: 'getHome' }).length;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a tap on the selected tab loads the list again, keeping it on screen; taps during a load add none', async () => {
+    const { signal } = renderInTab();
+    await screen.findByTestId('hot-list', {}, { timeout: 3000 });
+    const before = homeLoads();
+    act(() => {
+      signal.fire();
+      signal.fire();
+    });
+    expect(screen.getByTestId('hot-list')).toBeTruthy();
+    await waitFor(() => expect(homeLoads()).toBe(before + 1));
+    await screen.findByTestId('hot-list');
+    act(() => signal.fire());
+    await waitFor(() => expect(homeLoads()).toBe(before + 2));
+  });
+
+  it('coming back after more than five minutes loads again; after a shorter absence it does not', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { show } = renderInTab();
+    await screen.findByTestId('hot-list', {}, { timeout: 3000 });
+    const before = homeLoads();
+    for (const [away, loads] of [
+      [HOT_LIST_STALE_MS - 1_000, before],
+      [HOT_LIST_STALE_MS + 1_000, before + 1],
+    ] as const) {
+      show(false);
+      now += away;
+      show(true);
+      await new Promise((r) => setTimeout(r, 50));
+      await waitFor(() => expect(homeLoads()).toBe(loads));
+      await screen.findByTestId('hot-list');
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
@@ -11,9 +11,35 @@ import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppB
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
+import { usePageVisible } from '@/common/component/list/PageVisibility';
+import { useTabReselected } from '@/common/component/TabReselect';
 import { ArticleClient, HomeClient } from '@/network/client';
 import { palette } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
+
+/** A hot list shown again after its tab was hidden for longer than this loads again. */
+export const HOT_LIST_STALE_MS = 5 * 60_000;
+
+/**
+ * The tab's page is kept while the app runs, so the list would otherwise be the one of the first visit
+ * for the whole session: a tap on the selected 熱門 tab loads it again, and so does coming back to the tab
+ * after it was hidden for a while.
+ */
+function useHotListRefresh(cubit: ArticleCubit): void {
+  const refresh = useCallback(() => void cubit.refresh(), [cubit]);
+  useTabReselected(refresh);
+  const visible = usePageVisible();
+  const hiddenSince = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!visible) {
+      hiddenSince.current = Date.now();
+      return;
+    }
+    const since = hiddenSince.current;
+    hiddenSince.current = undefined;
+    if (since !== undefined && Date.now() - since > HOT_LIST_STALE_MS) refresh();
+  }, [visible, refresh]);
+}
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
 export function ArticleScreen() {
@@ -23,6 +49,12 @@ export function ArticleScreen() {
     (c) => void c.fetchArticle(),
   );
   const state = useCubitState(cubit);
+  useHotListRefresh(cubit);
+  // A list on screen stays while it loads again, and when that load fails: the reader keeps what they see.
+  const showList =
+    state.status === ArticleStatus.success ||
+    (state.articleList.length > 0 &&
+      (state.status === ArticleStatus.loading || state.status === ArticleStatus.failure));
   const rows = useMemo(() => categoryRows(state.articleList.length), [state.articleList.length]);
   const renderRow = useNewsCardRows(state.articleList);
   const noop = useCallback(() => undefined, []);
@@ -30,7 +62,7 @@ export function ArticleScreen() {
 
   return (
     <View style={styles.root} testID="hot-screen">
-      {state.status === ArticleStatus.success ? (
+      {showList ? (
         <FeedList
           testID="hot-list"
           rows={rows}

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconComponent } from '@/common/component/icons';
-import { h, sp, w } from '@/common/service/scale';
+import { sp, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY } from '@/theme';
 
 export interface CustomTabProps {
@@ -26,16 +26,18 @@ export interface CustomTabProps {
 /** Icon-over-label tab of the root navigation bar. */
 export function CustomTab({ icon, label, color, selected = false, onPress, testID }: CustomTabProps) {
   const Icon = isValidElement(icon) ? undefined : icon;
+  // The icon and the label scale with the screen's width, so the tab's height and gaps do too: scaled by
+  // the height, a wide screen (a tablet) would leave too little room and cut the label.
   const frame = [
     styles.tab,
-    { height: h(55), paddingLeft: w(12), paddingRight: w(12), paddingTop: h(8), paddingBottom: h(4) },
+    { height: w(55), paddingLeft: w(12), paddingRight: w(12), paddingTop: w(8), paddingBottom: w(4) },
   ];
   const body = (
     <>
       {Icon ? <Icon width={w(24)} height={w(24)} color={color} /> : icon}
       <Text
         numberOfLines={1}
-        style={[styles.label, { marginTop: h(4), fontSize: sp(12), lineHeight: sp(12) * (14 / 12), color }]}
+        style={[styles.label, { marginTop: w(4), fontSize: sp(12), lineHeight: sp(12) * (14 / 12), color }]}
       >
         {label}
       </Text>

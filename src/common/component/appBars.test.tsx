@@ -1,10 +1,15 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import {
+  DYNAMIC_APP_BAR_TOOLBAR_HEIGHT,
+  DynamicSliverAppBar,
+} from '@/common/component/reading/DynamicSliverAppBar';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { closeAllDialogs, DialogHost } from '@/common/service/DialogService';
+import { h } from '@/common/service/scale';
 import type { RouteRequest } from '@/routes';
 
 /** Services that write every call into one log, in order. */
@@ -136,5 +141,28 @@ describe('PrimaryAppBar', () => {
     );
     expect(screen.getByRole('tab', { name: '專欄作家' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '文章' })).not.toBeSelected();
+  });
+});
+
+describe('DynamicSliverAppBar', () => {
+  const heightOf = () => StyleSheet.flatten(screen.getByTestId('bar').props.style).height as number;
+  const layOut = (height: number) =>
+    fireEvent(screen.getByTestId('bar-content').parent, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height } },
+    });
+
+  test('takes the initial height, then follows its content as that grows and shrinks', () => {
+    renderWithServices(
+      <DynamicSliverAppBar initialHeight={500} extraHeight={10} testID="bar">
+        <Text testID="bar-content">頭部</Text>
+      </DynamicSliverAppBar>,
+    );
+    const row = h(DYNAMIC_APP_BAR_TOOLBAR_HEIGHT);
+    expect(heightOf()).toBeCloseTo(h(500));
+    // Rich text whose code arrives late makes the content taller after its first layout.
+    for (const content of [120, 260, 180]) {
+      layOut(content);
+      expect(heightOf()).toBeCloseTo(row + content + h(10));
+    }
   });
 });

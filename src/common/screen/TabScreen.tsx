@@ -8,6 +8,7 @@ import { useAppServices } from '@/common/component/AppServicesContext';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTab } from '@/common/component/CustomTab';
 import { PageVisibility } from '@/common/component/list/PageVisibility';
+import { TabReselectProvider, TabReselectSignal } from '@/common/component/TabReselect';
 import {
   ColumnHighlightedIcon,
   ColumnIcon,
@@ -97,7 +98,15 @@ function installTabRelay(select: (index: number) => void): void {
  * so its holders are made once and its scroll position stays. A hidden page is not re-rendered by the tab
  * screen (the page element never changes), and its holders are idle while no one looks at it.
  */
-const TabPage = memo(function TabPage({ page: Page, selected }: { page: ComponentType; selected: boolean }) {
+const TabPage = memo(function TabPage({
+  page: Page,
+  selected,
+  reselect,
+}: {
+  page: ComponentType;
+  selected: boolean;
+  reselect: TabReselectSignal;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, selected ? null : styles.hidden]}
@@ -105,9 +114,11 @@ const TabPage = memo(function TabPage({ page: Page, selected }: { page: Componen
       aria-hidden={!selected}
       testID={selected ? 'tab-page-selected' : undefined}
     >
-      <PageVisibility visible={selected}>
-        <PageContent page={Page} />
-      </PageVisibility>
+      <TabReselectProvider value={reselect}>
+        <PageVisibility visible={selected}>
+          <PageContent page={Page} />
+        </PageVisibility>
+      </TabReselectProvider>
     </View>
   );
 });
@@ -133,6 +144,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   const pendingLink = useRef<string | undefined>(route.params?.initialUri);
   const lastOpenedLink = useRef('');
   const mounted = useRef(true);
+  const [reselectSignals] = useState(() => ROOT_TABS.map(() => new TabReselectSignal()));
 
   const showAds = useCallback(() => {
     const selected = indexRef.current;
@@ -257,7 +269,14 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       <View style={{ height: insets.top, backgroundColor: palette.brandRed }} />
       <View style={styles.page}>
         {pageReady
-          ? visited.map((i) => <TabPage key={i} page={tabPages[i] ?? EmptyPage} selected={i === index} />)
+          ? visited.map((i) => (
+              <TabPage
+                key={i}
+                page={tabPages[i] ?? EmptyPage}
+                selected={i === index}
+                reselect={reselectSignals[i]!}
+              />
+            ))
           : null}
       </View>
       {showBar ? (
@@ -274,7 +293,10 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
               <Pressable
                 key={tab.label}
                 style={styles.tab}
-                onPress={() => selectTab(i)}
+                onPress={() => {
+                  if (i === indexRef.current) reselectSignals[i]?.fire();
+                  else selectTab(i);
+                }}
                 accessibilityRole="tab"
                 aria-selected={selected}
                 accessibilityLabel={tab.label}

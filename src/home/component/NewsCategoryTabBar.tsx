@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SortIcon } from '@/common/component/icons';
 import { MIN_TAP_SIDE, tapTarget } from '@/common/component/tapTarget';
@@ -16,18 +16,24 @@ export interface NewsCategoryTabBarProps {
   readonly onSort: () => void;
   /** Reports the width of the tabs, which bounds how far the bar can scroll. */
   readonly onContentWidth?: (width: number) => void;
+  /** How much of the red upper half shows: it belongs to the app bar above and goes when that has gone. */
+  readonly seamOpacity?: Animated.AnimatedInterpolation<number> | number;
 }
 
 /** The pinned category bar on the seam of the red app bar and the white page. */
 export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps>(function NewsCategoryTabBar(
-  { tabs, index, onSelect, onSort, onContentWidth },
+  { tabs, index, onSelect, onSort, onContentWidth, seamOpacity = 1 },
   ref,
 ) {
   // The scroller reaches a little past the bar, transparent, so every tab is a full tap target.
   const overhang = Math.max(0, (MIN_TAP_SIDE - h(38)) / 2);
+  // The labels scale with the screen's width, the bar with its height: on a wide screen (a tablet) the
+  // pill grows to hold its label's line, still inside the bar.
+  const labelLine = sp(14) * 1.2;
+  const pill = Math.min(h(38), Math.max(h(28), labelLine + sp(6)));
   return (
     <View style={[styles.bar, { height: h(38) }]} testID="news-category-bar">
-      <View style={styles.red} />
+      <Animated.View style={[styles.red, { opacity: seamOpacity }]} testID="news-category-bar-seam" />
       <View style={styles.white} />
       <ScrollView
         ref={ref}
@@ -58,17 +64,21 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
                   accessibilityRole="tab"
                   aria-selected={selected}
                   testID={`category-tab-${i}`}
-                  style={tapTarget(MIN_TAP_SIDE, h(28))}
+                  style={tapTarget(MIN_TAP_SIDE, pill)}
                 >
                   <View
                     style={[
                       styles.tab,
-                      { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) },
+                      { paddingHorizontal: w(12), height: pill, borderRadius: pill / 2 },
                       selected && styles.selected,
                     ]}
                   >
                     <Text
-                      style={[styles.label, { fontSize: sp(14) }, selected && styles.selectedLabel]}
+                      style={[
+                        styles.label,
+                        { fontSize: sp(14), lineHeight: labelLine },
+                        selected && styles.selectedLabel,
+                      ]}
                       numberOfLines={1}
                     >
                       {category?.title ?? ''}
@@ -85,7 +95,8 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
 });
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', zIndex: 1 },
+  // White under the red half, which fades out when the app bar has scrolled away.
+  bar: { width: '100%', zIndex: 1, backgroundColor: palette.white },
   red: { flex: 1, backgroundColor: palette.brandRed },
   white: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 12, alignItems: 'center' },

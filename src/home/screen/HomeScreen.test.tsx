@@ -147,6 +147,27 @@ describe('HomeScreen page changes', () => {
     expect(screens).toEqual([localUri, '/精選']);
   });
 
+  it('a tap on the tab already shown changes no page: no screen report, no interstitial', async () => {
+    const result = await renderHome();
+    const { platform } = result;
+    const local = customized(result).findIndex((c) => c?.title === '本地') + 1;
+    fireEvent.press(screen.getByTestId(`category-tab-${local}`));
+    await waitFor(() => expect(platform.ads.interstitialRequests).toHaveLength(1));
+    platform.ads.dismissShown();
+    const screensBefore = platform.analytics.events.filter((e) => e.method === 'setCurrentScreen').length;
+
+    fireEvent.press(screen.getByTestId(`category-tab-${local}`));
+    fireEvent.press(screen.getByTestId(`category-tab-${local}`));
+    // A link to the tab shown comes through the same relay as a tap.
+    act(() => HomeTabControlDelegate.onSelectTab?.(local));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(platform.ads.interstitialRequests).toHaveLength(1);
+    expect(platform.analytics.events.filter((e) => e.method === 'setCurrentScreen')).toHaveLength(
+      screensBefore,
+    );
+    expect(screen.getByTestId(`category-tab-${local}`)).toBeSelected();
+  });
+
   it('the page-change rules for the first tabs and beyond', () => {
     const tables = new AdTargetTables();
     const tabs = [

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ContentBlock } from '@/common/model';
+import { sp } from '@/common/service/scale';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { type BlockAds, ContentBlockView } from './ContentBlockView';
@@ -46,7 +47,10 @@ describe('ContentBlockView', () => {
       { siteBaseUrl: 'https://127.0.0.1' },
     );
     const link = screen.getByText('本地新聞');
-    expect(link.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 27 })]));
+    // 27 px on a phone; the test screen is wider, and the body grows with its width.
+    expect(link.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: Math.max(27, sp(27)) })]),
+    );
 
     fireEvent.press(link);
     await waitFor(() =>

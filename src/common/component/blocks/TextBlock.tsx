@@ -6,7 +6,7 @@ import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { w } from '@/common/service/scale';
+import { sp, w } from '@/common/service/scale';
 
 import { textBlockFont } from './blockLayout';
 
@@ -29,9 +29,11 @@ export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBl
   const { width } = useWindowDimensions();
   const inset = w(12);
   const source = useMemo(() => ({ html, baseUrl: holders.config.siteBaseUrl }), [html, holders]);
+  // The base size follows the screen's width: this renders again when the window changes.
+  const textUnit = sp(1);
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ body: { ...textBlockFont(ratio), textAlign: 'left' } }),
-    [ratio],
+    () => ({ body: { ...textBlockFont(ratio, textUnit), textAlign: 'left' } }),
+    [ratio, textUnit],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({

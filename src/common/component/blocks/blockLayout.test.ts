@@ -89,6 +89,16 @@ describe('textBlockFont', () => {
     expect(font.fontSize).toBe(fontSize);
     expect(font.lineHeight).toBeCloseTo(lineHeight, 10);
   });
+
+  it.each([
+    ['a small phone', 320 / 375, 18],
+    ['the design phone', 1, 18],
+    ['a tablet', 768 / 375, 18 * (768 / 375)],
+  ])('on %s the body is %d px, never smaller than the 14-unit date line', (_, unit, fontSize) => {
+    const font = textBlockFont(0, unit);
+    expect(font.fontSize).toBeCloseTo(fontSize, 10);
+    expect(font.fontSize).toBeGreaterThan(14 * unit);
+  });
 });
 
 describe('loadedImageSize', () => {

@@ -77,9 +77,14 @@ export function galleryItems(imageCount: number, adsOn: boolean): GalleryItem[] 
 
 export const galleryBannerAdtype = (slot: number) => `banner${slot}`;
 
-/** Text blocks are set in pixels, not scaled units: 18 at the reader's base size, up to twice that. */
-export function textBlockFont(ratio: number): { fontSize: number; lineHeight: number } {
-  const fontSize = 18 * (1 + ratio);
+/**
+ * The body text of a text block: 18 pixels at the reader's base size on a phone, up to twice that.
+ * `textUnit` is the screen's text scale (one design unit of text in pixels). The lines around the body
+ * (date, captions) grow with it on a screen wider than the design, so there the body grows with them and
+ * never reads smaller than its date line.
+ */
+export function textBlockFont(ratio: number, textUnit = 1): { fontSize: number; lineHeight: number } {
+  const fontSize = 18 * Math.max(1, textUnit) * (1 + ratio);
   return { fontSize, lineHeight: fontSize * (28 / 18) };
 }
 

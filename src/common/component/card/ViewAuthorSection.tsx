@@ -65,6 +65,8 @@ const styles = scaledStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(12) },
   title: { ...appTheme().text.titleSmall, flex: 1 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  strip: { height: h(75), flexGrow: 0 },
+  // The avatars and names scale with the width, so the strip's height does too (by the height, a tablet's
+  // strip is too short and cuts the names).
+  strip: { height: w(75), flexGrow: 0 },
   content: { paddingHorizontal: w(12), gap: w(8), alignItems: 'flex-start' },
 }));

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
+import { PRIMARY_APP_BAR_HEIGHT, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { Category } from '@/common/model';
+import { h } from '@/common/service/scale';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { CategoryTabsView, type CategoryTabRelay } from './CategoryTabsView';
+import { useHomeHeaderInset, type HomeHeaderInset } from './HomeHeaderInset';
 import { SidewaysScrollView } from './PagerSwipeGate';
 
 /** What a test needs of a rendered element: its type, its props and the element around it. */
@@ -143,5 +145,42 @@ describe('CategoryTabsView pages', () => {
     layout(375, 700);
     expect(screen.UNSAFE_getByType(TabView).props.navigationState.index).toBe(0);
     expect(renders).toBe(before);
+  });
+});
+
+describe('CategoryTabsView header', () => {
+  it("the bar's red half goes with the app bar: full at the top, none once the app bar has scrolled away", () => {
+    let inset: HomeHeaderInset | undefined;
+    function InsetProbe({ onInset }: { onInset: (inset: HomeHeaderInset) => void }) {
+      onInset(useHomeHeaderInset());
+      return null;
+    }
+    renderWithApp(
+      <CategoryTabsView
+        testID="pager"
+        tabs={tabs}
+        sortable={tabs.slice(1)}
+        isColumn={false}
+        appBarType={PrimaryAppBarType.home}
+        relay={() => ({ currentIndex: undefined, onSelectTab: undefined })}
+        featuredScreenName="/精選"
+        featuredTitle="精選"
+        adValue={(title) => title ?? ''}
+        renderPage={() => <InsetProbe onInset={(given) => (inset = given)} />}
+      />,
+    );
+    const seam = () =>
+      StyleSheet.flatten(screen.getByTestId('news-category-bar-seam').props.style).opacity as number;
+    const appBar = h(PRIMARY_APP_BAR_HEIGHT);
+    expect(seam()).toBe(1);
+    for (const [offset, opacity] of [
+      [appBar / 2, 1],
+      [appBar, 0],
+      [appBar * 3, 0],
+      [0, 1],
+    ] as const) {
+      act(() => inset!.onScroll(offset));
+      expect(seam()).toBeCloseTo(opacity);
+    }
   });
 });

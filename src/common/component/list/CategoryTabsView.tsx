@@ -64,7 +64,28 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
   const sortingTitle = useRef('');
   const barRef = useRef<ScrollView>(null);
   const barWidth = useRef({ content: 0, viewport: 0 });
+  // The tab the pager shows, for callbacks that run between a selection and the render that follows it.
+  const selected = useRef(index);
+  // Whether the bar's offset was worked out from its measured widths. A link can select a far tab before
+  // the bar has been laid out (both widths 0, so every offset comes out as 0); the bar is then aligned
+  // when its measurements arrive, and again whenever its tabs change their width.
+  const barAligned = useRef(false);
   const layout = useWindowDimensions();
+
+  const alignBar = useCallback((i: number, animated: boolean) => {
+    const { content, viewport } = barWidth.current;
+    barAligned.current = content > 0 && viewport > 0;
+    barRef.current?.scrollTo({ x: categoryBarOffset(i, content, viewport), animated });
+  }, []);
+  const onBarMeasured = useCallback(
+    (which: 'content' | 'viewport', width: number) => {
+      if (barWidth.current[which] === width) return;
+      barWidth.current[which] = width;
+      if (which === 'content') barAligned.current = false;
+      if (!barAligned.current) alignBar(selected.current, false);
+    },
+    [alignBar],
+  );
 
   const onPageChange = useCallback(
     (i: number) => {
@@ -72,15 +93,14 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       const change = categoryPageChange(i, tabs, { screenName: featuredScreenName, title: featuredTitle });
       if (change.screenName)
         void platform.analytics.setCurrentScreen(change.screenName).catch(() => undefined);
-      const { content, viewport } = barWidth.current;
-      barRef.current?.scrollTo({ x: categoryBarOffset(i, content, viewport), animated: true });
+      alignBar(i, true);
       const ads = registry.get(AdService);
       void ads
         .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), adValue(change.adTitle))
         .then((ad) => ad?.show())
         .catch(() => undefined);
     },
-    [platform, registry, tabs, relay, featuredScreenName, featuredTitle, adValue],
+    [platform, registry, tabs, relay, featuredScreenName, featuredTitle, adValue, alignBar],
   );
 
   const select = useCallback(
@@ -91,6 +111,9 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
         return;
       }
       wanted.current = undefined;
+      // A tap on the tab already shown changes no page: no screen report, no interstitial.
+      if (i === selected.current) return;
+      selected.current = i;
       setIndex(i);
       onPageChange(i);
     },
@@ -128,6 +151,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
     const next = found >= 0 ? found : Math.min(index, tabs.length - 1);
     // The relay follows too: a pager built later (after another root tab) opens this same category.
     relay().currentIndex = next;
+    selected.current = next;
     setIndex(next);
   }, [tabs, index, select, relay]);
 
@@ -163,6 +187,17 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       onScroll: (offset: number) => scrollY.setValue(Math.max(0, offset)),
     }),
     [appBarHeight, scrollY],
+  );
+  // The bar's red upper half continues the app bar down to the seam; it fades as the app bar's last stretch
+  // scrolls away, so no red strip is left over the white page once the bar is pinned at the top.
+  const seamOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [Math.max(0, appBarHeight - h(19)), appBarHeight],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, appBarHeight],
   );
   // A page that comes on screen starts with the whole header shown.
   useEffect(() => scrollY.setValue(0), [index, scrollY]);
@@ -226,20 +261,15 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       {/* The app bar scrolls away with the page; the category bar below it stays pinned. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: headerShift }] }]}>
         <PrimaryAppBar type={props.appBarType} />
-        <View
-          onLayout={(e) => {
-            barWidth.current.viewport = e.nativeEvent.layout.width;
-          }}
-        >
+        <View onLayout={(e) => onBarMeasured('viewport', e.nativeEvent.layout.width)}>
           <NewsCategoryTabBar
             ref={barRef}
             tabs={tabs}
             index={index}
             onSelect={select}
             onSort={onSort}
-            onContentWidth={(width) => {
-              barWidth.current.content = width;
-            }}
+            onContentWidth={(width) => onBarMeasured('content', width)}
+            seamOpacity={seamOpacity}
           />
         </View>
       </Animated.View>

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -46,8 +47,53 @@ export interface FeedListProps {
  * end and the navigation-bar rule.
  */
 export function FeedList(props: FeedListProps) {
-  const lastOffset = useRef(0);
-  const currentOffset = useRef(props.initialOffset ?? 0);
+  // The offset to come back to is the one of the list's first build; later renders carry the offset the
+  // list itself reported, which must not move it again.
+  const [initialOffset] = useState(() => props.initialOffset ?? 0);
+  // Android opens the list at `contentOffset`. The browser build ignores it and draws the list at its top,
+  // so there the list scrolls to the remembered offset itself, as its rows arrive. Either way the
+  // navigation-bar rule and the pull start from the offset actually on screen.
+  const restoresByScrolling = Platform.OS === 'web';
+  const shownAtStart = restoresByScrolling ? 0 : initialOffset;
+  const lastOffset = useRef(shownAtStart);
+  const currentOffset = useRef(shownAtStart);
+  const listRef = useRef<FlatList<FeedRow>>(null);
+  const restore = useRef({
+    target: restoresByScrolling ? initialOffset : 0,
+    viewport: 0,
+    content: 0,
+    // The offset of our own last scroll, until its scroll event arrives: not a move of the reader's.
+    ownScroll: undefined as number | undefined,
+  });
+  const continueRestore = useCallback(() => {
+    const r = restore.current;
+    if (r.target <= 0 || r.viewport <= 0) return;
+    // A virtualised list lays out only a few screens at first: scroll as far as the rows allow, and on
+    // when more of them have been laid out.
+    const reachable = Math.min(r.target, Math.max(0, r.content - r.viewport));
+    if (reachable <= currentOffset.current) return;
+    if (reachable >= r.target) r.target = 0;
+    r.ownScroll = reachable;
+    listRef.current?.scrollToOffset({ offset: reachable, animated: false });
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      restore.current.content = height;
+      continueRestore();
+    },
+    [continueRestore],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      restore.current.viewport = event.nativeEvent.layout.height;
+      continueRestore();
+    },
+    [continueRestore],
+  );
+  // A reader who touches the list before it got back there keeps the list where it is.
+  const stopRestore = useCallback(() => {
+    restore.current.target = 0;
+  }, []);
   const readOffset = useCallback(() => currentOffset.current, []);
   const inset = useHomeHeaderInset();
   const { onLoadMore, onOffset, showBarNearEnd, barFollowsDirection } = props;
@@ -75,6 +121,11 @@ export function FeedList(props: FeedListProps) {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
       currentOffset.current = offset;
+      const own = restore.current.ownScroll;
+      if (own !== undefined && Math.abs(offset - own) < 1) {
+        restore.current.ownScroll = undefined;
+        lastOffset.current = offset;
+      }
       const extentAfter = Math.max(0, contentSize.height - (offset + layoutMeasurement.height));
       if (barFollowsDirection) {
         if (offset !== lastOffset.current) onNavigationBar(offset < lastOffset.current);
@@ -115,6 +166,7 @@ export function FeedList(props: FeedListProps) {
 
   const list = (
     <FlatList
+      ref={listRef}
       testID={props.testID}
       data={props.rows}
       keyExtractor={keyOf}
@@ -129,7 +181,11 @@ export function FeedList(props: FeedListProps) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      contentOffset={props.initialOffset ? { x: 0, y: props.initialOffset } : undefined}
+      contentOffset={shownAtStart ? { x: 0, y: shownAtStart } : undefined}
+      onContentSizeChange={restoresByScrolling ? onContentSizeChange : undefined}
+      onLayout={restoresByScrolling ? onListLayout : undefined}
+      onTouchStart={restoresByScrolling ? stopRestore : undefined}
+      onScrollBeginDrag={restoresByScrolling ? stopRestore : undefined}
       refreshControl={
         props.refreshable === false ? undefined : (
           <RefreshControl refreshing={false} onRefresh={props.onRefresh} />

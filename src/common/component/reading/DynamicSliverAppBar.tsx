@@ -25,8 +25,10 @@ export interface DynamicSliverAppBarProps {
   readonly showLogo?: boolean;
   /**
    * Content under the button row, such as a columnist's header. The bar takes `initialHeight` until the
-   * content has been laid out once, then the content's height plus the row and `extraHeight`; it does not
-   * measure again, so later changes inside the content do not move the page.
+   * content has been laid out, then the content's height plus the row and `extraHeight`. It follows every
+   * later change of that height: parts of the content arrive late (rich text whose code loads on first
+   * use, images), and a bar kept at its first height would clip them and leave their controls under the
+   * list that follows.
    */
   readonly children?: ReactNode;
   /** Design units, used until the content has been measured. */
@@ -53,8 +55,7 @@ export function DynamicSliverAppBar({
   const toolbar = h(DYNAMIC_APP_BAR_TOOLBAR_HEIGHT);
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const onContentLayout = useCallback((event: LayoutChangeEvent) => {
-    const contentHeight = event.nativeEvent.layout.height;
-    setMeasured((current) => current ?? contentHeight);
+    setMeasured(event.nativeEvent.layout.height);
   }, []);
   const full =
     children == null

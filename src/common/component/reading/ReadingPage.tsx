@@ -151,7 +151,10 @@ export function ReadingPage(props: ReadingPageProps) {
           </Text>
         </View>
         {WidgetService.spaceVertical(12)}
-        <Text style={[styles.date, { paddingHorizontal: w(12), fontSize: sp(14) }]}>
+        <Text
+          style={[styles.date, { paddingHorizontal: w(12), fontSize: sp(14) }]}
+          testID={`${testPrefix}-date`}
+        >
           {detail.publishDate ?? ''}
         </Text>
         {detail.isAdvertorial ? (
