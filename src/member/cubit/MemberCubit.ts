@@ -6,7 +6,7 @@ import type { Params } from '@/network/encoding';
 import type { ObjectApiResponse } from '@/network/model';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
 
-import { createPasswordVerifier, isPasswordVerifier } from './passwordVerifier';
+import { createPasswordVerifier, namesVerifierScheme } from './passwordVerifier';
 
 export enum MemberStatus {
   initial = 'initial',
@@ -153,7 +153,7 @@ export class MemberCubit extends Cubit<MemberState> {
   private async upgradeStoredPassword(): Promise<void> {
     try {
       const stored = await this.store.read(StoreKey.PASSWORD);
-      if (stored && !isPasswordVerifier(stored)) {
+      if (stored && !namesVerifierScheme(stored)) {
         await this.store.write(StoreKey.PASSWORD, await this.makeVerifier(stored));
       }
     } catch {
