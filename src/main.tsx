@@ -14,7 +14,7 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
-import { isDevelopmentBuild } from '@/platform/build/logging';
+import { errorForLog, isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 import { palette } from '@/theme';
@@ -153,7 +153,7 @@ export function AppEntry() {
     let live = true;
     started
       .then((h) => live && setHolders(h))
-      .catch((error: unknown) => log(`start-up failed: ${String(error)}`));
+      .catch((error: unknown) => log(`start-up failed: ${errorForLog(error)}`));
     return () => {
       live = false;
     };

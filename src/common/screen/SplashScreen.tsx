@@ -13,6 +13,7 @@ import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { TabRouteArgs } from '@/routes';
 import splashImage from '../../../assets/images/splash_image.png';
 import { palette } from '@/theme';
+import { errorForLog } from '@/platform/build/logging';
 
 /**
  * The first page: waits for the app information and the silent sign-in, offers an update when a newer
@@ -43,7 +44,7 @@ export function SplashScreen() {
           return;
         }
       } catch (error) {
-        holders.log(`launch notification: ${String(error)}`);
+        holders.log(`launch notification: ${errorForLog(error)}`);
       }
       // Without a notification, a kp415:// link the system launched the app with takes the same way in.
       try {
@@ -55,7 +56,7 @@ export function SplashScreen() {
           return;
         }
       } catch (error) {
-        holders.log(`launch link: ${String(error)}`);
+        holders.log(`launch link: ${errorForLog(error)}`);
       }
       if (shown) navigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
     };

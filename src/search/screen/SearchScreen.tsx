@@ -15,6 +15,7 @@ import { SearchBar } from '../component/SearchBar';
 import { FailureView } from '@/common/component/FailureView';
 import { SearchResultList } from '../component/SearchResultList';
 import { SearchSuggestions } from '../component/SearchSuggestions';
+import { errorForLog } from '@/platform/build/logging';
 
 /** The term a search screen opens with: the keyword when given, else the hashtag, else none. */
 export function openingTerm(args: SearchRouteArgs | undefined): string | undefined {
@@ -42,7 +43,7 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
     (term: string) => {
       platform.analytics
         .logSearch(term)
-        .catch((error: unknown) => log(`search event failed: ${String(error)}`));
+        .catch((error: unknown) => log(`search event failed: ${errorForLog(error)}`));
       void cubit.search(term, term);
     },
     [cubit, platform, log],
