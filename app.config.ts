@@ -128,6 +128,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         digest: buildSettingsDigest,
         addresses: [deploymentSettings.apiBaseUrl, deploymentSettings.siteBaseUrl],
+        siteBaseUrl: deploymentSettings.siteBaseUrl,
+        siteDomain: deploymentSettings.siteDomain,
         iconDir: './assets/images/notification',
         color: BRAND_RED,
       },

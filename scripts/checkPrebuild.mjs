@@ -1,7 +1,9 @@
 // Generates the Android project into temporary folders, once for the demo settings and once for an https
 // deployment, and checks what a release would ship: permissions, the ads application id, the kp415 link
-// filter, the notification icon, cleartext traffic, backup, the splash screen, the light interface style and
-// the Gradle settings check. Part of `npm test`; it takes seconds (no Gradle, no install).
+// filter, the notification icon, cleartext traffic, backup, the splash screen, the light interface style,
+// the Gradle settings check, release signing from settings (never the debug key), R8 and resource shrinking
+// with the libraries' keep rules, the App Links filter of the site and the absence of the template's
+// leftovers. Part of `npm test`; it takes seconds (no Gradle, no install).
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,7 +14,11 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
-const { cleartextHostsOf } = require('../plugins/withAndroidRelease.js');
+const {
+  APP_LINK_PATH_PREFIXES,
+  SIGNING_SETTINGS,
+  cleartextHostsOf,
+} = require('../plugins/withAndroidRelease.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHARED = ['app.config.ts', 'assets', 'node_modules', 'plugins', 'scripts', 'tsconfig.json'];
@@ -24,6 +30,8 @@ const CONFIGS = [
     env: {},
     adsAppId: 'ca-app-pub-0000000000000000~0000000000',
     cleartextHosts: ['127.0.0.1'],
+    // App Links are verified over https only: the demo site on plain http has none.
+    appLinkHosts: [],
   },
   {
     name: 'https',
@@ -35,6 +43,7 @@ const CONFIGS = [
     },
     adsAppId: 'ca-app-pub-1234567890123456~1234567890',
     cleartextHosts: [],
+    appLinkHosts: ['kp415.example', 'www.kp415.example'],
   },
 ];
 
@@ -208,6 +217,10 @@ async function checkConfig(config) {
       digest.output.trim(),
     );
 
+    checkRelease(c, dir, gradle);
+    checkLeftovers(c, dir, application, colors);
+    checkAppLinks(c, activity, config.appLinkHosts);
+
     const order = await run(
       'node',
       [
@@ -227,6 +240,125 @@ async function checkConfig(config) {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The body of the block that opens with `head` (e.g. "buildTypes {"), braces balanced; '' when absent. */
+function block(text, head, from = 0) {
+  const start = text.indexOf(head, from);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  return '';
+}
+
+function properties(file) {
+  const entries = readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => /^[^#\s][^=]*=/.test(line))
+    .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]);
+  return new Map(entries);
+}
+
+function checkRelease(c, dir, gradle) {
+  const buildTypes = block(gradle, 'buildTypes {');
+  const release = block(buildTypes, 'release {');
+  check(c, 'release signed with the release key', /signingConfig signingConfigs\.release\b/.test(release));
+  check(c, 'no debug signing for release', !release.includes('signingConfigs.debug'));
+  const signing = block(block(gradle, 'signingConfigs {'), 'release {');
+  check(
+    c,
+    'release signing from settings',
+    SIGNING_SETTINGS.every((name) => gradle.includes(`"${name}"`)) &&
+      /findProperty\(it\) \?: System\.getenv\(it\)/.test(gradle) &&
+      /storeFile file\(kp415Signing\.KP415_UPLOAD_STORE_FILE\)/.test(signing) &&
+      !/storePassword ['"]/.test(signing),
+  );
+  check(
+    c,
+    'a release without signing settings stops',
+    gradle.includes('tasks.register("kp415CheckReleaseSigning")') &&
+      gradle.includes(
+        'it.name == "preReleaseBuild" }.configureEach { dependsOn("kp415CheckReleaseSigning") }',
+      ),
+  );
+  const props = properties(join(dir, 'android', 'gradle.properties'));
+  check(
+    c,
+    'R8 on for release',
+    props.get('android.enableMinifyInReleaseBuilds') === 'true' &&
+      /minifyEnabled enableMinifyInReleaseBuilds/.test(release) &&
+      gradle.includes("findProperty('android.enableMinifyInReleaseBuilds')"),
+  );
+  check(
+    c,
+    'resource shrinking on for release',
+    props.get('android.enableShrinkResourcesInReleaseBuilds') === 'true' &&
+      /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/.test(release) &&
+      /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(release),
+  );
+  const rules = readFileSync(join(dir, 'android', 'app', 'proguard-rules.pro'), 'utf8');
+  check(c, 'release uses the keep rules', release.includes('"proguard-rules.pro"'));
+  for (const [library, rule] of [
+    ['Nitro (MMKV, crypto)', '-keep class com.margelo.nitro.** { *; }'],
+    ['Firebase', '-keep class io.invertase.firebase.** { *; }'],
+    ['ads', '-keep class io.invertase.googlemobileads.** { *; }'],
+    ['OneSignal', '-keep class com.onesignal.** { *; }'],
+    ['crash report lines', '-keepattributes SourceFile,LineNumberTable'],
+  ]) {
+    check(c, `keep rules for ${library}`, rules.includes(rule));
+  }
+  check(c, 'no keep rule for a library the app lacks', !rules.includes('swmansion'));
+}
+
+function checkLeftovers(c, dir, application, colors) {
+  check(c, 'theme colour is the brand colour', colors.includes('<color name="colorPrimary">#FE0034</color>'));
+  check(c, 'no template theme colour', !colors.includes('#023c69'));
+  const updates = (application['meta-data'] ?? []).filter((m) =>
+    String(m.$['android:name']).startsWith('expo.modules.updates'),
+  );
+  check(c, 'no update settings without expo-updates', updates.length === 0, updates.length);
+  const props = properties(join(dir, 'android', 'gradle.properties'));
+  check(c, 'no dev-client network inspector', !props.has('EX_DEV_CLIENT_NETWORK_INSPECTOR'));
+  const root = readFileSync(join(dir, 'android', 'build.gradle'), 'utf8');
+  check(c, 'no unused repositories', !/jitpack/i.test(root));
+}
+
+function checkAppLinks(c, activity, hosts) {
+  const verified = (activity?.['intent-filter'] ?? []).filter((f) => f.$?.['android:autoVerify'] === 'true');
+  if (hosts.length === 0) {
+    check(c, 'no App Links filter without an https site', verified.length === 0);
+    return;
+  }
+  const filter = verified[0];
+  const data = filter?.data ?? [];
+  const values = (name) => data.map((d) => d.$[name]).filter((v) => v !== undefined);
+  check(
+    c,
+    'App Links filter',
+    verified.length === 1 &&
+      filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].every((name) =>
+        filter.category?.some((cat) => cat.$['android:name'] === name),
+      ),
+  );
+  check(
+    c,
+    'App Links over https only',
+    values('android:scheme').join() === 'https',
+    values('android:scheme'),
+  );
+  check(c, 'App Links hosts', values('android:host').sort().join() === hosts.join(), values('android:host'));
+  check(
+    c,
+    'App Links only for articles and columns',
+    values('android:pathPrefix').join() === APP_LINK_PATH_PREFIXES.join() &&
+      values('android:path').length === 0 &&
+      values('android:pathPattern').length === 0,
+    values('android:pathPrefix'),
+  );
 }
 
 const started = Date.now();

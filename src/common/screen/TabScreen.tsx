@@ -32,6 +32,7 @@ import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 import { RootTabControlDelegate } from '@/common/service/TabControlDelegate';
+import { appLinkForSystemLink } from '@/common/service/siteLinks';
 
 import { EmptyPage } from './EmptyPage';
 
@@ -196,7 +197,9 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         showAds();
       });
       // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
-      const stopLinks = holders.platform.links.onLink((uri) => onEvent({ data: { uri } }));
+      const stopLinks = holders.platform.links.onLink((link) =>
+        onEvent({ data: { uri: appLinkForSystemLink(link, holders.config) } }),
+      );
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();

@@ -1,4 +1,4 @@
-import { isAppLink, type LinksPlatform } from '@/platform/links/types';
+import { isSystemLink, type LinksPlatform } from '@/platform/links/types';
 
 export class FakeLinksPlatform implements LinksPlatform {
   /** Answered by the first `getInitialLink` only, like the system. */
@@ -8,7 +8,7 @@ export class FakeLinksPlatform implements LinksPlatform {
   getInitialLink(): Promise<string | undefined> {
     const link = this.launchLink;
     this.launchLink = undefined;
-    return Promise.resolve(isAppLink(link) ? link : undefined);
+    return Promise.resolve(isSystemLink(link) ? link : undefined);
   }
 
   onLink(listener: (link: string) => void): () => void {
@@ -20,7 +20,7 @@ export class FakeLinksPlatform implements LinksPlatform {
 
   /** Another app opens a link of the app's scheme while the app runs. */
   emitLink(link: string): void {
-    if (!isAppLink(link)) return;
+    if (!isSystemLink(link)) return;
     for (const listener of [...this.listeners]) listener(link);
   }
 
