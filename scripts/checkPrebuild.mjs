@@ -5,11 +5,21 @@
 // with the libraries' keep rules, the App Links filter of the site and the absence of the template's
 // leftovers. Part of `npm test`; it takes seconds (no Gradle, no install).
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { webViewPatchApplied } from './setup.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
@@ -361,7 +371,33 @@ function checkAppLinks(c, activity, hosts) {
   );
 }
 
+// The Android web view client lets a navigation through when JavaScript does not answer within 250 ms; the
+// patch kept in patches/ makes it refuse instead. The generated project compiles the library from
+// node_modules, so the patch must be applied there.
+function checkWebViewPatch() {
+  const patches = existsSync(join(root, 'patches'))
+    ? readdirSync(join(root, 'patches')).filter((f) => f.startsWith('react-native-webview+'))
+    : [];
+  const version = require('react-native-webview/package.json').version;
+  check(
+    'web view',
+    'fail-closed patch kept for the installed version',
+    patches.includes(`react-native-webview+${version}.patch`),
+    patches.join(),
+  );
+  check('web view', 'fail-closed patch applied', webViewPatchApplied());
+  const client = readFileSync(
+    join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  check('web view', 'no navigation allowed on a late answer', !/defaulting to allow loading/.test(client));
+}
+
 const started = Date.now();
+checkWebViewPatch();
 const digests = await Promise.all(CONFIGS.map(checkConfig));
 check('both', 'settings digests differ between deployments', digests[0] !== digests[1]);
 for (const [urls, ok] of [
