@@ -19,3 +19,13 @@ jest.mock('react-native-quick-crypto', () => {
     ),
   };
 });
+
+// Crash reports: the SDK's calls, recorded.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({ app: 'default' })),
+  recordError: jest.fn(),
+  log: jest.fn(),
+  setAttribute: jest.fn(() => Promise.resolve(null)),
+  setAttributes: jest.fn(() => Promise.resolve(null)),
+  setUserId: jest.fn(() => Promise.resolve(null)),
+}));

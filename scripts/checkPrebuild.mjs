@@ -31,7 +31,15 @@ const {
 } = require('../plugins/withAndroidRelease.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SHARED = ['app.config.ts', 'assets', 'node_modules', 'plugins', 'scripts', 'tsconfig.json'];
+const SHARED = [
+  'app.config.ts',
+  'assets',
+  'node_modules',
+  'plugins',
+  'react-native.config.js',
+  'scripts',
+  'tsconfig.json',
+];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const CONFIGS = [
@@ -246,6 +254,13 @@ async function checkConfig(config) {
       JSON.parse(order.output.trim() || '[]')[0] === 'onesignal-expo-plugin',
       order.output.trim(),
     );
+    const crash = await crashReportsOf(dir, env);
+    check(
+      c,
+      'no crash reports without the services file',
+      !crash.linked && !crash.plugin && !crash.extra,
+      JSON.stringify(crash),
+    );
     return recorded;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -396,8 +411,61 @@ function checkWebViewPatch() {
   check('web view', 'no navigation allowed on a late answer', !/defaulting to allow loading/.test(client));
 }
 
+/** Whether the Crashlytics module is linked, its config plugin listed and the app told to report. */
+async function crashReportsOf(dir, env) {
+  const linking = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+    dir,
+    env,
+  );
+  const config = await run(
+    'node',
+    [
+      '-e',
+      "const {getConfig}=require('@expo/config');const e=getConfig('.',{skipSDKVersionRequirement:true}).exp;console.log(JSON.stringify({plugins:e.plugins.map(x=>Array.isArray(x)?x[0]:x),extra:e.extra.kp415CrashReports}))",
+    ],
+    dir,
+    env,
+  );
+  let linked = undefined;
+  let plugin = undefined;
+  let extra = undefined;
+  try {
+    linked = Object.keys(JSON.parse(linking.output.slice(linking.output.indexOf('{'))).dependencies).includes(
+      '@react-native-firebase/crashlytics',
+    );
+    const exp = JSON.parse(config.output.trim());
+    plugin = exp.plugins.includes('@react-native-firebase/crashlytics');
+    extra = exp.extra === true;
+  } catch {
+    // Left undefined: the check names what it could not read.
+  }
+  return { linked, plugin, extra };
+}
+
+/** A build with the services file links Crashlytics, runs its config plugin and tells the app to report. */
+async function checkCrashReportsWithServicesFile() {
+  const dir = project();
+  try {
+    const crash = await crashReportsOf(
+      dir,
+      envFor({ KP415_FIREBASE_ANDROID_SERVICES_FILE: './google-services.json' }),
+    );
+    check(
+      'services file',
+      'crash reports on',
+      crash.linked === true && crash.plugin === true && crash.extra === true,
+      JSON.stringify(crash),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const started = Date.now();
 checkWebViewPatch();
+await checkCrashReportsWithServicesFile();
 const digests = await Promise.all(CONFIGS.map(checkConfig));
 check('both', 'settings digests differ between deployments', digests[0] !== digests[1]);
 for (const [urls, ok] of [

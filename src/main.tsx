@@ -120,7 +120,14 @@ export function MainApp({ holders }: { holders: AppHolders }) {
               newsTipEmail: config.newsTipEmail,
             }}
           >
-            <AppRouter screens={screens} observer={new NavigationObserver(log, isDevelopmentBuild())} />
+            <AppRouter
+              screens={screens}
+              observer={
+                new NavigationObserver(log, isDevelopmentBuild(), (name) =>
+                  platform.crashReports.setScreen(name),
+                )
+              }
+            />
             <DialogHost />
           </AppServicesProvider>
         </AppHoldersProvider>

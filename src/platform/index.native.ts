@@ -1,5 +1,6 @@
 import { createAdsPlatform } from './ads';
 import { createAnalyticsPlatform } from './analytics';
+import { createCrashReportsPlatform } from './crash';
 import { createDevicePlatform } from './device';
 import { createLauncherPlatform } from './launcher';
 import { createLinksPlatform } from './links';
@@ -18,6 +19,7 @@ export function createPlatform(): Platform {
     push: createPushPlatform(),
     links: createLinksPlatform(),
     analytics: createAnalyticsPlatform(),
+    crashReports: createCrashReportsPlatform(),
     userTags: createUserTagsPlatform(),
     launcher: createLauncherPlatform(),
     device: createDevicePlatform(),

@@ -3,6 +3,7 @@ import { appConfig } from '@/config';
 import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
 import { createBrowserBannerSlot } from './ads/BrowserBannerSlot';
 import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
+import { RecordingCrashReports } from './crash/RecordingCrashReports';
 import { createDevicePlatform } from './device';
 import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
@@ -36,6 +37,7 @@ export function createPlatform(): Platform {
     push,
     links,
     analytics: new BrowserAnalyticsPlatform(records),
+    crashReports: new RecordingCrashReports(records),
     userTags: new BrowserUserTagsPlatform(records),
     launcher: new BrowserLauncherPlatform(records),
     device: createDevicePlatform(),

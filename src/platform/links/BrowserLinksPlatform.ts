@@ -1,4 +1,4 @@
-import { isSystemLink, type LinksPlatform } from './types';
+import { isAppLink, type LinksPlatform } from './types';
 
 /** A browser opens no app-scheme links of ours; they arrive only from the test harness. */
 export class BrowserLinksPlatform implements LinksPlatform {
@@ -6,7 +6,7 @@ export class BrowserLinksPlatform implements LinksPlatform {
   private readonly listeners = new Set<(link: string) => void>();
 
   setLaunchLink(link: string | undefined): void {
-    this.launchLink = isSystemLink(link) ? link : undefined;
+    this.launchLink = isAppLink(link) ? link : undefined;
   }
 
   getInitialLink(): Promise<string | undefined> {
@@ -24,7 +24,7 @@ export class BrowserLinksPlatform implements LinksPlatform {
 
   /** Hands a link to every current listener, as the system would. */
   deliver(link: string): void {
-    if (!isSystemLink(link)) return;
+    if (!isAppLink(link)) return;
     for (const listener of [...this.listeners]) listener(link);
   }
 }

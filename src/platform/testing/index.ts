@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/types';
+import { RecordingCrashReports } from '@/platform/crash/RecordingCrashReports';
 
 import { FakeAdsPlatform } from './FakeAdsPlatform';
 import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
@@ -27,6 +28,7 @@ export interface TestPlatform extends Platform {
   push: FakePushPlatform;
   links: FakeLinksPlatform;
   analytics: FakeAnalyticsPlatform;
+  crashReports: RecordingCrashReports;
   userTags: FakeUserTagsPlatform;
   launcher: FakeLauncherPlatform;
   device: FakeDevicePlatform;
@@ -43,6 +45,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     push: new FakePushPlatform(),
     links: new FakeLinksPlatform(),
     analytics: new FakeAnalyticsPlatform(),
+    crashReports: new RecordingCrashReports({ crashReports: [] }),
     userTags: new FakeUserTagsPlatform(),
     launcher: new FakeLauncherPlatform(),
     device: new FakeDevicePlatform(),
