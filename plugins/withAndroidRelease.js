@@ -186,12 +186,7 @@ const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (config) => {
     let gradle = config.modResults.contents;
     if (gradle.includes(SIGNING_MARK)) return config;
-    gradle = replaceOnce(
-      gradle,
-      /signingConfigs \{\n/,
-      (m) => `${m}${releaseSigning()}`,
-      'app/build.gradle',
-    );
+    gradle = replaceOnce(gradle, /signingConfigs \{\n/, (m) => `${m}${releaseSigning()}`, 'app/build.gradle');
     gradle = replaceOnce(
       gradle,
       /(release \{(?:\s*\/\/[^\n]*)*\s*)signingConfig signingConfigs\.debug/,
