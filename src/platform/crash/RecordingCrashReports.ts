@@ -1,11 +1,11 @@
 import type { HarnessRecords } from '@/platform/harness/types';
 
-import { crashReportOf } from './scrub';
-import type { CrashReport, CrashReportsPlatform } from './types';
+import type { CrashReportsPlatform } from './types';
 
 /**
  * The browser build's crash reports: none leave the page. With the test harness on, the reports are kept in
- * `window.__kp415.crashReports`, scrubbed as the Android ones are, so journeys see what would be sent.
+ * `window.__kp415.crashReports`, scrubbed as the Android ones are, so journeys see what would be sent. The
+ * scrubbing code loads with the first report: a build without the harness never needs it.
  */
 export class RecordingCrashReports implements CrashReportsPlatform {
   readonly enabled = false;
@@ -16,15 +16,16 @@ export class RecordingCrashReports implements CrashReportsPlatform {
   start(): void {}
 
   recordError(error: unknown, where: string): void {
-    this.records?.crashReports.push(crashReportOf(error, where, this.screen));
+    const records = this.records;
+    if (!records) return;
+    const screen = this.screen;
+    void import('./scrub').then(({ crashReportOf }) =>
+      records.crashReports.push(crashReportOf(error, where, screen)),
+    );
   }
 
   setScreen(routeName: string): void {
     this.screen = routeName;
-  }
-
-  get reports(): readonly CrashReport[] {
-    return this.records?.crashReports ?? [];
   }
 }
 

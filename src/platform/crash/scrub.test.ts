@@ -1,6 +1,8 @@
 import { UriSyntaxError } from '@/common/service/uri';
 
+import { RecordingCrashReports } from './RecordingCrashReports';
 import { crashReportOf, errorOfReport, scrubText } from './scrub';
+import type { CrashReport } from './types';
 
 const SECRETS = [
   'SECRET-TOKEN',
@@ -55,3 +57,21 @@ describe('crash report text', () => {
     for (const secret of SECRETS) expect(text).not.toContain(secret);
   });
 });
+
+describe('the browser stand-in', () => {
+  it('keeps scrubbed reports for journeys with the harness on, and nothing without it', async () => {
+    const records = { crashReports: [] as CrashReport[] };
+    const reports = new RecordingCrashReports(records);
+    reports.setScreen('SearchRoute');
+    reports.recordError(new Error('no answer for reader@example.com'), 'start-up: OneSignal');
+    new RecordingCrashReports().recordError(new Error('x'), 'nowhere');
+    await waitFor(() => records.crashReports.length > 0);
+    expect(records.crashReports).toEqual([
+      expect.objectContaining({ message: 'no answer for <e-mail>', screen: 'SearchRoute' }),
+    ]);
+  });
+});
+
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,8 +1,8 @@
 import type { Platform } from '@/platform/types';
-import { RecordingCrashReports } from '@/platform/crash/RecordingCrashReports';
 
 import { FakeAdsPlatform } from './FakeAdsPlatform';
 import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
+import { FakeCrashReports } from './FakeCrashReports';
 import { FakeDevicePlatform } from './FakeDevicePlatform';
 import { FakeLauncherPlatform } from './FakeLauncherPlatform';
 import { FakeLinksPlatform } from './FakeLinksPlatform';
@@ -14,6 +14,7 @@ import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 export { FakeAdsPlatform, FakeBannerSlot, FakeInterstitial } from './FakeAdsPlatform';
 export type { FakeBannerOutcome, FakeBannerRequest } from './FakeAdsPlatform';
 export { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
+export { FakeCrashReports } from './FakeCrashReports';
 export { FakeDevicePlatform } from './FakeDevicePlatform';
 export { FakeLauncherPlatform } from './FakeLauncherPlatform';
 export { FakeLinksPlatform } from './FakeLinksPlatform';
@@ -28,7 +29,7 @@ export interface TestPlatform extends Platform {
   push: FakePushPlatform;
   links: FakeLinksPlatform;
   analytics: FakeAnalyticsPlatform;
-  crashReports: RecordingCrashReports;
+  crashReports: FakeCrashReports;
   userTags: FakeUserTagsPlatform;
   launcher: FakeLauncherPlatform;
   device: FakeDevicePlatform;
@@ -45,7 +46,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     push: new FakePushPlatform(),
     links: new FakeLinksPlatform(),
     analytics: new FakeAnalyticsPlatform(),
-    crashReports: new RecordingCrashReports({ crashReports: [] }),
+    crashReports: new FakeCrashReports(),
     userTags: new FakeUserTagsPlatform(),
     launcher: new FakeLauncherPlatform(),
     device: new FakeDevicePlatform(),
