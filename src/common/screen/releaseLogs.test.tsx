@@ -13,6 +13,10 @@ import { TabScreen } from './TabScreen';
 
 const demo = demoBackendForFile();
 
+// The first splash screen of the file loads the dialog and tab code on first use; on a fresh clone that is
+// Babel's first pass over it, which a busy machine can stretch past Jest's five seconds.
+jest.setTimeout(20_000);
+
 const SECRETS = ['SECRET-TOKEN', '私密搜尋詞', 'hunter2'];
 // Links that do not parse (a blank in the host), each carrying what must not reach the log.
 const BAD_LINKS = [
