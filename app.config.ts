@@ -116,7 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash_logo.png', imageWidth: 200, backgroundColor: '#F6F7F9' },
     ],
     // Without the services file the app starts Firebase from the JavaScript settings instead.
-    ...(servicesFile ? ['@react-native-firebase/app'] : []),
+    ...(servicesFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     [
       '@react-native-firebase/messaging',
       { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_RED } },
@@ -128,10 +128,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         digest: buildSettingsDigest,
         addresses: [deploymentSettings.apiBaseUrl, deploymentSettings.siteBaseUrl],
+        siteBaseUrl: deploymentSettings.siteBaseUrl,
+        siteDomain: deploymentSettings.siteDomain,
         iconDir: './assets/images/notification',
         color: BRAND_RED,
       },
     ],
   ],
-  extra: { kp415: deploymentSettings },
+  // Crash reports go out only from builds with the services file: Crashlytics' Gradle plugin needs it.
+  extra: { kp415: deploymentSettings, kp415CrashReports: servicesFile !== '' },
 });

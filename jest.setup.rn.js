@@ -8,3 +8,24 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => createElement(View, props) };
 });
+
+// The native crypto module stands in with Node's own scrypt, which also runs off the JavaScript thread (on
+// libuv's pool), so the Android code path is exercised against real keys.
+jest.mock('react-native-quick-crypto', () => {
+  const { scrypt } = require('node:crypto');
+  return {
+    scrypt: jest.fn((password, salt, keylen, options, callback) =>
+      scrypt(Buffer.from(password), Buffer.from(salt), keylen, options, callback),
+    ),
+  };
+});
+
+// Crash reports: the SDK's calls, recorded.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({ app: 'default' })),
+  recordError: jest.fn(),
+  log: jest.fn(),
+  setAttribute: jest.fn(() => Promise.resolve(null)),
+  setAttributes: jest.fn(() => Promise.resolve(null)),
+  setUserId: jest.fn(() => Promise.resolve(null)),
+}));

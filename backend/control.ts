@@ -80,24 +80,115 @@ export function maskMemberToken(value: string): string {
   return bar < 0 ? maskSecret(value) : `${value.slice(0, bar)}|${maskSecret(value.slice(bar + 1))}`;
 }
 
+/**
+ * Whether a field name names a secret, read as a server reads it: "pass%77ord" and "new+Password" are the
+ * fields "password" and "new Password".
+ */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name) || SECRET_NAME.test(decodedLeniently(name));
+}
+
+function decodedLeniently(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A broken escape elsewhere in the name must not hide the escapes that do decode.
+    return spaced.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+}
+
+function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      isSecretName(key)
+        ? item === null
+          ? null
+          : maskSecret(typeof item === 'string' ? item : '?')
+        : maskJson(item),
+    ]),
+  );
+}
+
+/**
+ * A body of another content type as the log keeps it: JSON with the values of secret-named keys masked at
+ * any depth; any other text whole unless it mentions a secret name, since nothing says where a password in
+ * free text ends.
+ */
+export function safeOtherBody(text: string): string {
+  try {
+    return JSON.stringify(maskJson(JSON.parse(text)));
+  } catch {
+    return isSecretName(text) ? maskSecret(text) : text;
+  }
+}
+
+/**
+ * The values of secret-named fields a request carries, as sent and as decoded, longest first: what a
+ * rejection reason that quotes the request must not show.
+ */
+export function secretValues(pairsTexts: readonly (string | null)[], parts: readonly RecordedPart[] = []) {
+  const values = new Set<string>();
+  const add = (value: string) => {
+    if (value === '') return;
+    values.add(value);
+    values.add(decodedLeniently(value));
+  };
+  for (const text of pairsTexts) {
+    if (text === null) continue;
+    for (const segment of text.split('&')) {
+      const eq = segment.indexOf('=');
+      if (eq >= 0 && isSecretName(segment.slice(0, eq))) add(segment.slice(eq + 1));
+    }
+    collectJsonSecrets(text, add);
+  }
+  for (const part of parts) if (isSecretName(part.name)) add(part.value);
+  return [...values].filter((v) => v !== '').sort((a, b) => b.length - a.length);
+}
+
+function collectJsonSecrets(text: string, add: (value: string) => void): void {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return;
+  }
+  const visit = (value: unknown) => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) {
+        if (isSecretName(key) && (typeof item === 'string' || typeof item === 'number')) add(String(item));
+        else visit(item);
+      }
+    }
+  };
+  visit(parsed);
+}
+
+/** A text (a rejection reason) with every secret value of the request in it masked. */
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  let result = text;
+  for (const secret of secrets) result = result.split(secret).join(maskSecret(secret));
+  return result;
+}
+
 export function safeHeaders(headers: FastifyRequest['headers']): Record<string, string> {
   const result: Record<string, string> = {};
   for (const [name, raw] of Object.entries(headers)) {
     if (raw === undefined || DROPPED_HEADERS.has(name)) continue;
     const value = Array.isArray(raw) ? raw.join(', ') : String(raw);
     result[name] =
-      name === 'x-k4-member-token'
-        ? maskMemberToken(value)
-        : SECRET_NAME.test(name)
-          ? maskSecret(value)
-          : value;
+      name === 'x-k4-member-token' ? maskMemberToken(value) : isSecretName(name) ? maskSecret(value) : value;
   }
   return result;
 }
 
 export function safeParts(parts: readonly RecordedPart[]): RecordedPart[] {
   return parts.map((part) =>
-    SECRET_NAME.test(part.name) ? { name: part.name, value: maskSecret(part.value) } : part,
+    isSecretName(part.name) ? { name: part.name, value: maskSecret(part.value) } : part,
   );
 }
 
@@ -109,7 +200,7 @@ export function safePairsText(text: string): string {
       const eq = segment.indexOf('=');
       if (eq < 0) return segment;
       const name = segment.slice(0, eq);
-      return SECRET_NAME.test(name) ? `${name}=${maskSecret(segment.slice(eq + 1))}` : segment;
+      return isSecretName(name) ? `${name}=${maskSecret(segment.slice(eq + 1))}` : segment;
     })
     .join('&');
 }

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 
 import type { RunningBackend } from './server';
 import { isLoopbackHost, startBackend } from './server';
-import { loginParts, postParts } from './testkit';
+import { FORM, loginParts, postForm, postParts, postQuery } from './testkit';
 
 let backend: RunningBackend;
 let port: number;
@@ -71,5 +71,43 @@ describe('request log', () => {
     expect(recorded).toContain('"name":"password","value":"***"');
     expect(recorded).toContain('reader@example.com');
     for (const secret of [password, digest, digest.slice(0, 4)]) expect(recorded).not.toContain(secret);
+  });
+
+  const post = (name: string, contentType: string, body: string) =>
+    fetch(`${backend.apiBaseUrl}${name}`, { method: 'POST', headers: { 'content-type': contentType }, body });
+
+  it.each([
+    ['a site page query', () => fetch(`${backend.url}/page/about?password=S3cr3t-A&token=S3cr3t-B`)],
+    ['a query where none is taken', () => postQuery(`${backend.apiBaseUrl}getHome`, 'token=S3cr3t-A')],
+    [
+      'a percent-encoded field name',
+      () => postForm(`${backend.apiBaseUrl}getMenu`, 'platform=app&pass%77ord=S3cr3t-A'),
+    ],
+    [
+      'a name with a plus sign',
+      () => postForm(`${backend.apiBaseUrl}getMenu`, 'platform=app&new+Password=S3cr3t-A'),
+    ],
+    [
+      'a broken escape in the value',
+      () => postForm(`${backend.apiBaseUrl}getMenu`, 'platform=app&password=S3cr3t-A%ZZ'),
+    ],
+    ['a stray "&"', () => postForm(`${backend.apiBaseUrl}getMenu`, 'platform=app&&password=S3cr3t-A')],
+    [
+      'a JSON body',
+      () =>
+        post(
+          'MemberLogin',
+          'application/json',
+          '{"email":"a@b.c","password":"S3cr3t-A","deep":[{"newPassword":"S3cr3t-B"}]}',
+        ),
+    ],
+    ['a text body', () => post('MemberLogin', 'text/plain', 'email=a@b.c password: S3cr3t-A')],
+    ['a form under another content type', () => post('MemberLogin', `${FORM}x`, 'password=S3cr3t-A')],
+  ])('masks %s, in the record and its rejection reason', async (_case, send) => {
+    backend.control.clearRequests();
+    await send();
+    const recorded = JSON.stringify(backend.control.requests());
+    expect(recorded).toContain('"outcome"');
+    for (const secret of ['S3cr3t-A', 'S3cr3t-B', 'S3cr3t']) expect(recorded).not.toContain(secret);
   });
 });

@@ -65,7 +65,14 @@ describe('member accounts', () => {
     expect((await register('new@kp415.test', 'again'))['status']).not.toBe(200);
   });
 
+  const memberInfo = (session: { uid: string; token: string }) =>
+    call('getMemberInfo', [
+      ['uid', session.uid],
+      ['token', session.token],
+    ]);
+
   it('changes the password with both digests, then signs in only with the new one', async () => {
+    const elsewhere = await signIn('demo@kp415.test', 'demo-secret');
     const { uid, token } = await signIn('demo@kp415.test', 'demo-secret');
     const change = (oldPassword: string) =>
       call('updateMemberPassword', [
@@ -75,7 +82,13 @@ describe('member accounts', () => {
         ['newPassword', digest('fresh', 'demo@kp415.test')],
       ]);
     expect((await change('not-it'))['status']).not.toBe(200);
+    // A refused change ends nothing.
+    expect((await memberInfo(elsewhere))['status']).toBe(200);
     expect((await change('demo-secret'))['status']).toBe(200);
+    // The session that changed it stays; the member's other sessions end.
+    expect((await memberInfo({ uid, token }))['status']).toBe(200);
+    expect((await memberInfo(elsewhere))['status']).toBe(401);
+    expect(backend.control.member('demo@kp415.test')).toMatchObject({ sessions: 1 });
     expect((await signIn('demo@kp415.test', 'demo-secret')).body['status']).toBe(413);
     expect((await signIn('demo@kp415.test', 'fresh')).body['status']).toBe(200);
   });
@@ -86,7 +99,9 @@ describe('member accounts', () => {
         ['email', 'demo@kp415.test'],
         ['newPassword', 'recovered'],
       ]);
+    const signedIn = await signIn('demo@kp415.test', 'demo-secret');
     expect((await reset())['status']).not.toBe(200);
+    expect((await memberInfo(signedIn))['status']).toBe(200);
     expect((await call('forgotPassword', [['email', 'demo@kp415.test']]))['status']).toBe(200);
     const code = backend.control.verificationCode('demo@kp415.test');
     expect(code).toMatch(/^\d{6}$/);
@@ -99,6 +114,8 @@ describe('member accounts', () => {
     expect((await verify(wrongCode))['status']).not.toBe(200);
     expect((await verify(code ?? ''))['status']).toBe(200);
     expect((await reset())['status']).toBe(200);
+    // Every session ends with a reset: the password may have been taken.
+    expect((await memberInfo(signedIn))['status']).toBe(401);
     // The verified code is spent by the reset.
     expect((await reset())['status']).not.toBe(200);
     expect((await signIn('demo@kp415.test', 'recovered')).body['status']).toBe(200);

@@ -249,6 +249,9 @@ export class MemberStore {
     if (!account) return refuse(401, '登入資料已失效，請重新登入');
     if (!matches(account.verifier, oldDigest)) return refuse(413, '舊密碼不正確');
     account.verifier = makeVerifier(newDigest);
+    // Whoever knew the old password may be signed in elsewhere: only the session that changed it stays.
+    const kept = tokenHash(token);
+    for (const hash of [...account.tokenHashes]) if (hash !== kept) account.tokenHashes.delete(hash);
     return ok(null, '密碼已變更');
   }
 
@@ -310,6 +313,8 @@ export class MemberStore {
     }
     if (newPassword === '') return refuse(422, '請輸入新密碼');
     account.verifier = makeVerifier(passwordDigest(newPassword, email));
+    // A reset is for a member who lost the password, or had it taken: every session ends.
+    account.tokenHashes.clear();
     this.recoveries.delete(email);
     return ok(null, '已成功重設密碼');
   }

@@ -16,8 +16,11 @@ import {
   IMAGES_TARGET,
   registerControlRoutes,
   safeHeaders,
+  safeOtherBody,
   safePairsText,
   safeParts,
+  secretValues,
+  withoutSecrets,
   SITE_TARGET,
 } from './control';
 import { truncatedJson, withWrongTypes } from './envelopes';
@@ -132,7 +135,23 @@ function describeForLog(body: RawBody): { body: string | null; parts: RecordedRe
         parts: safeParts(body.parts.map((p) => ({ name: p.name, value: p.value ?? '' }))),
       };
     case 'other':
-      return { body: body.text, parts: null };
+      return { body: safeOtherBody(body.text), parts: null };
+  }
+}
+
+/** The secret values a request carries in its query and body, which its recorded outcome must not show. */
+function secretsOf(query: string | null, body: RawBody): string[] {
+  switch (body.kind) {
+    case 'none':
+      return secretValues([query]);
+    case 'form':
+    case 'other':
+      return secretValues([query, body.text]);
+    case 'multipart':
+      return secretValues(
+        [query],
+        body.parts.map((p) => ({ name: p.name, value: p.value ?? '' })),
+      );
   }
 }
 
@@ -254,10 +273,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     socket.once('close', () => hanging.delete(socket));
   };
 
+  // Rejection reasons quote what was sent; the recorded outcome masks the request's secrets in them.
+  const secrets = new WeakMap<RecordedRequest, readonly string[]>();
   const finish = (entry: RecordedRequest | undefined, status: number | null, outcome: string) => {
     if (!entry) return;
     entry.status = status;
-    entry.outcome = outcome;
+    entry.outcome = withoutSecrets(outcome, secrets.get(entry) ?? []);
   };
 
   const reject = async (
@@ -330,6 +351,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       ...describeForLog(body),
       headers: safeHeaders(request.headers),
     });
+    secrets.set(entry, secretsOf(query, body));
     recorded.set(request, entry);
     if (!endpoint) return reject(reply, entry, 404, `unknown endpoint "${name}"`);
 
@@ -433,12 +455,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       method: request.method,
       path: rawPath(request),
       endpoint: null,
-      query,
+      query: query === null ? null : safePairsText(query),
       contentType: request.headers['content-type'] ?? null,
       body: null,
       parts: null,
       headers: safeHeaders(request.headers),
     });
+    secrets.set(entry, secretValues([query]));
     let segments: string[];
     try {
       segments = rawPath(request)
@@ -503,6 +526,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
         parts: null,
         headers: safeHeaders(request.headers),
       });
+      secrets.set(entry, secretValues([query]));
     }
     finish(entry, status, clientError ? `rejected: ${reason}` : `error: ${reason}`);
     await reply.code(status).type(TEXT_TYPE).send(reason);

@@ -33,6 +33,11 @@ export async function interstitialRequests(page: Page) {
   return page.evaluate(() => window.__kp415?.interstitialRequests.map((r) => r.targeting) ?? []);
 }
 
+/** What crash reports the app would have sent (the browser build sends none), scrubbed as on Android. */
+export async function crashReports(page: Page) {
+  return page.evaluate(() => window.__kp415?.crashReports ?? []);
+}
+
 /** Collects the app's console lines. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

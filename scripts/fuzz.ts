@@ -428,6 +428,48 @@ const links = () =>
     return problems.find((p) => p !== undefined);
   });
 
+// ---- the external launcher's address check -------------------------------------------------------------
+
+// The address check as a single pattern, the reference the one-pass check must agree with on the short
+// generated addresses.
+const AUTHORITY_PATTERN = /^https?:\/\/(?:[^/?#\\@]*@)?[^/?#\\@:]+(?::\d*)?(?:[/?#]|$)/i;
+const authorityText = fc
+  .array(fc.constantFrom('a', '1', '@', ':', '/', '?', '#', '\\', '.', '%'), { maxLength: 24 })
+  .map((parts) => parts.join(''));
+// Addresses of the length a page can hand over through the member page channel, in the shapes that made a
+// backtracking check take seconds; each must be judged within a second.
+const LONG_ADDRESSES: readonly (readonly [string, boolean])[] = [
+  [`https://${'a'.repeat(40_000)}\\`, false],
+  [`https://${'a'.repeat(40_000)}@`, false],
+  [`https://${'a:'.repeat(20_000)}/`, false],
+  [`https://${'a'.repeat(20_000)}@${'b'.repeat(20_000)}:80/`, true],
+  [`http://${'@'.repeat(40_000)}`, false],
+];
+const LONG_ADDRESS_MS = 1_000;
+
+const launcher = () =>
+  property(
+    'launcher',
+    fc.tuple(
+      fc.constantFrom('http://', 'HTTPS://', 'https://'),
+      authorityText,
+      fc.nat(LONG_ADDRESSES.length * 4),
+    ),
+    ([prefix, authority, longIndex]) => {
+      const url = prefix + authority;
+      if (canOpenExternally(url) !== AUTHORITY_PATTERN.test(url)) return 'disagrees with the address pattern';
+      const long = LONG_ADDRESSES[longIndex];
+      if (!long) return undefined;
+      const started = performance.now();
+      const answer = canOpenExternally(long[0]);
+      const took = performance.now() - started;
+      if (answer !== long[1]) return `wrong answer for a ${long[0].length}-character address`;
+      return took > LONG_ADDRESS_MS
+        ? `took ${took.toFixed(0)} ms for a ${long[0].length}-character address`
+        : undefined;
+    },
+  );
+
 // ---- web-view decisions ----------------------------------------------------------------------------------
 
 const PAGE_URL = 'https://www.kp415.test/page/about';
@@ -486,7 +528,7 @@ const webviews = () =>
 async function main(): Promise<void> {
   const started = Date.now();
   const outcomes: Outcome[] = [];
-  for (const run of [decoders, transport, links, webviews]) {
+  for (const run of [decoders, transport, links, launcher, webviews]) {
     const outcome = await run();
     outcomes.push(outcome);
     console.log(`${outcome.name} ${outcome.cases} ${outcome.failures}`);

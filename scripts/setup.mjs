@@ -1,7 +1,7 @@
 // Installs what a fresh clone is missing: the npm packages, and for the browser tests Debian's Chromium with
 // CJK fonts. Shared by `npm start`, `npm test` and `npm run e2e`.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -13,13 +13,28 @@ export function run(command, args, options = {}) {
   }
 }
 
+/** A line that only the patched Android web view client has (patches/react-native-webview+*.patch). */
+const WEBVIEW_PATCH = {
+  file: 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  marker: 'kp415: fail closed',
+};
+
+export function webViewPatchApplied() {
+  const file = join(root, WEBVIEW_PATCH.file);
+  return existsSync(file) && readFileSync(file, 'utf8').includes(WEBVIEW_PATCH.marker);
+}
+
 export function ensurePackages() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const fresh = existsSync(marker) && existsSync(lock) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
-  if (fresh) return;
-  console.log('Installing npm packages…');
-  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  if (!fresh) {
+    console.log('Installing npm packages…');
+    run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  }
+  // The install runs the patches through `postinstall`; an install made with scripts turned off
+  // (--ignore-scripts) has not, and the Android build would compile the library unpatched.
+  if (!webViewPatchApplied()) run('npx', ['patch-package']);
 }
 
 export function findChromium() {

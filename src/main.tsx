@@ -19,7 +19,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, ScaleProvider } from '@/common/service/sca
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
 import { OfflineKeeper } from '@/network/OfflineKeeper';
-import { isDevelopmentBuild } from '@/platform/build/logging';
+import { errorForLog, isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
 import { palette } from '@/theme';
@@ -165,7 +165,11 @@ export function MainApp({ holders }: { holders: AppHolders }) {
           >
             <AppRouter
               screens={screens}
-              observer={new NavigationObserver(log, isDevelopmentBuild())}
+              observer={
+                new NavigationObserver(log, isDevelopmentBuild(), (name) =>
+                  platform.crashReports.setScreen(name),
+                )
+              }
               siteBaseUrl={config.siteBaseUrl}
             />
             <OfflineNotice keeper={holders.registry.find(OfflineKeeper)} />
@@ -201,7 +205,7 @@ export function AppEntry() {
     let live = true;
     started
       .then((h) => live && setHolders(h))
-      .catch((error: unknown) => log(`start-up failed: ${String(error)}`));
+      .catch((error: unknown) => log(`start-up failed: ${errorForLog(error)}`));
     return () => {
       live = false;
     };

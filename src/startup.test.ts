@@ -184,4 +184,11 @@ describe('a failing platform service', () => {
     // The refresh listener is the last step: it is in place whatever failed before it.
     expect(platform.push.tokenListenerCount).toBe(1);
   });
+
+  it('a step that fails once crash reports run is reported by where it failed', async () => {
+    const { platform } = await runStartUp((p) => (p.analytics.getSessionId = boom));
+    expect(platform.crashReports.reports).toEqual([
+      expect.objectContaining({ name: 'Error', message: 'boom', where: 'start-up: analytics session' }),
+    ]);
+  });
 });

@@ -16,12 +16,22 @@ export function parseBool(text: string): boolean | undefined {
   return undefined;
 }
 
-async function step(log: Log, name: string, run: () => Promise<void> | void): Promise<void> {
+async function step(
+  log: Log,
+  name: string,
+  run: () => Promise<void> | void,
+  report?: (error: unknown, where: string) => void,
+): Promise<void> {
   try {
     await run();
   } catch (error) {
     // A platform service that fails must not keep the reader out of the app.
     log(`start-up: ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    try {
+      report?.(error, `start-up: ${name}`);
+    } catch {
+      // A report that cannot be made is no reason to stop either.
+    }
   }
 }
 
@@ -31,15 +41,20 @@ async function step(log: Log, name: string, run: () => Promise<void> | void): Pr
  */
 export async function startUp(platform: Platform, config: AppConfig, log: Log): Promise<Registry> {
   const { ads, push, analytics, userTags, system, store } = platform;
+  // Failed steps are reported once crash reports have started (until then the report goes nowhere).
+  const reportedStep = (name: string, task: () => Promise<void> | void) =>
+    step(log, name, task, (error, where) => platform.crashReports.recordError(error, where));
   await step(log, 'orientation', () => system.lockPortrait());
   await step(log, 'screen size', () => waitForScreenSize());
   ads.initialize().catch((error: unknown) => log(`start-up: ads failed: ${String(error)}`));
   await step(log, 'Firebase', () => push.initialize(config.firebase));
-  await step(log, 'analytics session', async () => {
+  // After Firebase: the crash reporter is one of its services.
+  await step(log, 'crash reports', () => platform.crashReports.start());
+  await reportedStep('analytics session', async () => {
     const id = await analytics.getSessionId();
     log(`Firebase initialize success with ID: ${id ?? 'null'}`);
   });
-  await step(log, 'OneSignal', () => userTags.initialize(config.oneSignalAppId));
+  await reportedStep('OneSignal', () => userTags.initialize(config.oneSignalAppId));
   // Development builds log every request (values of secrets masked); release builds and tests log none.
   const development = typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.KP415_SILENT_LOG;
   const services = {
@@ -49,7 +64,7 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
   };
   const registry = configureDependencies(services, config);
 
-  await step(log, 'notification permission', async () => {
+  await reportedStep('notification permission', async () => {
     const permission = await push.requestPermission();
     if (permission === 'authorized' || permission === 'provisional') {
       const enabled = parseBool((await store.read(StoreKey.NOTIFICATION_ENABLED)) ?? '');
@@ -60,11 +75,11 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
       push.unsubscribeFromTopic(GENERAL_TOPIC).catch((e: unknown) => log(`unsubscribe failed: ${String(e)}`));
     }
   });
-  await step(log, 'push token', async () => {
+  await reportedStep('push token', async () => {
     const token = await push.getToken();
     if (token) store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
   });
-  await step(log, 'token refresh', () => {
+  await reportedStep('token refresh', () => {
     push.onTokenRefresh((token) => {
       store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
     });

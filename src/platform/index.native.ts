@@ -1,6 +1,7 @@
 import { createAdsPlatform } from './ads';
 import { createAnalyticsPlatform } from './analytics';
 import { createConnectivityPlatform } from './connectivity';
+import { createCrashReportsPlatform } from './crash';
 import { createDevicePlatform } from './device';
 import { createLauncherPlatform } from './launcher';
 import { createLinksPlatform } from './links';
@@ -20,6 +21,7 @@ export function createPlatform(): Platform {
     push: createPushPlatform(),
     links: createLinksPlatform(),
     analytics: createAnalyticsPlatform(),
+    crashReports: createCrashReportsPlatform(),
     userTags: createUserTagsPlatform(),
     launcher: createLauncherPlatform(),
     device: createDevicePlatform(),

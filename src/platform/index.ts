@@ -5,6 +5,7 @@ import { BrowserAdsPlatform } from './ads/BrowserAdsPlatform';
 import { createBrowserBannerSlot } from './ads/BrowserBannerSlot';
 import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
 import { createConnectivityPlatform } from './connectivity';
+import { RecordingCrashReports } from './crash/RecordingCrashReports';
 import { createDevicePlatform } from './device';
 import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
@@ -56,6 +57,7 @@ export function createPlatform(): Platform {
     push,
     links,
     analytics: new BrowserAnalyticsPlatform(records),
+    crashReports: new RecordingCrashReports(records),
     userTags: new BrowserUserTagsPlatform(records),
     launcher: new BrowserLauncherPlatform(records),
     device: createDevicePlatform(),

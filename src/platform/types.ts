@@ -3,6 +3,7 @@ import type { FetchFn } from '@/network/ApiService';
 import type { AdsPlatform } from './ads/types';
 import type { AnalyticsPlatform } from './analytics/types';
 import type { ConnectivityPlatform } from './connectivity/types';
+import type { CrashReportsPlatform } from './crash/types';
 import type { DevicePlatform } from './device/types';
 import type { LauncherPlatform } from './launcher/types';
 import type { LinksPlatform } from './links/types';
@@ -19,6 +20,7 @@ export interface Platform {
   /** Links of the app's scheme that the system delivers; they take the same way as a notification's link. */
   links: LinksPlatform;
   analytics: AnalyticsPlatform;
+  crashReports: CrashReportsPlatform;
   userTags: UserTagsPlatform;
   launcher: LauncherPlatform;
   device: DevicePlatform;

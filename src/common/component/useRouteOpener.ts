@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useAppServices } from '@/common/component/AppServicesContext';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { RouteRequest } from '@/routes';
+import { errorForLog } from '@/platform/build/logging';
 
 /** Opens a route on top of the stack; a failed opening is logged, the current screen stays. */
 export function useRouteOpener(): (request: RouteRequest) => void {
@@ -12,7 +13,7 @@ export function useRouteOpener(): (request: RouteRequest) => void {
     (request: RouteRequest) => {
       navigator
         .push(request)
-        .catch((error: unknown) => log(`opening ${request.route} failed: ${String(error)}`));
+        .catch((error: unknown) => log(`opening ${request.route} failed: ${errorForLog(error)}`));
     },
     [navigator, log],
   );

@@ -46,6 +46,21 @@ describe('SplashScreen', () => {
     );
   });
 
+  it('opens the article of a site address the system launched the app with (an App Link)', async () => {
+    const platform = demo.platform();
+    platform.links.launchLink = 'https://127.0.0.1/article/9';
+    const { navigation } = renderWithApp(<SplashScreen />, {
+      backend: demo,
+      platform,
+      siteBaseUrl: 'https://127.0.0.1',
+    });
+    await waitFor(() =>
+      expect(navigation).toEqual([
+        'replace TabRoute TabRouteArgs{key: null, initialUri: kp415://fcm/article/9}',
+      ]),
+    );
+  });
+
   it.each([
     ['no launch notification', undefined],
     ['a launch notification without a link', ''],

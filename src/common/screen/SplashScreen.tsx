@@ -13,6 +13,8 @@ import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { TabRouteArgs } from '@/routes';
 import splashImage from '../../../assets/images/splash_image.png';
 import { palette } from '@/theme';
+import { errorForLog } from '@/platform/build/logging';
+import { appLinkForSystemLink } from '@/common/service/siteLinks';
 
 /**
  * The first page: waits for the app information and the silent sign-in, offers an update when a newer
@@ -43,19 +45,20 @@ export function SplashScreen() {
           return;
         }
       } catch (error) {
-        holders.log(`launch notification: ${String(error)}`);
+        holders.log(`launch notification: ${errorForLog(error)}`);
       }
       // Without a notification, a kp415:// link the system launched the app with takes the same way in.
       try {
-        const link = await holders.platform.links.getInitialLink();
+        const given = await holders.platform.links.getInitialLink();
         if (!shown) return;
-        if (link !== undefined && link !== '') {
+        if (given !== undefined && given !== '') {
+          const link = appLinkForSystemLink(given, holders.config);
           parseUri(link);
           navigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: link }) });
           return;
         }
       } catch (error) {
-        holders.log(`launch link: ${String(error)}`);
+        holders.log(`launch link: ${errorForLog(error)}`);
       }
       if (shown) navigator.replace({ route: 'TabRoute', args: new TabRouteArgs() });
     };

@@ -95,6 +95,18 @@ describe('TabScreen', () => {
     expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(2);
   });
 
+  it('opens the screen of a site article or column address the system hands over while running', async () => {
+    const { platform, navigation } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />, {
+      siteBaseUrl: 'https://127.0.0.1',
+    });
+    await frame();
+    act(() => platform.links.emitLink('https://127.0.0.1/column/31'));
+    await frame();
+    expect(navigation.filter((n) => n.startsWith('push'))).toEqual([
+      expect.stringMatching(/^push ColumnDetailRoute .*id: 31\b/),
+    ]);
+  });
+
   it('after a launch from a notification, a later notification still opens', async () => {
     const pages = openPages();
     const { platform, navigation } = renderWithApp(

@@ -27,12 +27,13 @@ import { rootTabAdTargets } from '@/common/service/adTargets';
 import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { h, w } from '@/common/service/scale';
-import { developmentLog, linkForLog } from '@/platform/build/logging';
+import { developmentLog, errorForLog, linkForLog } from '@/platform/build/logging';
 import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 import { RootTabControlDelegate } from '@/common/service/TabControlDelegate';
+import { appLinkForSystemLink } from '@/common/service/siteLinks';
 
 import { EmptyPage } from './EmptyPage';
 
@@ -206,11 +207,13 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       // opens while the app runs must always open.
       const stop = holders.platform.push.onNotificationOpened(onEvent, (error) => {
         if (!mounted.current) return;
-        holders.log(`got err: ${String(error)}`);
+        holders.log(`got err: ${errorForLog(error)}`);
         showAds();
       });
       // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
-      const stopLinks = holders.platform.links.onLink((uri) => onEvent({ data: { uri } }));
+      const stopLinks = holders.platform.links.onLink((link) =>
+        onEvent({ data: { uri: appLinkForSystemLink(link, holders.config) } }),
+      );
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();

@@ -21,7 +21,7 @@ import {
   webOrigin,
 } from '@/common/service/uri';
 import { isWebAddressLink } from '@/common/service/webAddressLink';
-import { withoutQuery } from '@/platform/build/logging';
+import { errorForLog, withoutQuery } from '@/platform/build/logging';
 import { canOpenExternally } from '@/platform/launcher/externalSchemes';
 import {
   type AppNavigator,
@@ -367,14 +367,14 @@ async function carryOut(
     try {
       onClosed();
     } catch (error) {
-      logLine(deps, FAILURE_PREFIX + String(error));
+      logLine(deps, FAILURE_PREFIX + errorForLog(error));
     }
   };
   for (const action of actions) {
     switch (action.kind) {
       case 'push':
         void deps.navigator.push(action.request).then(closed, (error: unknown) => {
-          logLine(deps, FAILURE_PREFIX + String(error));
+          logLine(deps, FAILURE_PREFIX + errorForLog(error));
           closed();
         });
         break;
@@ -430,7 +430,7 @@ export class AppLinkService {
     try {
       await carryOut(decideHandleLink(link, deps.context()), deps);
     } catch (error) {
-      logLine(deps, FAILURE_PREFIX + String(error));
+      logLine(deps, FAILURE_PREFIX + errorForLog(error));
     }
   }
 
@@ -441,7 +441,7 @@ export class AppLinkService {
       if (actions.length === 0) logLine(deps, `link not opened: ${withoutQuery(link)}`);
       await carryOut(actions, deps);
     } catch (error) {
-      logLine(deps, FAILURE_PREFIX + String(error));
+      logLine(deps, FAILURE_PREFIX + errorForLog(error));
     }
   }
 

@@ -25,9 +25,12 @@ export class NavigationObserver {
   constructor(
     private readonly write: (line: string) => void = (line) => console.log(line),
     private readonly showArgs = true,
+    /** Told the name of every pushed route (crash reports name the screen; never its arguments). */
+    private readonly onScreen?: (routeName: string) => void,
   ) {}
 
   didPush(route: PushedRoute): void {
+    this.onScreen?.(route.name);
     const args =
       route.args === undefined || route.args === null
         ? 'null'

@@ -69,6 +69,19 @@ describe('parseUri', () => {
     expect(() => parseUri(text)).toThrow(UriSyntaxError);
     expect(tryParseUri(text)).toBeUndefined();
   });
+
+  it('names the problem, not the text, in the message that logs and crash reports show', () => {
+    const text = 'http://a b/?token=SECRET';
+    const error = (() => {
+      try {
+        parseUri(text);
+      } catch (caught) {
+        return caught as UriSyntaxError;
+      }
+    })();
+    expect(error?.message).toBe('invalid host');
+    expect(error?.input).toBe(text);
+  });
 });
 
 describe('decoding', () => {

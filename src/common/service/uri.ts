@@ -9,8 +9,10 @@ export class UriSyntaxError extends Error {
   override readonly name = 'UriSyntaxError';
   readonly input: string;
 
+  // The message names the problem only: the text came from outside (a link, a payload, web content) and the
+  // message is what logs and crash reports show. The text itself stays in `input`.
   constructor(input: string, problem: string) {
-    super(`${problem}: ${JSON.stringify(input)}`);
+    super(problem);
     this.input = input;
   }
 }

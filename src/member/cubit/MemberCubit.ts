@@ -7,7 +7,7 @@ import type { ObjectApiResponse } from '@/network/model';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
 import { LoadStatus } from '@/common/cubit/status';
 
-import { createPasswordVerifier, isPasswordVerifier } from './passwordVerifier';
+import { createPasswordVerifier, namesVerifierScheme } from './passwordVerifier';
 
 export const MemberStatus = LoadStatus;
 export type MemberStatus = LoadStatus;
@@ -167,7 +167,7 @@ export class MemberCubit extends Cubit<MemberState> {
   private async upgradeStoredPassword(): Promise<void> {
     try {
       const stored = await this.store.read(StoreKey.PASSWORD);
-      if (stored && !isPasswordVerifier(stored)) {
+      if (stored && !namesVerifierScheme(stored)) {
         await this.store.write(StoreKey.PASSWORD, await this.makeVerifier(stored));
       }
     } catch {

@@ -1,19 +1,16 @@
+import { scrypt } from '@/platform/kdf';
 import { randomBytes as secureRandomBytes } from '@/platform/random';
 import type { RandomBytesSource } from '@/platform/random/types';
 
 // The device keeps a salted scrypt verifier of the member's password, never the password itself, so that a
-// copy of the store does not hand the password out. The text carries its own parameters, so a later release
-// may raise the cost and still read what an earlier one wrote.
-//
-// N = 2^14, r = 8, p = 1 is scrypt's interactive-login setting: about 80 ms in a desktop browser. It is
-// computed asynchronously (the work is cut into slices) so that a sign-in does not freeze the screen.
+// copy of the store does not hand the password out. The text names its parameters; N = 2^14, r = 8, p = 1
+// is scrypt's interactive-login setting. The hash itself is the platform's: native on Android, off the
+// JavaScript thread; sliced JavaScript in the browser.
 
 const SCHEME = 'scrypt';
 const PARAMS = { N: 1 << 14, r: 8, p: 1 } as const;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
-/** Longest slice of work, in milliseconds, before the hash yields to the event loop. */
-const TICK_MS = 10;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -53,8 +50,11 @@ interface ParsedVerifier {
   readonly key: Uint8Array;
 }
 
-const POSITIVE = /^[1-9][0-9]{0,9}$/;
-
+/**
+ * Reads a stored verifier. Only the parameters, salt and key length this app writes are accepted: the text
+ * sits in the device's store, and a damaged or planted value must not make a check ask for a gigabyte of
+ * memory or run for half a minute. A later release that raises the cost raises these bounds with it.
+ */
 function parse(text: string): ParsedVerifier | undefined {
   const parts = text.split('$');
   if (parts.length !== 6 || parts[0] !== SCHEME) return undefined;
@@ -66,28 +66,25 @@ function parse(text: string): ParsedVerifier | undefined {
     string,
     string,
   ];
-  if (![nText, rText, pText].every((part) => POSITIVE.test(part))) return undefined;
-  const N = Number(nText);
-  const r = Number(rText);
-  const p = Number(pText);
-  // Only costs a phone can afford: a damaged or planted value must not make a check run for minutes.
-  if (N > 1 << 20 || (N & (N - 1)) !== 0 || N < 2 || r > 32 || p > 16) return undefined;
+  if (nText !== String(PARAMS.N) || rText !== String(PARAMS.r) || pText !== String(PARAMS.p))
+    return undefined;
   const salt = fromBase64(saltText);
   const key = fromBase64(keyText);
-  if (!salt || !key || salt.length < 8 || key.length < 16) return undefined;
-  return { N, r, p, salt, key };
-}
-
-async function derive(password: string, salt: Uint8Array, N: number, r: number, p: number, dkLen: number) {
-  // Loaded on first use: the hash is needed only when a member signs in or changes the password, so the
-  // browser build keeps it out of the start-up code.
-  const { scryptAsync } = await import('@noble/hashes/scrypt');
-  return scryptAsync(password, salt, { N, r, p, dkLen, asyncTick: TICK_MS });
+  if (salt?.length !== SALT_BYTES || key?.length !== KEY_BYTES) return undefined;
+  return { ...PARAMS, salt, key };
 }
 
 /** Whether a stored value is a verifier this code can check (older releases stored the password as typed). */
 export function isPasswordVerifier(stored: string): boolean {
   return parse(stored) !== undefined;
+}
+
+/**
+ * Whether a stored value was written as a verifier, readable or not. A damaged or planted verifier is no
+ * password typed in an earlier release, so it is never upgraded into the verifier of its own text.
+ */
+export function namesVerifierScheme(stored: string): boolean {
+  return stored.startsWith(`${SCHEME}$`);
 }
 
 /** A fresh verifier of the password: "scrypt$N$r$p$salt$key", salt and key in base64. */
@@ -96,19 +93,25 @@ export async function createPasswordVerifier(
   random: RandomBytesSource = secureRandomBytes,
 ): Promise<string> {
   const salt = random(SALT_BYTES);
-  const key = await derive(password, salt, PARAMS.N, PARAMS.r, PARAMS.p, KEY_BYTES);
+  const key = await scrypt(password, salt, { ...PARAMS, dkLen: KEY_BYTES });
   return [SCHEME, PARAMS.N, PARAMS.r, PARAMS.p, toBase64(salt), toBase64(key)].join('$');
 }
 
 /**
  * Whether the typed password is the one the stored verifier was made from. A missing or unreadable stored
- * value matches nothing. The comparison looks at every byte, whatever the first difference.
+ * value, or one the platform could not hash, matches nothing. The comparison looks at every byte, whatever the first difference.
  */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const parsed = parse(stored);
   if (!parsed) return false;
-  const key = await derive(password, parsed.salt, parsed.N, parsed.r, parsed.p, parsed.key.length);
+  let key: Uint8Array;
+  try {
+    key = await scrypt(password, parsed.salt, { N: parsed.N, r: parsed.r, p: parsed.p, dkLen: KEY_BYTES });
+  } catch {
+    // A hash that could not be computed (the system out of memory) proves nothing: no match.
+    return false;
+  }
   let difference = 0;
   for (let i = 0; i < key.length; i++) difference |= key[i]! ^ parsed.key[i]!;
   return difference === 0;

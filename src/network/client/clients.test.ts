@@ -180,13 +180,16 @@ describe('API clients against the demo backend', () => {
     const email = `reader${Date.now()}@kp415.test`;
     const created = await client.register(email, '大文', '陳', 'first-pass');
     expect(created.status).toBe(200);
-    const { id, token } = created.data!;
-    expect((await client.resendActivationEmail(id, token!)).status).toBe(200);
+    const { id, token: registeredToken } = created.data!;
+    expect((await client.resendActivationEmail(id, registeredToken!)).status).toBe(200);
 
     expect((await client.forgotPassword(email)).status).toBe(200);
     const code = demo.control.verificationCode(email)!;
     expect((await client.verification(email, code)).status).toBe(200);
     expect((await client.resetPassword(email, 'second-pass')).status).toBe(200);
+    // A reset ends every session: the member signs in again with the new password.
+    expect((await client.getMemberInfo(id, registeredToken!)).status).toBe(401);
+    const { token } = (await client.login(email, md5(`second-pass${email}`))).data!;
 
     const changed = await client.updateMemberPassword(
       id,

@@ -25,6 +25,16 @@ export function linkForLog(url: string, development = isDevelopmentBuild()): str
   return development ? url : withoutQuery(url);
 }
 
+/**
+ * An error as a log line of this build shows it: whole in development; in release only its class, since
+ * messages of errors raised on links, payloads or typed text may quote them.
+ */
+export function errorForLog(error: unknown, development = isDevelopmentBuild()): string {
+  if (development) return String(error);
+  if (error instanceof Error) return error.name || 'Error';
+  return typeof error;
+}
+
 /** The log itself in development builds; in release builds a log that drops every line. */
 export function developmentLog(
   log: (line: string) => void,

@@ -11,6 +11,7 @@ import {
 
 export function createHarnessRecords(): HarnessRecords {
   return {
+    crashReports: [],
     adRequests: [],
     interstitialRequests: [],
     analyticsEvents: [],

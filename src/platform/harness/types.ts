@@ -1,5 +1,6 @@
 import type { AdSize, AdTargeting } from '@/platform/ads/types';
 import type { AnalyticsParams } from '@/platform/analytics/types';
+import type { CrashReport } from '@/platform/crash/types';
 import type { MailOptions, OpenUrlMode } from '@/platform/launcher/types';
 import type { PushNotification, PushPermission } from '@/platform/push/types';
 
@@ -49,6 +50,8 @@ export type MailRecord = MailOptions;
 export type InterstitialOutcome = 'loaded' | 'fail' | 'none';
 
 export interface HarnessRecords {
+  /** What crash reports would carry (scrubbed), in the order they were made. */
+  crashReports: CrashReport[];
   adRequests: BannerRequestRecord[];
   interstitialRequests: InterstitialRequestRecord[];
   analyticsEvents: AnalyticsRecord[];

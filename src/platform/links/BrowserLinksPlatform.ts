@@ -8,9 +8,14 @@ export class BrowserLinksPlatform implements LinksPlatform {
   private pendingLink: string | undefined;
   protected readonly listeners = new Set<(link: string) => void>();
 
-  /** The link `getInitialLink` answers once, like the system; anything but an app link is dropped. */
+  /** Which links this platform hands over; a browser takes only app links. */
+  protected accepts(link: unknown): link is string {
+    return isAppLink(link);
+  }
+
+  /** The link `getInitialLink` answers once, like the system; anything this platform does not take is dropped. */
   setLaunchLink(link: string | undefined): void {
-    this.pendingLink = isAppLink(link) ? link : undefined;
+    this.pendingLink = this.accepts(link) ? link : undefined;
   }
 
   getInitialLink(): Promise<string | undefined> {
@@ -28,7 +33,7 @@ export class BrowserLinksPlatform implements LinksPlatform {
 
   /** Hands a link to every current listener, as the system would. */
   deliver(link: string): void {
-    if (!isAppLink(link)) return;
+    if (!this.accepts(link)) return;
     for (const listener of [...this.listeners]) listener(link);
   }
 }

@@ -13,8 +13,13 @@ describe('SystemLinksPlatform', () => {
     expect(await links.getInitialLink()).toBe('kp415://article/5');
     expect(await links.getInitialLink()).toBeUndefined();
 
-    getInitialURL.mockResolvedValue('https://evil.example/');
-    expect(await new SystemLinksPlatform().getInitialLink()).toBeUndefined();
+    // An App Link of the site is an https address; the app-link handling judges whose it is.
+    getInitialURL.mockResolvedValue('https://www.kp415.test/article/5');
+    expect(await new SystemLinksPlatform().getInitialLink()).toBe('https://www.kp415.test/article/5');
+    for (const other of ['http://evil.example/', 'intent://x#Intent;end', 'content://contacts/1']) {
+      getInitialURL.mockResolvedValue(other);
+      expect(await new SystemLinksPlatform().getInitialLink()).toBeUndefined();
+    }
     getInitialURL.mockResolvedValue(null);
     expect(await new SystemLinksPlatform().getInitialLink()).toBeUndefined();
   });
@@ -30,7 +35,8 @@ describe('SystemLinksPlatform', () => {
     const stop = new SystemLinksPlatform().onLink((link) => received.push(link));
     deliver?.({ url: 'kp415://fcm/search?keyword=x' });
     deliver?.({ url: 'intent://x#Intent;end' });
-    expect(received).toEqual(['kp415://fcm/search?keyword=x']);
+    deliver?.({ url: 'https://www.kp415.test/column/3' });
+    expect(received).toEqual(['kp415://fcm/search?keyword=x', 'https://www.kp415.test/column/3']);
     expect(addEventListener).toHaveBeenCalledWith('url', expect.any(Function));
     stop();
     expect(remove).toHaveBeenCalledTimes(1);

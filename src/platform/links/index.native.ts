@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isAppLink, type LinksPlatform } from './types';
+import { isSystemLink, type LinksPlatform } from './types';
 
 export type { LinksPlatform } from './types';
 
@@ -15,12 +15,12 @@ export class SystemLinksPlatform implements LinksPlatform {
     if (this.initialAnswered) return undefined;
     this.initialAnswered = true;
     const url = await Linking.getInitialURL();
-    return isAppLink(url) ? url : undefined;
+    return isSystemLink(url) ? url : undefined;
   }
 
   onLink(listener: (link: string) => void): () => void {
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
-      if (isAppLink(url)) listener(url);
+      if (isSystemLink(url)) listener(url);
     });
     return () => subscription.remove();
   }

@@ -1,7 +1,10 @@
 /**
  * Links the system hands to the app: an address in the app's own scheme ("kp415://…") that another app, the
- * browser or the launcher opened. They go where a notification's link goes, so every facility answers only
- * links of the app's scheme; anything else the system might deliver is dropped here.
+ * browser or the launcher opened, or an https address of the site (an App Link: the system opens the site's
+ * article and column pages in the app). They go where a notification's link goes, so every facility answers
+ * only those two kinds; anything else the system might deliver (intent:, content:, file:) is dropped here.
+ * An https address that is not the site's can still arrive (any app may address the activity directly): the
+ * app-link handling sends it to the browser.
  */
 export interface LinksPlatform {
   /** The link that launched the app, answered once per launch (later calls answer undefined). */
@@ -12,10 +15,15 @@ export interface LinksPlatform {
 
 export const APP_LINK_SCHEME = 'kp415';
 
-/** True for an address in the app's own scheme, the only links the system is asked to deliver. */
+/** True for an address in the app's own scheme. */
 export function isAppLink(url: unknown): url is string {
   return (
     typeof url === 'string' &&
     url.slice(0, APP_LINK_SCHEME.length + 1).toLowerCase() === `${APP_LINK_SCHEME}:`
   );
+}
+
+/** True for the links a links facility passes on: the app's own scheme and https addresses (App Links). */
+export function isSystemLink(url: unknown): url is string {
+  return isAppLink(url) || (typeof url === 'string' && url.slice(0, 6).toLowerCase() === 'https:');
 }

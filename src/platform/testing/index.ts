@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/types';
 import { FakeAdsPlatform } from './FakeAdsPlatform';
 import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
 import { FakeConnectivityPlatform } from './FakeConnectivityPlatform';
+import { FakeCrashReports } from './FakeCrashReports';
 import { FakeDevicePlatform } from './FakeDevicePlatform';
 import { FakeLauncherPlatform } from './FakeLauncherPlatform';
 import { FakeLinksPlatform } from './FakeLinksPlatform';
@@ -16,6 +17,7 @@ export { FakeAdsPlatform, FakeBannerSlot, FakeInterstitial } from './FakeAdsPlat
 export type { FakeBannerOutcome, FakeBannerRequest } from './FakeAdsPlatform';
 export { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
 export { FakeConnectivityPlatform } from './FakeConnectivityPlatform';
+export { FakeCrashReports } from './FakeCrashReports';
 export { FakeDevicePlatform } from './FakeDevicePlatform';
 export { FakeLauncherPlatform } from './FakeLauncherPlatform';
 export { FakeLinksPlatform } from './FakeLinksPlatform';
@@ -31,6 +33,7 @@ export interface TestPlatform extends Platform {
   push: FakePushPlatform;
   links: FakeLinksPlatform;
   analytics: FakeAnalyticsPlatform;
+  crashReports: FakeCrashReports;
   userTags: FakeUserTagsPlatform;
   launcher: FakeLauncherPlatform;
   device: FakeDevicePlatform;
@@ -49,6 +52,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     push: new FakePushPlatform(),
     links: new FakeLinksPlatform(),
     analytics: new FakeAnalyticsPlatform(),
+    crashReports: new FakeCrashReports(),
     userTags: new FakeUserTagsPlatform(),
     launcher: new FakeLauncherPlatform(),
     device: new FakeDevicePlatform(),

@@ -62,8 +62,15 @@ function WebViewSurface(props: WebViewSurfaceProps) {
   }, [html, baseUrl, uri, headers]);
 
   const onShouldStartLoadWithRequest = useCallback(
-    // The library's type promises `isTopFrame`, but on Android the field is absent.
-    (request: ShouldStartLoadRequest) => onNavigation(toNavigation(request)),
+    // The library's type promises `isTopFrame`, but on Android the field is absent. A rule that fails
+    // refuses the navigation (fail closed), as the patched native side does when no answer comes in time.
+    (request: ShouldStartLoadRequest) => {
+      try {
+        return onNavigation(toNavigation(request)) === true;
+      } catch {
+        return false;
+      }
+    },
     [onNavigation],
   );
   // A new window would load in a web view nobody sees; the caller decides where its address goes.

@@ -17,6 +17,7 @@ import { useAppOffline } from '@/common/component/OfflineNotice';
 import { FAILURE_MESSAGE, SEARCH_OFFLINE_MESSAGE } from '@/common/constants';
 import { SearchResultList } from '../component/SearchResultList';
 import { SearchSuggestions } from '../component/SearchSuggestions';
+import { errorForLog } from '@/platform/build/logging';
 
 /** The term a search screen opens with: the keyword when given, else the hashtag, else none. */
 export function openingTerm(args: SearchRouteArgs | undefined): string | undefined {
@@ -45,7 +46,7 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
     (term: string) => {
       platform.analytics
         .logSearch(term)
-        .catch((error: unknown) => log(`search event failed: ${String(error)}`));
+        .catch((error: unknown) => log(`search event failed: ${errorForLog(error)}`));
       void cubit.search(term, term);
     },
     [cubit, platform, log],

@@ -4,7 +4,7 @@ import { useAppServices } from '@/common/component/AppServicesContext';
 import { useAppHolders } from '@/common/cubit/AppHolders';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { withoutQuery } from '@/platform/build/logging';
+import { errorForLog, withoutQuery } from '@/platform/build/logging';
 
 /** A link a web view does not follow itself: to a page of the site (an app screen), or to the browser. */
 export interface LinkOut {
@@ -28,7 +28,9 @@ export function useLinkOut(): (link: LinkOut) => void {
       }
       holders.platform.launcher
         .openUrl(link.url, 'external')
-        .catch((error: unknown) => holders.log(`opening ${withoutQuery(link.url)} failed: ${String(error)}`));
+        .catch((error: unknown) =>
+          holders.log(`opening ${withoutQuery(link.url)} failed: ${errorForLog(error)}`),
+        );
     },
     [holders, navigator],
   );
