@@ -34,6 +34,7 @@ const startupOnly = process.argv.includes('--startup');
 async function main(): Promise<void> {
   if (!startupOnly) {
     report('decode.ratio', decodeRatio());
+    report('jitless.decode_ratio', jitlessDecodeRatio());
     report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
     report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
     report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));
