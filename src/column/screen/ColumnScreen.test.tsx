@@ -78,7 +78,7 @@ describe('ColumnScreen', () => {
     fireEvent.press(screen.getByTestId('category-sort'));
     expect(navigation.at(-1)).toMatch(/^push HomeCategorySortingRoute .*isColumn: true\}$/);
     const list = holders.appInfoCubit.state.customizedColumnCategoryList;
-    await holders.appInfoCubit.updateColumnCategoryList([...list.slice(2), ...list.slice(0, 2)]);
+    await act(() => holders.appInfoCubit.updateColumnCategoryList([...list.slice(2), ...list.slice(0, 2)]));
     await waitFor(() => expect(tabLabels()[7]).toBe('財經'));
     expect(screen.getByTestId('category-tab-7')).toBeSelected();
   });
