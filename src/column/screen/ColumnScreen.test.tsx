@@ -26,9 +26,7 @@ const tabLabels = () =>
 describe('ColumnScreen', () => {
   test('shows 精選 and the column categories; a settled tab reports its screen and asks for an interstitial', async () => {
     const { platform, holders } = renderColumns();
-    // The file's first render waits for the first menu answer of a cold backend: on a busy machine that
-    // takes longer than the default second.
-    await waitFor(() => expect(tabLabels()).toHaveLength(8), { timeout: 5_000 });
+    await waitFor(() => expect(tabLabels()).toHaveLength(8));
     expect(tabLabels()).toEqual(['精選', '新聞', '財經', '健康', '娛樂', '生活', '體育', '龍門陣']);
     await screen.findByTestId('column-list-精選');
     await screen.findByTestId('author-section');
