@@ -86,7 +86,9 @@ export function SplashScreen() {
           // a failure that has passed.
           void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE, () => void appInfo.getAppInfo());
           break;
-        default:
+        case AppInfoStatus.initial:
+        case AppInfoStatus.loading:
+          // Still on its way: the state that settles it comes through here again.
           break;
       }
     };
