@@ -14,6 +14,9 @@ beforeAll(() => {
 });
 beforeEach(() => ColumnTabControlDelegate.reset());
 
+/** The newest column of the fixture world, first in the featured list. */
+const NEWEST_COLUMN = 500168;
+
 function renderColumns() {
   return renderWithApp(<ColumnScreen />, { backend: demo });
 }
@@ -85,7 +88,9 @@ describe('ColumnScreen', () => {
     backend.control.setFault('getColumnList', 'http500', { count: 1 });
     const { navigation } = renderColumns();
     fireEvent.press(await screen.findByTestId('failure-view-retry'));
-    fireEvent.press(await screen.findByTestId('author-section-view-all'));
+    // The strip comes with the columnists; the list is drawn once its first page of columns is in too.
+    await screen.findByText(backend.world.column(NEWEST_COLUMN)!.title);
+    fireEvent.press(screen.getByTestId('author-section-view-all'));
     expect(navigation.at(-1)).toMatch(
       /^push AuthorListRoute AuthorListRouteArgs\{key: null, columnistList: \[/,
     );
