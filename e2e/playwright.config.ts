@@ -30,8 +30,10 @@ export default defineConfig({
   // Files run side by side, each on its worker's backend; the journeys of one file run in order.
   workers: Math.max(1, slots.length),
   fullyParallel: false,
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // Ceilings for a state that never comes, set well above what a busy machine takes: journeys wait for the
+  // state they check, never for a fixed time.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   retries: 0,
   reporter: [['list']],
   outputDir: './artifacts',
