@@ -6,13 +6,25 @@ const { configure } = require('@testing-library/react-native');
 // only later.
 configure({ asyncUtilTimeout: 20_000 });
 
-// The preset runs animation frames on plain timers, so an animation's steps would update components outside
-// act() between a test's awaits. Each frame runs inside act(), as React expects of anything that renders in a
-// test. While the library's wait helpers poll they turn the act environment off on purpose, and a frame then runs
-// as it is.
-const nextFrame = global.requestAnimationFrame;
-global.requestAnimationFrame = (callback) =>
-  nextFrame((time) => {
-    if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
-    else callback(time);
-  });
+// Timers render too: a list fills in its rows on a timer, an animation steps on animation frames (which the
+// preset runs on timers), and both would update components outside act() between a test's awaits, more
+// often the busier the machine. Each timer callback runs inside act(), as React expects of anything that
+// renders in a test. While the library's wait helpers poll they turn the act environment off on purpose,
+// and a callback then runs as it is.
+function insideAct(callback) {
+  return function (...args) {
+    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return callback.apply(this, args);
+    let result;
+    act(() => {
+      result = callback.apply(this, args);
+    });
+    return result;
+  };
+}
+
+for (const name of ['setTimeout', 'setInterval']) {
+  const schedule = global[name];
+  const wrapped = (callback, ...rest) =>
+    schedule(typeof callback === 'function' ? insideAct(callback) : callback, ...rest);
+  global[name] = Object.assign(wrapped, schedule);
+}
