@@ -200,12 +200,22 @@ describe('concurrency of the article requests', () => {
     const real = registry.get(ArticleClient);
     const ids = bannerIds();
     const answered: number[] = [];
+    // Each reply waits for the reply of the banner after it, so the replies come back last banner first
+    // however fast the machine answers; requests sent one at a time would never be answered at all.
+    const answeredOf = new Map(
+      ids.map((id) => {
+        let resolve = () => {};
+        const promise = new Promise<void>((done) => (resolve = done));
+        return [id, { promise, resolve }];
+      }),
+    );
     const client: Pick<ArticleClient, 'getArticle'> = {
       getArticle: async (id) => {
         const reply = await real.getArticle(id);
-        // Earlier banners wait longer, so the replies come back last banner first.
-        await new Promise((resolve) => setTimeout(resolve, (ids.length - ids.indexOf(id)) * 15));
+        const next = ids[ids.indexOf(id) + 1];
+        if (next !== undefined) await answeredOf.get(next)!.promise;
         answered.push(id);
+        answeredOf.get(id)!.resolve();
         return reply;
       },
     };
