@@ -172,10 +172,13 @@ describe('fetchArticle', () => {
   });
 
   it('publishes nothing once closed while the articles are on their way', async () => {
-    demo.control.setLatency(100, 'getArticle');
+    demo.control.setLatency(1_000, 'getArticle');
     const { cubit, states } = watched();
     const done = cubit.fetchArticle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Closed once the article requests are out and still unanswered, however long sending them took.
+    const sent = () => demo.control.requests({ endpoint: 'getArticle' });
+    while (sent().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sent().every((r) => r.status === null)).toBe(true);
     cubit.close();
     await expect(done).resolves.toBeUndefined();
     expect(statuses(states)).toEqual([ArticleStatus.loading]);
