@@ -172,6 +172,10 @@ const CASES: KeyCase[] = [
   },
 ];
 
+// Every case starts from a reset backend of its worker and a fresh browser context, so the cases spread over
+// all the workers instead of running one after another in one.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async () => {
   await resetBackend();
 });

@@ -12,6 +12,10 @@ const backend: FaultControl = {
   clearFaults: async () => void (await control('faults/clear')),
 };
 
+// Every case starts from a reset backend of its worker and a fresh browser context, so the cases spread over
+// all the workers instead of running one after another in one.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async () => {
   await resetBackend();
 });

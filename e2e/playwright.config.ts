@@ -3,14 +3,37 @@ import { defineConfig } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+// scripts/e2e.mjs starts one demo backend and one page server per worker and lists them in KP415_E2E_SLOTS.
+// This file is loaded again in every worker process, after Playwright has set the worker's index and before
+// any journey file: the worker's own addresses go into the variables the journeys read, so each worker's
+// journeys reach only its backend, whose faults, latency and version record no other worker sees.
+interface Slot {
+  readonly app: string;
+  readonly backend: string;
+}
+const slots = JSON.parse(process.env.KP415_E2E_SLOTS ?? '[]') as Slot[];
+const index = process.env.TEST_PARALLEL_INDEX;
+if (slots.length > 0) {
+  const slot = slots[Number(index ?? 0)];
+  if (!slot) {
+    throw new Error(
+      `worker ${index} has no demo backend of its own (${slots.length} started): run no more workers than KP415_E2E_WORKERS`,
+    );
+  }
+  process.env.KP415_E2E_APP_URL = slot.app;
+  process.env.KP415_E2E_BACKEND_URL = slot.backend;
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  // The journeys share one demo backend whose faults and version record they set, so they run one at a time.
-  workers: 1,
+  // Files run side by side, each on its worker's backend; the journeys of one file run in order.
+  workers: Math.max(1, slots.length),
   fullyParallel: false,
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // Ceilings for a state that never comes, set well above what a busy machine takes: journeys wait for the
+  // state they check, never for a fixed time.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   retries: 0,
   reporter: [['list']],
   outputDir: './artifacts',

@@ -16,6 +16,9 @@ test.beforeEach(async () => {
 });
 
 test('a cold start passes the splash screen and shows the five tabs in order', async ({ page }) => {
+  // The splash screen waits for the app information; held back for a moment, the answer cannot come and go
+  // before the first look at the page, however the page's loading is stretched.
+  await control('latency', { ms: 1_500, endpoint: 'getAppInfo' });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();

@@ -39,15 +39,38 @@ export function cacheControl(file) {
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export function serveStatic(dir, port = 0, host = '127.0.0.1') {
+/**
+ * The page with a script in front of everything else in its head that hands the app the backend addresses
+ * of this server's run (a build with the test harness reads them; see src/platform/build/runtimeAddresses.ts).
+ * `<` is written as an escape, so no value can close the script element.
+ */
+export function withRuntimeAddresses(html, addresses) {
+  const json = JSON.stringify(addresses).replace(/</g, '\\u003c');
+  const script = `<script>globalThis.__kp415RuntimeAddresses=${json};</script>`;
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  if (!head) return script + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + script + html.slice(end);
+}
+
+/**
+ * Serves `dir` on loopback. With `options.addresses` ({ apiBaseUrl, siteBaseUrl }) the page tells the app
+ * which backend to use, so one build serves several backends.
+ */
+export function serveStatic(dir, port = 0, host = '127.0.0.1', options = {}) {
   const base = resolve(dir);
+  const page = join(base, 'index.html');
+  const read = (file) =>
+    options.addresses && file === page
+      ? Buffer.from(withRuntimeAddresses(readFileSync(file, 'utf8'), options.addresses))
+      : readFileSync(file);
   // Compressed once per file and encoding; a build folder does not change under a running server.
   const compressed = new Map();
   const encoded = (file, encoding) => {
     const key = `${encoding}:${file}`;
     let body = compressed.get(key);
     if (!body) {
-      const raw = readFileSync(file);
+      const raw = read(file);
       body =
         encoding === 'br'
           ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
@@ -65,8 +88,8 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
     }
     let file = normalize(join(base, path));
     // Never serve anything outside the build folder.
-    if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (file !== base && !file.startsWith(base + sep)) file = page;
+    if (!existsSync(file) || statSync(file).isDirectory()) file = page;
     const ext = extname(file);
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
@@ -74,7 +97,7 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1') {
       Vary: 'Accept-Encoding',
     };
     const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
-    const body = encoding ? encoded(file, encoding) : readFileSync(file);
+    const body = encoding ? encoded(file, encoding) : read(file);
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);

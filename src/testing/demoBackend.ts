@@ -26,6 +26,7 @@ export function demoBackendForFile(options: Omit<BackendOptions, 'port'> = {}): 
   let running: RunningBackend | undefined;
   beforeAll(async () => {
     running = await startBackend({ ...options, port: 0 });
+    await warmUp(running);
   });
   afterAll(() => running?.close());
   beforeEach(() => running?.control.reset());
@@ -49,6 +50,23 @@ export function demoBackendForFile(options: Omit<BackendOptions, 'port'> = {}): 
       return buildRegistry(platform ?? createTestPlatform({ fetch: loopbackFetch }), this.config);
     },
   };
+}
+
+/**
+ * The first answers of a new backend run code no request has run yet, and on a busy machine they take far
+ * longer than later ones. Asking for the start-up's answers here, before the first test, keeps that out of
+ * every test; the request log these leave is cleared before each test.
+ */
+async function warmUp(backend: RunningBackend): Promise<void> {
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const asks: [string, RequestInit][] = [
+    ['getAppInfo?platform=android', { method: 'GET' }],
+    ['getMenu', { method: 'POST', headers: form, body: 'platform=app' }],
+    ['getHome', { method: 'POST' }],
+    ['getTopSearchTags', { method: 'POST' }],
+  ];
+  for (const [endpoint, init] of asks)
+    await (await loopbackFetch(`${backend.apiBaseUrl}${endpoint}`, init)).text();
 }
 
 /**

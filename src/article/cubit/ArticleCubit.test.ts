@@ -172,10 +172,13 @@ describe('fetchArticle', () => {
   });
 
   it('publishes nothing once closed while the articles are on their way', async () => {
-    demo.control.setLatency(100, 'getArticle');
+    demo.control.setLatency(1_000, 'getArticle');
     const { cubit, states } = watched();
     const done = cubit.fetchArticle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Closed once the article requests are out and still unanswered, however long sending them took.
+    const sent = () => demo.control.requests({ endpoint: 'getArticle' });
+    while (sent().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sent().every((r) => r.status === null)).toBe(true);
     cubit.close();
     await expect(done).resolves.toBeUndefined();
     expect(statuses(states)).toEqual([ArticleStatus.loading]);
@@ -200,12 +203,22 @@ describe('concurrency of the article requests', () => {
     const real = registry.get(ArticleClient);
     const ids = bannerIds();
     const answered: number[] = [];
+    // Each reply waits for the reply of the banner after it, so the replies come back last banner first
+    // however fast the machine answers; requests sent one at a time would never be answered at all.
+    const answeredOf = new Map(
+      ids.map((id) => {
+        let resolve = () => {};
+        const promise = new Promise<void>((done) => (resolve = done));
+        return [id, { promise, resolve }];
+      }),
+    );
     const client: Pick<ArticleClient, 'getArticle'> = {
       getArticle: async (id) => {
         const reply = await real.getArticle(id);
-        // Earlier banners wait longer, so the replies come back last banner first.
-        await new Promise((resolve) => setTimeout(resolve, (ids.length - ids.indexOf(id)) * 15));
+        const next = ids[ids.indexOf(id) + 1];
+        if (next !== undefined) await answeredOf.get(next)!.promise;
         answered.push(id);
+        answeredOf.get(id)!.resolve();
         return reply;
       },
     };

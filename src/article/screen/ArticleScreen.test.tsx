@@ -16,7 +16,7 @@ const UNIT = (suffix: string) => `/21700000/${suffix}`;
 describe('ArticleScreen (hot news) ad placements', () => {
   it('its banners and its anchor carry the hot-news units and section value', async () => {
     const { platform } = renderWithApp(<ArticleScreen />, { backend: demo });
-    await screen.findByTestId('hot-list', {}, { timeout: 3000 });
+    await screen.findByTestId('hot-list');
     await waitFor(() => expect(screen.getByTestId('feed-banner-1')).toBeTruthy());
     const width = Dimensions.get('window').width;
     const live = (testID: string) =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthorDetailsRouteArgs } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -37,7 +37,7 @@ function scrollToEnd() {
 describe('AuthorDetailsScreen', () => {
   test('shows the columnist and the columns; "追蹤" follows, adding the id at the front', async () => {
     const { holders, platform } = renderColumnist(3002);
-    await holders.bookmarkCubit.bookmark(3005);
+    await act(() => holders.bookmarkCubit.bookmark(3005));
     expect(await screen.findByTestId('author-name')).toHaveTextContent(backend.world.columnist(3002)!.name);
     const follow = screen.getByTestId('author-follow');
     expect(follow).toHaveTextContent('追蹤');
@@ -60,7 +60,7 @@ describe('AuthorDetailsScreen', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
     scrollToEnd();
     scrollToEnd();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Columnist } from '@/common/model';
 import { AuthorListRouteArgs } from '@/routes';
@@ -52,11 +52,11 @@ describe('AuthorListScreen', () => {
     ]);
     fireEvent.press(screen.getByTestId('author-list-follow-3002'));
     await waitFor(() => expect(holders.bookmarkCubit.state.bookmarkedColumnistIds).toEqual([3002]));
-    await holders.bookmarkCubit.bookmark(3001);
+    await act(() => holders.bookmarkCubit.bookmark(3001));
     await waitFor(() =>
       expect(screen.getByTestId('author-list-follow-3001')).toHaveAccessibleName('取消收藏'),
     );
-    await holders.bookmarkCubit.unbookmark(3002);
+    await act(() => holders.bookmarkCubit.unbookmark(3002));
     await waitFor(() => expect(screen.getByTestId('author-list-follow-3002')).toHaveAccessibleName('收藏'));
   });
 

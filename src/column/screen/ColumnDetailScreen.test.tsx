@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ColumnDetailRouteArgs } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -90,7 +90,7 @@ describe('ColumnDetailScreen', () => {
     const column = backend.world.columns[0]!;
     const { holders } = renderColumn(column.nid);
     await screen.findByTestId('column-columnist-follow');
-    await holders.bookmarkCubit.bookmark(column.columnistId);
+    await act(() => holders.bookmarkCubit.bookmark(column.columnistId));
     await waitFor(() =>
       expect(screen.getByTestId('column-columnist-follow')).toHaveAccessibleName('取消收藏'),
     );

@@ -14,6 +14,9 @@ beforeAll(() => {
 });
 beforeEach(() => ColumnTabControlDelegate.reset());
 
+/** The newest column of the fixture world, first in the featured list. */
+const NEWEST_COLUMN = 500168;
+
 function renderColumns() {
   return renderWithApp(<ColumnScreen />, { backend: demo });
 }
@@ -26,9 +29,7 @@ const tabLabels = () =>
 describe('ColumnScreen', () => {
   test('shows 精選 and the column categories; a settled tab reports its screen and asks for an interstitial', async () => {
     const { platform, holders } = renderColumns();
-    // The file's first render waits for the first menu answer of a cold backend: on a busy machine that
-    // takes longer than the default second.
-    await waitFor(() => expect(tabLabels()).toHaveLength(8), { timeout: 5_000 });
+    await waitFor(() => expect(tabLabels()).toHaveLength(8));
     expect(tabLabels()).toEqual(['精選', '新聞', '財經', '健康', '娛樂', '生活', '體育', '龍門陣']);
     await screen.findByTestId('column-list-精選');
     await screen.findByTestId('author-section');
@@ -78,7 +79,7 @@ describe('ColumnScreen', () => {
     fireEvent.press(screen.getByTestId('category-sort'));
     expect(navigation.at(-1)).toMatch(/^push HomeCategorySortingRoute .*isColumn: true\}$/);
     const list = holders.appInfoCubit.state.customizedColumnCategoryList;
-    await holders.appInfoCubit.updateColumnCategoryList([...list.slice(2), ...list.slice(0, 2)]);
+    await act(() => holders.appInfoCubit.updateColumnCategoryList([...list.slice(2), ...list.slice(0, 2)]));
     await waitFor(() => expect(tabLabels()[7]).toBe('財經'));
     expect(screen.getByTestId('category-tab-7')).toBeSelected();
   });
@@ -87,7 +88,9 @@ describe('ColumnScreen', () => {
     backend.control.setFault('getColumnList', 'http500', { count: 1 });
     const { navigation } = renderColumns();
     fireEvent.press(await screen.findByTestId('failure-view-retry'));
-    fireEvent.press(await screen.findByTestId('author-section-view-all'));
+    // The strip comes with the columnists; the list is drawn once its first page of columns is in too.
+    await screen.findByText(backend.world.column(NEWEST_COLUMN)!.title);
+    fireEvent.press(screen.getByTestId('author-section-view-all'));
     expect(navigation.at(-1)).toMatch(
       /^push AuthorListRoute AuthorListRouteArgs\{key: null, columnistList: \[/,
     );

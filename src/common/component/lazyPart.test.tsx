@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { lazyPart } from '@/common/component/lazyPart';
+import { expectConsoleError } from '@/testing/consoleGuard';
 
 function Part({ word }: { word: string }) {
   return <Text>{word}</Text>;
@@ -21,6 +22,8 @@ describe('lazyPart', () => {
   test('a fetch that fails shows the failure view; 重試 fetches again and shows the part', async () => {
     const load = loads(new Error('offline'), Part);
     const Lazy = lazyPart(load, <Text>loading</Text>);
+    // React reports an error its boundary caught, as it does in the app.
+    expectConsoleError('PartLoadError: a part of the app did not load: offline');
     render(<Lazy word="本地" />);
     expect(screen.getByText('loading')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: '重試' }));
@@ -58,7 +61,7 @@ describe('lazyPart', () => {
       throw new Error('drawing broke');
     }
     const Lazy = lazyPart(() => Promise.resolve(Broken));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError('drawing broke');
     render(
       <Catcher>
         <Lazy />

@@ -22,7 +22,7 @@ async function renderArticle(id: number) {
     <ArticleDetailScreen route={{ params: new ArticleDetailRouteArgs({ id }) }} />,
     { backend: demo },
   );
-  await screen.findByTestId('article-title', {}, { timeout: 3000 });
+  await screen.findByTestId('article-title');
   return result;
 }
 

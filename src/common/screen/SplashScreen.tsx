@@ -92,7 +92,9 @@ export function SplashScreen() {
           // splash screen has no other control, and a message closed without a retry would leave it with none.
           void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE, retry, retry);
           break;
-        default:
+        case AppInfoStatus.initial:
+        case AppInfoStatus.loading:
+          // Still on its way: the state that settles it comes through here again.
           break;
       }
     };

@@ -217,7 +217,7 @@ describe('HomeScreen category pages', () => {
     await waitFor(() => expect(demo.control.requests({ endpoint: 'getArticleByCat' })).toHaveLength(2));
     demo.control.setLatency(0, 'getArticleByCat');
 
-    const feed = await screen.findByTestId('category-feed-本地', {}, { timeout: 3000 });
+    const feed = await screen.findByTestId('category-feed-本地');
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(within(feed).getByTestId('tag-消費券')).toBeSelected();
     // The page's own load goes out first; the link's is the newer one, and the one shown.

@@ -67,7 +67,9 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
         case 'openExternal':
           linkOut(decision);
           return false;
-        default:
+        // The full-screen view's rules never send a page to another member web view.
+        case 'memberWebview':
+        case 'prevent':
           return false;
       }
     },

@@ -1,9 +1,14 @@
 import Constants from 'expo-constants';
 
-/** The settings app.config.ts wrote into this build. */
+import { RUNTIME_ADDRESSES_GLOBAL, withRuntimeAddresses } from './runtimeAddresses';
+
+/** The settings app.config.ts wrote into this build (with a test page's backend addresses, see there). */
 export function buildExtra(): unknown {
   const extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra;
-  return extra?.kp415;
+  return withRuntimeAddresses(
+    extra?.kp415,
+    (globalThis as Record<string, unknown>)[RUNTIME_ADDRESSES_GLOBAL],
+  );
 }
 
 export function isReleaseBuild(): boolean {

@@ -9,6 +9,8 @@ export function fromBrowserPermission(permission: string | undefined): PushPermi
       return 'authorized';
     case 'denied':
       return 'denied';
+    // "default", a value a later browser may add, or no Notifications API at all.
+    case undefined:
     default:
       return 'notDetermined';
   }

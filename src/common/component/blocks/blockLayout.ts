@@ -39,7 +39,7 @@ export function blockKind(block: ContentBlock): BlockKind | undefined {
     case 'relatedArticles':
       // Shown even without articles: the block then keeps only its space.
       return kind;
-    default:
+    case undefined:
       return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { MemberWebviewScreen } from '@/member/screen/MemberWebviewScreen';
@@ -40,7 +40,7 @@ describe('web views leaving their page', () => {
       onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
     };
     expect(props.onShouldStartLoadWithRequest({ url: 'https://other.example/x?token=secret' })).toBe(false);
-    await flush();
+    await act(flush);
     expect(asked).toEqual(['https://other.example/x?token=secret']);
     expect(logs.filter((line) => line.startsWith('opening'))).toEqual([
       'opening https://other.example/x failed: Error: no browser',
