@@ -78,6 +78,7 @@ describe('parseUri', () => {
       } catch (caught) {
         return caught as UriSyntaxError;
       }
+      return undefined;
     })();
     expect(error?.message).toBe('invalid host');
     expect(error?.input).toBe(text);
