@@ -163,7 +163,7 @@ export function decideWebAddress(link: string, context: LinkContext): OpenLinkDe
       };
     case 'link':
       return decideOpenLink(target.link, context);
-    default:
+    case 'none':
       return { actions: [], result: true };
   }
 }
