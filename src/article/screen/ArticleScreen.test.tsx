@@ -79,6 +79,7 @@ describe('ArticleScreen (hot news) loading again', () => {
     await screen.findByTestId('hot-list');
     act(() => signal.fire());
     await waitFor(() => expect(homeLoads()).toBe(before + 2));
+    await waitFor(() => expect(screen.getByTestId('hot-screen')).not.toBeBusy());
   });
 
   it('coming back after more than five minutes loads again; after a shorter absence it does not', async () => {
@@ -94,9 +95,10 @@ describe('ArticleScreen (hot news) loading again', () => {
       show(false);
       now += away;
       show(true);
-      await new Promise((r) => setTimeout(r, 50));
+      // Long enough for a load that should not start to have reached the backend.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
       await waitFor(() => expect(homeLoads()).toBe(loads));
-      await screen.findByTestId('hot-list');
+      await waitFor(() => expect(screen.getByTestId('hot-screen')).not.toBeBusy());
     }
   });
 });

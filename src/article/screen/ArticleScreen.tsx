@@ -61,7 +61,7 @@ export function ArticleScreen() {
   const retry = useCallback(() => void cubit.fetchArticle(), [cubit]);
 
   return (
-    <View style={styles.root} testID="hot-screen">
+    <View style={styles.root} testID="hot-screen" aria-busy={state.status === ArticleStatus.loading}>
       {showList ? (
         <FeedList
           testID="hot-list"

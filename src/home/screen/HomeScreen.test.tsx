@@ -160,7 +160,8 @@ describe('HomeScreen page changes', () => {
     fireEvent.press(screen.getByTestId(`category-tab-${local}`));
     // A link to the tab shown comes through the same relay as a tap.
     act(() => HomeTabControlDelegate.onSelectTab?.(local));
-    await new Promise((r) => setTimeout(r, 50));
+    // Long enough for a page change that should not happen to have asked for its interstitial.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(platform.ads.interstitialRequests).toHaveLength(1);
     expect(platform.analytics.events.filter((e) => e.method === 'setCurrentScreen')).toHaveLength(
       screensBefore,

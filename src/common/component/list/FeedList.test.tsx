@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -36,8 +36,10 @@ describe('FeedList navigation-bar rule', () => {
     ['a small move from the remembered offset keeps the bar', 900, 905, true],
     ['a move of more than 10 down from it hides the bar', 900, 920, false],
     ['a list opened at its top hides the bar after 11 down', undefined, 11, false],
-  ])('%s', (_, initial, to, shown) => {
+  ])('%s', async (_, initial, to, shown) => {
     const { barShown, scrollTo } = renderFeed(initial);
+    // The list's banner is served a moment after the first render; let it land inside act.
+    await act(async () => {});
     expect(barShown()).toBe(true);
     scrollTo(to);
     expect(barShown()).toBe(shown);
