@@ -88,6 +88,9 @@ export class OfflineKeeper {
   /** Hands over a fresh answer that decoded; it is kept if it is one the app keeps. */
   keep(request: ApiRequest, text: string): void {
     this.pending.push([request, text]);
+    // The keeping rules' code is asked for with the first answer, so the write that follows once the answers
+    // have settled has nothing left to fetch (and never outlives what it runs in).
+    void this.loadCopies().catch(() => undefined);
     this.flushTimer ??= setTimeout(() => {
       this.flushTimer = undefined;
       this.flushing = this.flushing.then(() => this.flush());
