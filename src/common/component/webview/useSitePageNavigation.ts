@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
 import { useLinkOut } from './useLinkOut';
@@ -11,7 +11,7 @@ import { customWebviewDecision } from './webviewPolicy';
  * pages of the site open as app screens, other sites in the browser, anything else nowhere.
  */
 export function useSitePageNavigation(pageUrl: string): (nav: WebViewNavigation) => boolean {
-  const { config } = useAppHolders();
+  const { config } = useAppServices();
   const linkOut = useLinkOut();
   return useCallback(
     (nav: WebViewNavigation) => {
