@@ -27,7 +27,7 @@ export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBl
   const { navigator } = holders;
   const { width } = useWindowDimensions();
   const inset = w(12);
-  const source = useMemo(() => ({ html, baseUrl: holders.config.siteBaseUrl }), [html, holders]);
+  const source = useMemo(() => ({ html, baseUrl: holders.siteBaseUrl }), [html, holders]);
   // The base size follows the screen's width: this renders again when the window changes.
   const textUnit = sp(1);
   const tagsStyles = useMemo<MixedStyleRecord>(

@@ -27,7 +27,7 @@ export const ShareButton = memo(function ShareButton({ subject, url, testID }: S
   const holders = useAppServices();
   const onPress = useCallback(() => {
     ShareService.shareArticle(
-      { launcher: holders.platform.launcher, siteBaseUrl: holders.config.siteBaseUrl },
+      { launcher: holders.platform.launcher, siteBaseUrl: holders.siteBaseUrl },
       subject,
       url,
     )

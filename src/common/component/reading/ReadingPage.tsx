@@ -69,7 +69,7 @@ export interface ReadingPageProps {
 export function ReadingPage(props: ReadingPageProps) {
   const { id, isColumn, detail, showAds, categoryValue, columnistId, testPrefix } = props;
   const services = useAppServices();
-  const { platform, config, appInfoCubit, navigator } = services;
+  const { platform, appInfoCubit, navigator } = services;
   const insets = useSafeAreaInsets();
   const [ratio, setRatio] = useState(() => appInfoCubit.state.textMagnificationRatio);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
@@ -123,13 +123,13 @@ export function ReadingPage(props: ReadingPageProps) {
 
   const share = useCallback(() => {
     void ShareService.shareArticle(
-      { launcher: platform.launcher, siteBaseUrl: config.siteBaseUrl },
+      { launcher: platform.launcher, siteBaseUrl: services.siteBaseUrl },
       detail?.title ?? '',
       detail?.url ?? '',
     )
       .then((outcome) => tellShareOutcome(services.dialogs, outcome))
       .catch(() => undefined);
-  }, [detail, config.siteBaseUrl, platform.launcher, services]);
+  }, [detail, platform.launcher, services]);
 
   const blockAds = { on: showAds, category: categoryValue, articleId: id, columnId: columnistId };
   const titleSize = props.titleScales ? sp(20 * (1 + ratio)) : sp(20);
