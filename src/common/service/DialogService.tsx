@@ -93,12 +93,6 @@ class DialogController {
     return this.entries.some((candidate) => candidate.id === id);
   }
 
-  closeAll(): void {
-    const closing = this.entries;
-    this.update([]);
-    for (const entry of closing) entry.resolve();
-  }
-
   private update(next: readonly DialogEntry[]): void {
     this.entries = next;
     for (const listener of [...this.listeners]) listener();
@@ -186,11 +180,6 @@ export class DialogService {
   /** Shows any dialog through the host; resolves once it has closed, however that happened. */
   show(options: DialogOptions): Promise<void> {
     return this.controller.open(options);
-  }
-
-  /** Takes every dialog off the screen without running any of their actions. */
-  closeAll(): void {
-    this.controller.closeAll();
   }
 
   /**
