@@ -24,6 +24,23 @@ const NATIVE_SDKS = [
 // Colours come from the theme's palette only, so one change of the palette reaches every screen.
 const COLOUR_LITERAL = String.raw`/^(#[0-9a-fA-F]{3,8}|rgba?\(.*\)|hsla?\(.*\))$/`;
 
+// Syntax the app's code never uses (tests and tools are exempt below).
+const HOUSE_SYNTAX = [
+  {
+    selector: `Literal[value=${COLOUR_LITERAL}]`,
+    message: 'Take colours from the palette (src/theme.ts), not literals.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+    message: 'Take colours from the palette (src/theme.ts), not literals.',
+  },
+  {
+    selector: 'JSXAttribute[name.name="accessibilityState"]',
+    message:
+      'Give states through aria-selected, aria-checked, aria-disabled …: the browser build ignores accessibilityState.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs', '**/*.cjs'],
@@ -50,22 +67,7 @@ export default tseslint.config(
           'newlines-between': 'always',
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${COLOUR_LITERAL}]`,
-          message: 'Take colours from the palette (src/theme.ts), not literals.',
-        },
-        {
-          selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
-          message: 'Take colours from the palette (src/theme.ts), not literals.',
-        },
-        {
-          selector: 'JSXAttribute[name.name="accessibilityState"]',
-          message:
-            'Give states through aria-selected, aria-checked, aria-disabled …: the browser build ignores accessibilityState.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...HOUSE_SYNTAX],
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -97,6 +99,25 @@ export default tseslint.config(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Screens and components take holders, clients and services from useAppServices(); the registry is
+    // read only where the app is wired together, so what a screen uses is visible in one place.
+    files: ['src/**/screen/**', 'src/**/component/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...HOUSE_SYNTAX,
+        {
+          selector: 'MemberExpression[property.name="registry"]',
+          message: 'Take it from useAppServices() (add a getter to AppServices), not from the registry.',
+        },
+        {
+          selector: 'ObjectPattern > Property[key.name="registry"]',
+          message: 'Take it from useAppServices() (add a getter to AppServices), not from the registry.',
+        },
+      ],
+    },
   },
   {
     // The palette itself, and code outside the app (the demo site's pages, tests, tools).

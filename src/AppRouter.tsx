@@ -20,15 +20,6 @@ import {
   type RouteRequest,
 } from '@/routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/**
- * Pages that came in by replacement; the navigation log reports pushes only. Module state because there is
- * one stack per process, and the navigator that records a replacement and the router that logs it meet only
- * here.
- */
-const replacedIn = new Set<RouteName>();
-
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function routeKeys(state: AnyState | undefined): string[] {
@@ -36,20 +27,28 @@ function routeKeys(state: AnyState | undefined): string[] {
 }
 
 /**
- * The navigation operations on the one stack. `push` resolves when the pushed page leaves the stack, which
- * is how a caller learns that a screen it opened was closed.
+ * The navigation operations on the app's stack. `push` resolves when the pushed page leaves the stack, which
+ * is how a caller learns that a screen it opened was closed. One per app, made with its services and handed
+ * to its `AppRouter`, which drives the stack through `container`.
  */
 export class RouterNavigator implements AppNavigator {
+  readonly container = createNavigationContainerRef<RootStackParamList>();
+  /**
+   * Pages that came in by replacement; the navigation log reports pushes only. The navigator records a
+   * replacement and the router that logs it reads it here.
+   */
+  readonly replacedIn = new Set<RouteName>();
+
   push(request: RouteRequest): Promise<void> {
-    if (!navigationRef.isReady()) return Promise.reject(new Error('the router is not ready'));
-    const before = new Set(routeKeys(navigationRef.getRootState()));
-    navigationRef.dispatch(StackActions.push(request.route, request.args));
-    const pushed = navigationRef
+    if (!this.container.isReady()) return Promise.reject(new Error('the router is not ready'));
+    const before = new Set(routeKeys(this.container.getRootState()));
+    this.container.dispatch(StackActions.push(request.route, request.args));
+    const pushed = this.container
       .getRootState()
       ?.routes.find((r) => !before.has(r.key) && r.name === request.route)?.key;
     return new Promise((resolve) => {
       let key = pushed;
-      const unsubscribe = navigationRef.addListener('state', ({ data }) => {
+      const unsubscribe = this.container.addListener('state', ({ data }) => {
         const keys = routeKeys(data.state);
         if (key === undefined) {
           key = data.state?.routes.find((r) => !before.has(r.key ?? '') && r.name === request.route)?.key;
@@ -64,21 +63,20 @@ export class RouterNavigator implements AppNavigator {
   }
 
   replace(request: RouteRequest): void {
-    if (!navigationRef.isReady()) return;
-    replacedIn.add(request.route);
-    navigationRef.dispatch(StackActions.replace(request.route, request.args));
+    if (!this.container.isReady()) return;
+    this.replacedIn.add(request.route);
+    this.container.dispatch(StackActions.replace(request.route, request.args));
   }
 
   pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (this.container.isReady() && this.container.canGoBack()) this.container.dispatch(StackActions.pop());
   }
 
   popUntilRoot(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+    if (this.container.isReady() && this.container.canGoBack())
+      this.container.dispatch(StackActions.popToTop());
   }
 }
-
-export const appNavigator = new RouterNavigator();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -103,11 +101,14 @@ export type ScreenTable = {
 /** The route table: every route with its screen; the splash screen is the first page. */
 export function AppRouter({
   screens,
+  navigator,
   observer,
   history: givenHistory,
   siteBaseUrl,
 }: {
   screens: ScreenTable;
+  /** The app's navigator; the router's stack is the one it drives. */
+  navigator: RouterNavigator;
   observer: NavigationObserver;
   /** The host's history (the browser's); made here when not given. */
   history?: HistoryPlatform;
@@ -129,7 +130,7 @@ export function AppRouter({
         .then((m) => {
           if (!live) return;
           addressesOf.current = m.addressesOfStack;
-          const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+          const state = navigator.container.isReady() ? navigator.container.getRootState() : undefined;
           if (state) history.follow(state.routes.length - 1, m.addressesOfStack(state.routes, siteBaseUrl));
         })
         .catch(() => undefined);
@@ -138,31 +139,32 @@ export function AppRouter({
       live = false;
       clearTimeout(timer);
     };
-  }, [history, siteBaseUrl]);
+  }, [history, navigator, siteBaseUrl]);
   useEffect(
     () =>
       history.onBack(() => {
-        if (!navigationRef.isReady()) return;
+        if (!navigator.container.isReady()) return;
         // A modal open on the page takes the Back for itself; the page stays, and so does its history entry.
-        if (backToTopLayer()) history.follow((navigationRef.getRootState()?.routes.length ?? 1) - 1);
-        else if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+        if (backToTopLayer()) history.follow((navigator.container.getRootState()?.routes.length ?? 1) - 1);
+        else if (navigator.container.canGoBack()) navigator.container.dispatch(StackActions.pop());
       }),
-    [history],
+    [history, navigator],
   );
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
     followHistory(state);
     for (const route of state.routes) {
       if (known.current.has(route.key)) continue;
-      if (replacedIn.delete(route.name as RouteName)) continue;
+      if (navigator.replacedIn.delete(route.name as RouteName)) continue;
       observer.didPush({ name: route.name, args: route.params });
     }
     known.current = new Set(state.routes.map((r) => r.key));
   };
   return (
     <NavigationContainer
-      ref={navigationRef}
-      onReady={() => onStateChange(navigationRef.getRootState())}
+      // eslint-disable-next-line react-hooks/refs -- handed to the container to fill, not read while drawing
+      ref={navigator.container}
+      onReady={() => onStateChange(navigator.container.getRootState())}
       onStateChange={onStateChange}
     >
       <Stack.Navigator

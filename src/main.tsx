@@ -2,9 +2,8 @@ import { useEffect, useState, type ComponentProps, type ComponentType } from 're
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, appNavigator, type ScreenTable } from '@/AppRouter';
-import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
-import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { AppRouter, RouterNavigator, type ScreenTable } from '@/AppRouter';
+import { AppServices, AppServicesProvider } from '@/AppServices';
 import { Kp415ColouredIcon } from '@/common/component/icons';
 import { lazyPart } from '@/common/component/lazyPart';
 import { LoadingScreenFrame, type LoadingScreenFrameProps } from '@/common/component/LoadingScreenFrame';
@@ -18,7 +17,6 @@ import { NavigationObserver } from '@/common/service/NavigationObserver';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScaleProvider } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
-import { OfflineKeeper } from '@/network/OfflineKeeper';
 import { errorForLog, isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
@@ -143,9 +141,9 @@ export const screens: ScreenTable = {
   WebviewRoute: WebviewScreen,
 };
 
-/** The root: the design-frame scaling, the app-wide holders, the dialogs and the router. */
-export function MainApp({ holders }: { holders: AppHolders }) {
-  const { config, platform } = holders;
+/** The root: the design-frame scaling, the app's services, the dialogs and the router. */
+export function MainApp({ services }: { services: AppServices<RouterNavigator> }) {
+  const { platform } = services;
   useEffect(() => {
     // After this commit the splash screen's request is on its way: a task of its own, so it goes out first.
     const timer = setTimeout(prepareTabs, 0);
@@ -154,28 +152,20 @@ export function MainApp({ holders }: { holders: AppHolders }) {
   return (
     <SafeAreaProvider>
       <ScaleProvider>
-        <AppHoldersProvider holders={holders}>
-          <AppServicesProvider
-            value={{
-              navigator: appNavigator,
-              launcher: platform.launcher,
-              siteBaseUrl: config.siteBaseUrl,
-              newsTipEmail: config.newsTipEmail,
-            }}
-          >
-            <AppRouter
-              screens={screens}
-              observer={
-                new NavigationObserver(log, isDevelopmentBuild(), (name) =>
-                  platform.crashReports.setScreen(name),
-                )
-              }
-              siteBaseUrl={config.siteBaseUrl}
-            />
-            <OfflineNotice keeper={holders.registry.find(OfflineKeeper)} />
-            <DialogHost />
-          </AppServicesProvider>
-        </AppHoldersProvider>
+        <AppServicesProvider services={services}>
+          <AppRouter
+            screens={screens}
+            navigator={services.navigator}
+            observer={
+              new NavigationObserver(log, isDevelopmentBuild(), (name) =>
+                platform.crashReports.setScreen(name),
+              )
+            }
+            siteBaseUrl={services.siteBaseUrl}
+          />
+          <OfflineNotice keeper={services.offlineKeeper} />
+          <DialogHost dialogs={services.dialogs} />
+        </AppServicesProvider>
       </ScaleProvider>
     </SafeAreaProvider>
   );
@@ -185,12 +175,12 @@ export function MainApp({ holders }: { holders: AppHolders }) {
 export async function main(
   platform: Platform = createPlatform(),
   config: AppConfig = appConfig(),
-): Promise<AppHolders> {
+): Promise<AppServices<RouterNavigator>> {
   const registry = await startUp(platform, config, log);
-  return new AppHolders(registry, platform, config, log);
+  return new AppServices(registry, platform, config, new RouterNavigator(), log);
 }
 
-let started: Promise<AppHolders> | undefined;
+let started: Promise<AppServices<RouterNavigator>> | undefined;
 
 /** Begins the start-up sequence before the first render, so it overlaps with mounting the root. */
 export function boot(): void {
@@ -199,19 +189,19 @@ export function boot(): void {
 
 /** The registered root component. */
 export function AppEntry() {
-  const [holders, setHolders] = useState<AppHolders>();
+  const [services, setServices] = useState<AppServices<RouterNavigator>>();
   useEffect(() => {
     started ??= main();
     let live = true;
     started
-      .then((h) => live && setHolders(h))
+      .then((made) => live && setServices(made))
       .catch((error: unknown) => log(`start-up failed: ${errorForLog(error)}`));
     return () => {
       live = false;
     };
   }, []);
-  if (!holders) return <StartingFrame />;
-  return <MainApp holders={holders} />;
+  if (!services) return <StartingFrame />;
+  return <MainApp services={services} />;
 }
 
 /**

@@ -3,8 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
-import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
-import { AppServicesProvider } from '@/common/component/AppServicesContext';
+import { AppServices, AppServicesProvider } from '@/AppServices';
 import { DialogHost } from '@/common/service/DialogService';
 import { buildRegistry } from '@/DependencyInjector';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
@@ -13,10 +12,10 @@ import type { AppNavigator, RouteRequest } from '@/routes';
 import type { DemoBackend } from './demoBackend';
 import { testConfig } from './testConfig';
 
-/** Holders whose bookmark store a test brings along, so it can seed and watch it. */
-class TestAppHolders extends AppHolders {
+/** Services whose bookmark store a test brings along, so it can seed and watch it. */
+class TestAppServices extends AppServices {
   constructor(
-    holders: ConstructorParameters<typeof AppHolders>,
+    holders: ConstructorParameters<typeof AppServices>,
     private readonly ownBookmarks: BookmarkCubit | undefined,
   ) {
     super(...holders);
@@ -39,7 +38,8 @@ export interface RenderWithAppOptions {
 }
 
 export interface AppRenderResult extends RenderResult {
-  readonly holders: AppHolders;
+  /** The app's services the components saw: holders, tab relays, dialogs. */
+  readonly holders: AppServices;
   readonly platform: TestPlatform;
   /** Every navigation the components asked for, in order: "push ArticleDetailRoute ArticleDetailRouteArgs{…}". */
   readonly navigation: string[];
@@ -63,8 +63,8 @@ function describeRequest(request: RouteRequest): string {
 }
 
 /**
- * Renders a component under the app's providers: app-wide holders over a registry of fakes, and a navigator
- * that records what was opened instead of opening it.
+ * Renders a component under the app's providers: fresh app services (holders over a registry of fakes, tab
+ * relays, dialogs) and a navigator that records what was opened instead of opening it.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): AppRenderResult {
   const { backend } = options;
@@ -74,10 +74,6 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     ? { ...backend.config, siteBaseUrl }
     : testConfig('http://127.0.0.1:9/v1/api/', siteBaseUrl);
   const logs: string[] = [];
-  const holders = new TestAppHolders(
-    [buildRegistry(platform, config), platform, config, (line) => logs.push(line)],
-    options.bookmarkCubit,
-  );
   const navigation: string[] = [];
   const navigator: AppNavigator = {
     push: (request) => {
@@ -88,17 +84,17 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     pop: () => navigation.push('pop'),
     popUntilRoot: () => navigation.push('popUntilRoot'),
   };
+  const holders = new TestAppServices(
+    [buildRegistry(platform, config), platform, config, navigator, (line) => logs.push(line)],
+    options.bookmarkCubit,
+  );
   // A wrapper rather than a wrapped element, so `rerender` keeps the providers.
   const Providers = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={PHONE_FRAME}>
-      <AppHoldersProvider holders={holders}>
-        <AppServicesProvider
-          value={{ navigator, launcher: platform.launcher, siteBaseUrl, newsTipEmail: config.newsTipEmail }}
-        >
-          {children}
-          <DialogHost />
-        </AppServicesProvider>
-      </AppHoldersProvider>
+      <AppServicesProvider services={holders}>
+        {children}
+        <DialogHost dialogs={holders.dialogs} />
+      </AppServicesProvider>
     </SafeAreaProvider>
   );
   const result = render(ui, { wrapper: Providers });

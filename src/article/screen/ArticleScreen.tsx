@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { FailureView } from '@/common/component/FailureView';
@@ -13,7 +13,6 @@ import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 import { usePageVisible } from '@/common/component/list/PageVisibility';
 import { useTabReselected } from '@/common/component/TabReselect';
-import { ArticleClient, HomeClient } from '@/network/client';
 import { palette } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
 
@@ -43,9 +42,9 @@ function useHotListRefresh(cubit: ArticleCubit): void {
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
 export function ArticleScreen() {
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () => new ArticleCubit(registry.get(HomeClient), registry.get(ArticleClient)),
+    () => new ArticleCubit(services.homeClient, services.articleClient),
     (c) => void c.fetchArticle(),
   );
   const state = useCubitState(cubit);

@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 
 import { HorizontalNewsCard } from '@/common/component/card/HorizontalNewsCard';
 import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout';
-import { useBookmarkCubit } from '@/common/cubit/AppHolders';
+import { useBookmarkCubit } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import type { Article } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';

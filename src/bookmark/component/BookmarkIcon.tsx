@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import type { BookmarkState } from '@/bookmark/cubit/BookmarkCubit';
-import { useBookmarkCubit } from '@/common/cubit/AppHolders';
+import { useBookmarkCubit } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import { StarDarkIcon, StarFilledIcon } from '@/common/component/icons';
 import { tapTarget } from '@/common/component/tapTarget';

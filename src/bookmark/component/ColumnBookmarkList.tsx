@@ -1,10 +1,9 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useBookmarkCubit } from '@/AppServices';
 import { ColumnCard } from '@/common/component/card/ColumnCard';
 import { ViewAuthorSection } from '@/common/component/card/ViewAuthorSection';
 import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout';
-import { useBookmarkCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { AuthorListRouteArgs } from '@/routes';

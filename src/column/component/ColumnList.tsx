@@ -7,13 +7,11 @@ import { ViewAuthorSection } from '@/common/component/card/ViewAuthorSection';
 import { RefreshableFailureView } from '@/common/component/list/RefreshableFailureView';
 import { FeedList } from '@/common/component/list/FeedList';
 import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout';
-import { useAppServices } from '@/common/component/AppServicesContext';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import { useShownContent } from '@/common/cubit/useShownContent';
 import { HomeLoadingView } from '@/home/component/HomeLoadingView';
 import type { Category } from '@/common/model';
-import { AdService } from '@/common/service/AdService';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { AuthorListRouteArgs } from '@/routes';
@@ -25,9 +23,9 @@ const SHOWN = [ColumnStatus.success, ColumnStatus.loadingMore];
 /** One page of the column tab: the columnist strip, then the columns, with banner slots between. */
 export function ColumnList({ cubit, category }: { cubit: ColumnCubit; category?: Category }) {
   const state = useCubitState(cubit);
-  const { registry } = useAppHolders();
-  const { navigator } = useAppServices();
-  const bannerCategory = registry.get(AdService).tables.columnValue(category?.title);
+  const services = useAppServices();
+  const { navigator } = services;
+  const bannerCategory = services.adService.tables.columnValue(category?.title);
   const shown = useShownContent(state.status, SHOWN, ColumnStatus.failure);
 
   const reload = useCallback(

@@ -18,14 +18,13 @@ import { FailureView } from '@/common/component/FailureView';
 import { KP415Button } from '@/common/component/KP415Button';
 import { LoadingView } from '@/common/component/LoadingView';
 import { DynamicSliverAppBar } from '@/common/component/reading/DynamicSliverAppBar';
-import { useAppHolders, useBookmarkCubit } from '@/common/cubit/AppHolders';
+import { useAppServices, useBookmarkCubit } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { useShownContent } from '@/common/cubit/useShownContent';
 import type { ColumnModel, Columnist } from '@/common/model';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { StatusBarStyle } from '@/platform/system';
-import { ColumnClient } from '@/network/client';
 import type { AuthorDetailsRouteArgs } from '@/routes';
 import { palette, useAppTheme } from '@/theme';
 
@@ -107,10 +106,10 @@ function renderColumn({ item }: { item: ColumnModel }) {
 /** One columnist: picture, name, description and the follow button over the columnist's columns, paged. */
 export function AuthorDetailsScreen({ route }: { route: { params?: AuthorDetailsRouteArgs } }) {
   const columnistId = route.params?.columnistId ?? 0;
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const cubit = useOwnedCubit(
-    () => new ColumnistDetailCubit(registry.get(ColumnClient)),
+    () => new ColumnistDetailCubit(services.columnClient),
     (c) => void c.fetchColumnistDetail(columnistId),
   );
   const state = useCubitState(cubit);

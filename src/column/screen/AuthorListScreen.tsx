@@ -8,12 +8,11 @@ import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import type { ColumnistItemModel } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { WidgetService } from '@/common/service/WidgetService';
-import { ColumnClient } from '@/network/client';
 import type { AuthorListRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
@@ -30,11 +29,11 @@ function renderItem({ item }: { item: ColumnistItemModel }) {
 /** A given list of columnists, each with the newest column and a follow star. */
 export function AuthorListScreen({ route }: { route: { params?: AuthorListRouteArgs } }) {
   const args = route.params;
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const insets = useSafeAreaInsets();
   const columnists = useMemo(() => args?.columnistList ?? [], [args]);
   const cubit = useOwnedCubit(
-    () => new ColumnistListCubit(registry.get(ColumnClient)),
+    () => new ColumnistListCubit(services.columnClient),
     (c) => void c.fetchColumnistLatestArticle(columnists),
   );
   const state = useCubitState(cubit);

@@ -5,12 +5,10 @@ import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { ColumnDetailCubit, ColumnDetailStatus, columnCategoryValue } from '@/column/cubit/ColumnDetailCubit';
 import { ReadingPageLoader } from '@/common/component/reading/ReadingPageLoader';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import type { ArticleDetail } from '@/common/model';
-import { AdService } from '@/common/service/AdService';
 import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { ArticleClient, ColumnClient } from '@/network/client';
 import { AuthorDetailsRouteArgs, type ColumnDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
 
@@ -71,14 +69,14 @@ function columnistExtras(detail: ArticleDetail): Record<string, string> {
 /** One column piece: its columnist, title, date, body, ads, related columns, hashtags and the action bar. */
 export function ColumnDetailScreen({ route }: { route: { params?: ColumnDetailRouteArgs } }) {
   const id = route.params?.id ?? 0;
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () => new ColumnDetailCubit(registry.get(ColumnClient), registry.get(ArticleClient)),
+    () => new ColumnDetailCubit(services.columnClient, services.articleClient),
     (c) => void c.fetchColumn(id),
   );
   const state = useCubitState(cubit);
   const column = state.columnDetail;
-  const tables = registry.get(AdService).tables;
+  const tables = services.adService.tables;
   const onRetry = useCallback(() => void cubit.fetchColumn(id), [cubit, id]);
   const loaded = state.status === ColumnDetailStatus.success;
   return (

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
-import { ColumnTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
@@ -12,7 +11,6 @@ let backend: DemoBackend['backend'];
 beforeAll(() => {
   backend = demo.backend;
 });
-beforeEach(() => ColumnTabControlDelegate.reset());
 
 /** The newest column of the fixture world, first in the featured list. */
 const NEWEST_COLUMN = 500168;
@@ -41,7 +39,7 @@ describe('ColumnScreen', () => {
     fireEvent.press(screen.getByTestId('category-tab-2'));
     await screen.findByTestId('column-list-財經');
     expect(screen.getByTestId('category-tab-2')).toBeSelected();
-    expect(ColumnTabControlDelegate.currentIndex).toBe(2);
+    expect(holders.tabs.column.currentIndex).toBe(2);
     const finance = holders.appInfoCubit.state.customizedColumnCategoryList[1];
     expect(platform.analytics.events.filter((e) => e.method === 'setCurrentScreen').at(-1)).toMatchObject({
       params: { screen_name: finance?.uri },
@@ -64,11 +62,12 @@ describe('ColumnScreen', () => {
   });
 
   test('opens on a tab that a link asked for before the screen existed, and follows later links', async () => {
-    ColumnTabControlDelegate.currentIndex = 3;
-    renderColumns();
+    const { holders, rerender } = renderWithApp(<View />, { backend: demo });
+    holders.tabs.column.currentIndex = 3;
+    rerender(<ColumnScreen />);
     await screen.findByTestId('column-list-健康');
     expect(screen.getByTestId('category-tab-3')).toBeSelected();
-    act(() => ColumnTabControlDelegate.onSelectTab?.(0));
+    act(() => holders.tabs.column.onSelectTab?.(0));
     await screen.findByTestId('column-list-精選');
   });
 

@@ -7,12 +7,10 @@ import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { FEATURED_TITLE } from '@/common/constants';
 import { CategoryTabsView } from '@/common/component/list/CategoryTabsView';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { Category } from '@/common/model';
-import { AdService } from '@/common/service/AdService';
-import { ColumnTabControlDelegate } from '@/common/service/TabControlDelegate';
-import { ColumnClient } from '@/network/client';
+import type { TabRelays } from '@/common/service/TabControlDelegate';
 import { palette } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
@@ -32,26 +30,26 @@ function isCategoryPage(category: Category | undefined): category is Category & 
 }
 
 function FeaturedColumns() {
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () => new ColumnCubit(registry.get(ColumnClient)),
+    () => new ColumnCubit(services.columnClient),
     (c) => void c.fetchColumn(),
   );
   return <ColumnList cubit={cubit} />;
 }
 
 function CategoryColumns({ category }: { category: Category }) {
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () => new ColumnCubit(registry.get(ColumnClient)),
+    () => new ColumnCubit(services.columnClient),
     (c) => void c.fetchColumnByCategory(category),
   );
   return <ColumnList cubit={cubit} category={category} />;
 }
 
 function Page({ category }: { category: Category | undefined }) {
-  const { registry } = useAppHolders();
-  const adValue = registry.get(AdService).tables.columnValue(category?.title);
+  const services = useAppServices();
+  const adValue = services.adService.tables.columnValue(category?.title);
   return (
     <View style={styles.page}>
       {isCategoryPage(category) ? (
@@ -64,14 +62,15 @@ function Page({ category }: { category: Category | undefined }) {
   );
 }
 
-const columnRelay = () => ColumnTabControlDelegate;
+const columnRelay = (relays: TabRelays) => relays.column;
 
 /** The 專欄 tab: one page of columns per column category under the pinned category bar. */
 export function ColumnScreen() {
-  const { registry, appInfoCubit } = useAppHolders();
+  const services = useAppServices();
+  const { appInfoCubit } = services;
   const customized = useCubitState(appInfoCubit, (s) => s.customizedColumnCategoryList);
   const tabs = useMemo(() => columnTabs(customized), [customized]);
-  const tables = registry.get(AdService).tables;
+  const tables = services.adService.tables;
   const adValue = useCallback((title: string | undefined) => tables.columnValue(title), [tables]);
   const renderPage = useCallback((category: Category | undefined) => <Page category={category} />, []);
   return (

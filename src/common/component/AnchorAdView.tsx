@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { AdService, adTargeting } from '@/common/service/AdService';
+import { useAppServices } from '@/AppServices';
+import { adTargeting } from '@/common/service/AdService';
 import { h } from '@/common/service/scale';
 
 import { ANCHOR_SIZES } from './BannerAdView';
@@ -20,9 +20,10 @@ export interface AnchorAdViewProps {
  * adaptive size for the full screen width; without one there is no anchor at all.
  */
 export function AnchorAdView(props: AnchorAdViewProps) {
-  const { registry, platform } = useAppHolders();
+  const services = useAppServices();
+  const { platform } = services;
   const { width } = useWindowDimensions();
-  const ads = registry.get(AdService);
+  const ads = services.adService;
   const [failed, setFailed] = useState(false);
   const anchored = useMemo(() => platform.ads.anchoredAdaptiveSize(Math.trunc(width)), [platform, width]);
   const targeting = useMemo(

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { AdService, adTargeting } from '@/common/service/AdService';
+import { useAppServices } from '@/AppServices';
+import { adTargeting } from '@/common/service/AdService';
 import { w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
 
@@ -43,7 +43,7 @@ export interface BannerAdViewProps {
 
 /** The inline adaptive size for in-list banners: the screen width less 12 units each side, whole pixels. */
 export function useInlineAdaptiveSize(): AdSize | undefined {
-  const { platform } = useAppHolders();
+  const { platform } = useAppServices();
   const { width } = useWindowDimensions();
   return useMemo(() => platform.ads.inlineAdaptiveSize(Math.trunc(width - 2 * w(12))), [platform, width]);
 }
@@ -58,8 +58,9 @@ export function useInlineAdaptiveSize(): AdSize | undefined {
  * and goes when the load fails.
  */
 export function BannerAdView(props: BannerAdViewProps) {
-  const { registry, platform } = useAppHolders();
-  const ads = registry.get(AdService);
+  const services = useAppServices();
+  const { platform } = services;
+  const ads = services.adService;
   const inline = useInlineAdaptiveSize();
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { OfflineKeeper } from '@/network/OfflineKeeper';
+import { useAppServices } from '@/AppServices';
+import type { OfflineKeeper } from '@/network/OfflineKeeper';
 
 // The pill is code a reader online never needs; it loads the first time the app goes offline (from the
 // service worker's cache in the browser).
@@ -18,7 +18,7 @@ export function useOffline(keeper: OfflineKeeper | undefined): boolean {
 
 /** `useOffline` for the app's own keeper. */
 export function useAppOffline(): boolean {
-  return useOffline(useAppHolders().registry.find(OfflineKeeper));
+  return useOffline(useAppServices().offlineKeeper);
 }
 
 /** Says "離線閱讀中" over every screen while the app is offline. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MIN_TAP_SIDE, tapTarget } from '@/common/component/tapTarget';
-import { useAppServices, type AppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, type AppServices } from '@/AppServices';
 import {
   CrossIcon,
   EmailSourceIcon,
@@ -14,7 +14,7 @@ import {
   SpeakerIcon,
   UserIcon,
 } from '@/common/component/icons';
-import { MATERIAL_BARRIER, showDialog } from '@/common/service/DialogService';
+import { MATERIAL_BARRIER } from '@/common/service/DialogService';
 import { h, sp, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY, LATIN_FONT_FAMILY, palette, useAppTheme } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -205,7 +205,7 @@ function SearchCapsule({ services }: { services: AppServices }) {
 }
 
 function openNewsTipSheet(services: AppServices): Promise<void> {
-  return showDialog({
+  return services.dialogs.show({
     testID: 'news-tip-sheet',
     placement: 'bottom',
     barrierDismissible: true,

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { h, sp, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';

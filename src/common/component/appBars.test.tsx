@@ -1,59 +1,57 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
+import { AppServices, AppServicesProvider } from '@/AppServices';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import {
   DYNAMIC_APP_BAR_TOOLBAR_HEIGHT,
   DynamicSliverAppBar,
 } from '@/common/component/reading/DynamicSliverAppBar';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { closeAllDialogs, DialogHost } from '@/common/service/DialogService';
+import { DialogHost } from '@/common/service/DialogService';
 import { h } from '@/common/service/scale';
+import { buildRegistry } from '@/DependencyInjector';
+import { createTestPlatform } from '@/platform/testing';
 import type { RouteRequest } from '@/routes';
+import { testConfig } from '@/testing/testConfig';
 
 /** Services that write every call into one log, in order. */
 function recordingServices(log: string[]): AppServices {
-  return {
-    siteBaseUrl: 'https://site.test',
+  const platform = createTestPlatform({ fetch: () => Promise.reject(new Error('offline')) });
+  const config = {
+    ...testConfig('http://127.0.0.1:9/v1/api/', 'https://site.test'),
     newsTipEmail: 'tips@site.test',
-    navigator: {
-      push: (request: RouteRequest) => {
-        log.push(`push ${request.route}`);
-        return Promise.resolve();
-      },
-      replace: (request: RouteRequest) => log.push(`replace ${request.route}`),
-      pop: () => log.push('pop'),
-      popUntilRoot: () => log.push('popUntilRoot'),
-    },
-    launcher: {
-      openUrl: (url, mode) => {
-        log.push(`open ${mode} ${url}`);
-        return Promise.resolve(true);
-      },
-      openAppSettings: () => Promise.resolve(),
-      composeMail: (draft) => {
-        log.push(`mail ${draft.recipients.join(',')}`);
-        return Promise.resolve();
-      },
-    },
   };
+  platform.launcher.openUrl = (url, mode) => {
+    log.push(`open ${mode} ${url}`);
+    return Promise.resolve(true);
+  };
+  platform.launcher.composeMail = (draft) => {
+    log.push(`mail ${draft.recipients.join(',')}`);
+    return Promise.resolve();
+  };
+  return new AppServices(buildRegistry(platform, config), platform, config, {
+    push: (request: RouteRequest) => {
+      log.push(`push ${request.route}`);
+      return Promise.resolve();
+    },
+    replace: (request: RouteRequest) => log.push(`replace ${request.route}`),
+    pop: () => log.push('pop'),
+    popUntilRoot: () => log.push('popUntilRoot'),
+  });
 }
 
 function renderWithServices(ui: React.ReactElement) {
   const log: string[] = [];
+  const services = recordingServices(log);
   const result = render(
-    <AppServicesProvider value={recordingServices(log)}>
+    <AppServicesProvider services={services}>
       {ui}
-      <DialogHost />
+      <DialogHost dialogs={services.dialogs} />
     </AppServicesProvider>,
   );
   return { log, ...result };
 }
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
 
 describe('SecondaryAppBar', () => {
   test.each([
@@ -135,7 +133,7 @@ describe('PrimaryAppBar', () => {
     expect(onTabChange).toHaveBeenCalledWith(1);
 
     rerender(
-      <AppServicesProvider value={recordingServices([])}>
+      <AppServicesProvider services={recordingServices([])}>
         <PrimaryAppBar type={PrimaryAppBarType.bookmark} tabIndex={1} onTabChange={onTabChange} />
       </AppServicesProvider>,
     );

@@ -1,14 +1,12 @@
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import type { RouteRequest } from '@/routes';
 import { errorForLog } from '@/platform/build/logging';
 
 /** Opens a route on top of the stack; a failed opening is logged, the current screen stays. */
 export function useRouteOpener(): (request: RouteRequest) => void {
-  const { navigator } = useAppServices();
-  const { log } = useAppHolders();
+  const { navigator, log } = useAppServices();
   return useCallback(
     (request: RouteRequest) => {
       navigator

@@ -5,24 +5,22 @@ import {
   ArticleDetailStatus,
   articleCategoryValue,
 } from '@/common/cubit/ArticleDetailCubit';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { ReadingPageLoader } from '@/common/component/reading/ReadingPageLoader';
-import { AdService } from '@/common/service/AdService';
-import { ArticleClient } from '@/network/client';
 import type { ArticleDetailRouteArgs } from '@/routes';
 
 /** One news article: title, date, body blocks, ads, related articles, hashtags, and the action bar. */
 export function ArticleDetailScreen({ route }: { route: { params?: ArticleDetailRouteArgs } }) {
   const id = route.params?.id ?? 0;
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () => new ArticleDetailCubit(registry.get(ArticleClient)),
+    () => new ArticleDetailCubit(services.articleClient),
     (c) => void c.fetchArticle(id),
   );
   const state = useCubitState(cubit);
   const article = state.articleDetail;
-  const ads = registry.get(AdService);
+  const ads = services.adService;
   const onRetry = useCallback(() => void cubit.fetchArticle(id), [cubit, id]);
   const status =
     state.status === ArticleDetailStatus.success

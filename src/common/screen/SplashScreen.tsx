@@ -3,10 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { AppInfoStatus, type AppInfoState } from '@/common/cubit/AppInfoCubit';
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { Kp415ColouredIcon } from '@/common/component/icons';
-import { DialogService } from '@/common/service/DialogService';
 import { h, useScale, w } from '@/common/service/scale';
 import { parseUri } from '@/common/service/uri';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
@@ -21,8 +19,8 @@ import { appLinkForSystemLink } from '@/common/service/siteLinks';
  * release is announced, then replaces itself with the tab screen.
  */
 export function SplashScreen() {
-  const holders = useAppHolders();
-  const { navigator } = useAppServices();
+  const holders = useAppServices();
+  const { navigator, dialogs } = holders;
   const appInfo = holders.appInfoCubit;
   useScale();
 
@@ -75,7 +73,7 @@ export function SplashScreen() {
       switch (state.status) {
         case AppInfoStatus.hasUpdate:
         case AppInfoStatus.needForceUpdate:
-          void DialogService.showUpdateDialog(
+          void dialogs.showUpdateDialog(
             () => void leave(),
             state.status === AppInfoStatus.needForceUpdate,
             state.version?.alertMsg,
@@ -90,7 +88,7 @@ export function SplashScreen() {
           // Confirming the message tries the load again, so a reader is never held on the splash screen by
           // a failure that has passed. Closing it by Back (Escape in the browser) tries again as well: the
           // splash screen has no other control, and a message closed without a retry would leave it with none.
-          void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE, retry, retry);
+          void dialogs.showCupertinoMessageDialog(FAILURE_MESSAGE, retry, retry);
           break;
         case AppInfoStatus.initial:
         case AppInfoStatus.loading:
@@ -107,7 +105,7 @@ export function SplashScreen() {
       shown = false;
       unsubscribe();
     };
-  }, [appInfo, holders, navigator]);
+  }, [appInfo, dialogs, holders, navigator]);
 
   const imageWidth = (h(812) * 1080) / 1414;
   return (

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Text } from 'react-native';
+import { AppState, Text, View } from 'react-native';
 
-import { resetTabRelays, RootTabControlDelegate } from '@/common/service/TabControlDelegate';
 import { TabRouteArgs, type RouteRequest } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
 
@@ -45,7 +44,6 @@ async function frame() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetTabRelays();
   built.fill(0);
   setTabPages([0, 1, 2, 3, 4].map(countingPage));
   (AppState.addEventListener as jest.Mock).mockClear?.();
@@ -63,13 +61,14 @@ describe('TabScreen', () => {
     expect(built).toEqual([1, 1, 0, 0, 0]);
     expect(screen.getByText('page 0', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('page 1')).toBeTruthy();
-    expect(RootTabControlDelegate.currentIndex).toBe(1);
+    expect(holders.tabs.root.currentIndex).toBe(1);
     holders.appInfoCubit.close();
   });
 
   it('opens a tab that a link chose before the screen existed', async () => {
-    RootTabControlDelegate.currentIndex = 2;
-    renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />);
+    const { holders, rerender } = renderWithApp(<View />);
+    holders.tabs.root.currentIndex = 2;
+    rerender(<TabScreen route={{ params: new TabRouteArgs() }} />);
     await frame();
     expect(screen.getByTestId('tab-column')).toBeSelected();
     expect(built).toEqual([0, 0, 1, 0, 0]);

@@ -3,8 +3,7 @@ import { AppState, Platform, Pressable, StyleSheet, View, type ViewStyle } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROOT_TAB } from '@/common/constants';
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTab } from '@/common/component/CustomTab';
 import { PageVisibility } from '@/common/component/list/PageVisibility';
@@ -21,7 +20,6 @@ import {
   StarHighlightedIcon,
   StarIcon,
 } from '@/common/component/icons';
-import { AdService } from '@/common/service/AdService';
 import { firstScreenDrawn } from '@/common/service/afterFirstScreen';
 import { rootTabAdTargets } from '@/common/service/adTargets';
 import { AppLinkService, MalformedLinkError } from '@/common/service/AppLinkService';
@@ -32,7 +30,7 @@ import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
 import { palette } from '@/theme';
-import { RootTabControlDelegate } from '@/common/service/TabControlDelegate';
+import type { TabControlDelegate } from '@/common/service/TabControlDelegate';
 import { appLinkForSystemLink } from '@/common/service/siteLinks';
 
 import { EmptyPage } from './EmptyPage';
@@ -87,8 +85,7 @@ function usePageAfterFirstFrame(): boolean {
 }
 
 /** Lets links switch tabs; a tab asked for before this screen existed is applied now. */
-function installTabRelay(select: (index: number) => void): void {
-  const delegate = RootTabControlDelegate;
+function installTabRelay(delegate: TabControlDelegate, select: (index: number) => void): void {
   if (delegate.currentIndex === undefined) delegate.currentIndex = 0;
   else select(delegate.currentIndex);
   delegate.onSelectTab = select;
@@ -134,12 +131,15 @@ const PageContent = memo(function PageContent({ page: Page }: { page: ComponentT
  * and asks for a transition interstitial when a tab settles and after links.
  */
 export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
-  const holders = useAppHolders();
-  const { navigator } = useAppServices();
+  const holders = useAppServices();
+  const { navigator } = holders;
   const appInfo = holders.appInfoCubit;
+  // Through a call, as the category pagers do: the relay is the app's, written from the screen's callbacks.
+  const tabRelays = holders.tabs;
+  const rootRelay = useCallback(() => tabRelays.root, [tabRelays]);
   const showBar = useCubitState(appInfo, (s) => s.isShowNavigationBar);
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(() => RootTabControlDelegate.currentIndex ?? 0);
+  const [index, setIndex] = useState(() => rootRelay().currentIndex ?? 0);
   const [visited, setVisited] = useState<readonly number[]>(() => [index]);
   const indexRef = useRef(index);
   const pendingLink = useRef<string | undefined>(route.params?.initialUri);
@@ -150,7 +150,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   const showAds = useCallback(() => {
     const selected = indexRef.current;
     if (selected === MEMBER_TAB) return;
-    const ads = holders.registry.get(AdService);
+    const ads = holders.adService;
     void ads
       .populateInterstitialAd(ads.unitPath('00_a_transition_crazy'), rootTabAdTargets[selected] ?? '')
       .then((ad) => ad?.show())
@@ -241,16 +241,16 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       setIndex(next);
       setVisited((seen) => (seen.includes(next) ? seen : [...seen, next]));
       if (!changed) return;
-      RootTabControlDelegate.currentIndex = next;
+      rootRelay().currentIndex = next;
       if (pendingLink.current === undefined) showAds();
     },
-    [showAds],
+    [rootRelay, showAds],
   );
 
   useEffect(() => {
     mounted.current = true;
     const subscription = { current: undefined as (() => void) | undefined };
-    installTabRelay(selectTab);
+    installTabRelay(rootRelay(), selectTab);
     handleIncomingLinks(subscription);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') handleIncomingLinks(subscription);
@@ -260,7 +260,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
       lifecycle.remove();
       subscription.current?.();
     };
-  }, [handleIncomingLinks, selectTab]);
+  }, [handleIncomingLinks, rootRelay, selectTab]);
 
   const pageReady = usePageAfterFirstFrame();
   useEffect(() => {

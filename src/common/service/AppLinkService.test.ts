@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 
 import { Category } from '@/common/model';
-import {
-  ColumnTabControlDelegate,
-  HomeTabControlDelegate,
-  resetTabRelays,
-  RootTabControlDelegate,
-} from '@/common/service/TabControlDelegate';
+import { TabRelays } from '@/common/service/TabControlDelegate';
 import {
   AppLinkService,
   decideHandleLink,
@@ -268,8 +263,10 @@ function fakeDeps(
     pop: () => calls.push('pop'),
     popUntilRoot: () => calls.push('popUntilRoot'),
   };
+  const tabs = new TabRelays();
   const deps: LinkDeps = {
     navigator,
+    tabs,
     openExternal: (url) => {
       calls.push(`external ${url}`);
       return openExternal(url);
@@ -277,18 +274,12 @@ function fakeDeps(
     context: () => linkContext,
     log: (line) => lines.push(line),
   };
-  return { deps, calls, lines, closers, pushed };
+  return { deps, calls, lines, closers, pushed, tabs };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('AppLinkService', () => {
-  const root = RootTabControlDelegate;
-  const home = HomeTabControlDelegate;
-  const columns = ColumnTabControlDelegate;
-
-  beforeEach(resetTabRelays);
-
   it('answers openLink at once and runs onClosed only when the opened page is popped', async () => {
     const { deps, calls, closers } = fakeDeps();
     const onClosed = jest.fn();
@@ -351,7 +342,8 @@ describe('AppLinkService', () => {
   });
 
   it('returns to the root and switches tabs through the screens that are there', async () => {
-    const { deps, calls } = fakeDeps();
+    const { deps, calls, tabs } = fakeDeps();
+    const { root, home } = tabs;
     const selected: string[] = [];
     root.onSelectTab = (i) => selected.push(`root ${i}`);
     home.onSelectTab = (i) =>
@@ -363,7 +355,8 @@ describe('AppLinkService', () => {
   });
 
   it('leaves the tab for a screen that is missing or gone', async () => {
-    const { deps } = fakeDeps();
+    const { deps, tabs } = fakeDeps();
+    const { root, column: columns } = tabs;
     root.onSelectTab = () => {
       throw new Error('disposed');
     };

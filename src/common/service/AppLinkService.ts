@@ -1,10 +1,6 @@
 import { FEATURED_TITLE, ROOT_TAB } from '@/common/constants';
 import type { Category } from '@/common/model';
-import {
-  ColumnTabControlDelegate,
-  HomeTabControlDelegate,
-  RootTabControlDelegate,
-} from '@/common/service/TabControlDelegate';
+import type { TabRelays } from '@/common/service/TabControlDelegate';
 import { ConvertService } from '@/common/service/ConvertService';
 import {
   formatPathAndRest,
@@ -319,6 +315,8 @@ export function decideHandleWebviewLink(
 /** What carrying out a decision needs; the screens supply it. */
 export interface LinkDeps {
   readonly navigator: AppNavigator;
+  /** The app's tab relays, which the tab switches go through. */
+  readonly tabs: TabRelays;
   /** The platform's URL launcher in external-application mode. */
   openExternal(url: string): Promise<unknown>;
   context(): LinkContext;
@@ -389,10 +387,10 @@ async function carryOut(
         deps.navigator.popUntilRoot();
         break;
       case 'selectRootTab':
-        selectTab(RootTabControlDelegate, action.index);
+        selectTab(deps.tabs.root, action.index);
         break;
       case 'selectHomeTab': {
-        const home = HomeTabControlDelegate;
+        const home = deps.tabs.home;
         if (action.targetCategoryTitle !== undefined) home.targetCategoryTitle = action.targetCategoryTitle;
         if (action.targetSubCategoryUri !== undefined)
           home.targetSubCategoryUri = action.targetSubCategoryUri;
@@ -400,7 +398,7 @@ async function carryOut(
         break;
       }
       case 'selectColumnTab':
-        selectTab(ColumnTabControlDelegate, action.index);
+        selectTab(deps.tabs.column, action.index);
         break;
     }
   }

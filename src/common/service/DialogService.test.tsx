@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { closeAllDialogs, DialogHost, DialogService } from '@/common/service/DialogService';
+import { DialogHost, DialogService } from '@/common/service/DialogService';
 
 /** Records what the dialogs ask of the launcher; `opens` decides which addresses something can open. */
 function fakeLauncher(opens: (url: string) => boolean | Error) {
@@ -39,21 +39,17 @@ async function settle() {
 
 const pressBackButton = (modalTestID: string) => fireEvent(screen.getByTestId(modalTestID), 'requestClose');
 
+/** A fresh app's dialogs for each test, drawn by their host. */
+let dialogs: DialogService;
 beforeEach(() => {
-  render(<DialogHost />);
-});
-
-afterEach(() => {
-  act(() => closeAllDialogs());
+  dialogs = new DialogService();
+  render(<DialogHost dialogs={dialogs} />);
 });
 
 describe('message dialog', () => {
   test('the backdrop keeps it; "確認" closes it, and an action that opens the next dialog leaves that one up', async () => {
     const state = show(() =>
-      DialogService.showCupertinoMessageDialog(
-        '已儲存',
-        () => void DialogService.showCupertinoMessageDialog('下一步'),
-      ),
+      dialogs.showCupertinoMessageDialog('已儲存', () => void dialogs.showCupertinoMessageDialog('下一步')),
     );
     fireEvent.press(screen.getByTestId('message-dialog-barrier'));
     expect(screen.getByText('已儲存')).toBeTruthy();
@@ -66,7 +62,7 @@ describe('message dialog', () => {
   });
 
   test('without an action "確認" only closes it', async () => {
-    const state = show(() => DialogService.showCupertinoMessageDialog('已儲存'));
+    const state = show(() => dialogs.showCupertinoMessageDialog('已儲存'));
     fireEvent.press(screen.getByRole('button', { name: '確認' }));
     await settle();
     expect(state.closed).toBe(true);
@@ -74,8 +70,8 @@ describe('message dialog', () => {
   });
 
   test('two dialogs stack, and closing the top one leaves the other', () => {
-    show(() => DialogService.showCupertinoMessageDialog('第一'));
-    show(() => DialogService.showCupertinoMessageDialog('第二'));
+    show(() => dialogs.showCupertinoMessageDialog('第一'));
+    show(() => dialogs.showCupertinoMessageDialog('第二'));
     const confirms = screen.getAllByRole('button', { name: '確認' });
     expect(confirms).toHaveLength(2);
     fireEvent.press(confirms[1]);
@@ -90,7 +86,7 @@ describe('update dialog', () => {
     [true, ['更新']],
   ])('compulsory=%s offers %j', (compulsory, labels) => {
     show(() =>
-      DialogService.showUpdateDialog(
+      dialogs.showUpdateDialog(
         () => undefined,
         compulsory,
         undefined,
@@ -125,9 +121,7 @@ describe('update dialog', () => {
   ])('"更新" when %s: tries the store, then its web page, and stays open', async (_, opens, expected) => {
     const launcher = fakeLauncher(opens);
     const onSkip = jest.fn();
-    const state = show(() =>
-      DialogService.showUpdateDialog(onSkip, true, '新版本', 'com.kp415.reader', launcher),
-    );
+    const state = show(() => dialogs.showUpdateDialog(onSkip, true, '新版本', 'com.kp415.reader', launcher));
     expect(screen.getByText('新版本')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '更新' }));
@@ -145,7 +139,7 @@ describe('update dialog', () => {
   ])('an optional update passed by %s closes and skips once', async (_, passBy) => {
     const onSkip = jest.fn();
     const launcher = fakeLauncher(() => true);
-    const state = show(() => DialogService.showUpdateDialog(onSkip, false, undefined, 'p', launcher));
+    const state = show(() => dialogs.showUpdateDialog(onSkip, false, undefined, 'p', launcher));
     passBy();
     await settle();
     expect(state.closed).toBe(true);
@@ -156,7 +150,7 @@ describe('update dialog', () => {
   test('a compulsory update stays through the backdrop and the back button', async () => {
     const onSkip = jest.fn();
     const state = show(() =>
-      DialogService.showUpdateDialog(
+      dialogs.showUpdateDialog(
         onSkip,
         true,
         undefined,
@@ -178,7 +172,7 @@ describe('notification-permission dialog', () => {
     const onCancel = jest.fn();
     const launcher = fakeLauncher(() => true);
 
-    let state = show(() => DialogService.showSettingsAlertDialog(onCancel, launcher));
+    let state = show(() => dialogs.showSettingsAlertDialog(onCancel, launcher));
     expect(screen.getByText('傳送通知權限未開啟')).toBeTruthy();
     expect(screen.getByText('需要您開啟傳送通知的權限才能傳送推播通知')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-dialog-barrier'));
@@ -188,7 +182,7 @@ describe('notification-permission dialog', () => {
     expect(state.closed).toBe(true);
     expect(onCancel).toHaveBeenCalledTimes(1);
 
-    state = show(() => DialogService.showSettingsAlertDialog(onCancel, launcher));
+    state = show(() => dialogs.showSettingsAlertDialog(onCancel, launcher));
     fireEvent.press(screen.getByRole('button', { name: '前往設定' }));
     await settle();
     expect(state.closed).toBe(true);
@@ -200,14 +194,14 @@ describe('notification-permission dialog', () => {
 describe('picker sheet', () => {
   test('"完成" runs the action then closes; the backdrop closes without it', async () => {
     const onDone = jest.fn();
-    let state = show(() => DialogService.showCupertinoPicker(<Text>輪盤</Text>, onDone));
+    let state = show(() => dialogs.showCupertinoPicker(<Text>輪盤</Text>, onDone));
     expect(screen.getByText('輪盤')).toBeTruthy();
     fireEvent.press(screen.getByTestId('picker-sheet-barrier'));
     await settle();
     expect(state.closed).toBe(true);
     expect(onDone).not.toHaveBeenCalled();
 
-    state = show(() => DialogService.showCupertinoPicker(<Text>輪盤</Text>, onDone));
+    state = show(() => dialogs.showCupertinoPicker(<Text>輪盤</Text>, onDone));
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     await settle();
     expect(state.closed).toBe(true);
@@ -218,9 +212,7 @@ describe('picker sheet', () => {
 describe('text input dialog', () => {
   test('"確定" follows the field: enabled by the first character, disabled when emptied, submits the text', async () => {
     const onSubmit = jest.fn();
-    const state = show(() =>
-      DialogService.showCupertinoTextInputDialog('', onSubmit, '請輸入您的名', 'default'),
-    );
+    const state = show(() => dialogs.showCupertinoTextInputDialog('', onSubmit, '請輸入您的名', 'default'));
     const confirm = () => screen.getByRole('button', { name: '確定' });
     const field = screen.getByTestId('text-input-dialog-field');
 
@@ -243,11 +235,11 @@ describe('text input dialog', () => {
 
   test('a prefilled value can be confirmed at once; "取消" closes without submitting', async () => {
     const onSubmit = jest.fn();
-    show(() => DialogService.showCupertinoTextInputDialog('陳', onSubmit, '請輸入您的姓'));
+    show(() => dialogs.showCupertinoTextInputDialog('陳', onSubmit, '請輸入您的姓'));
     expect(screen.getByDisplayValue('陳')).toBeTruthy();
     expect(screen.getByRole('button', { name: '確定' })).toBeEnabled();
 
-    const state = show(() => DialogService.showCupertinoTextInputDialog('李', onSubmit, '請輸入您的名'));
+    const state = show(() => dialogs.showCupertinoTextInputDialog('李', onSubmit, '請輸入您的名'));
     fireEvent.press(screen.getAllByRole('button', { name: '取消' }).at(-1));
     await settle();
     expect(state.closed).toBe(true);

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { AppLauncher } from '@/common/component/AppServicesContext';
+import type { AppLauncher } from '@/AppServices';
 import { useBackLayer } from '@/common/component/backLayer';
 import {
   CupertinoAlert,
@@ -17,7 +17,7 @@ import { palette, translucent } from '@/theme';
 export type DialogPlacement = 'center' | 'bottom';
 
 export interface DialogOptions {
-  /** Draws the dialog; `close` takes it off the screen (and settles the promise `showDialog` returned). */
+  /** Draws the dialog; `close` takes it off the screen (and settles the promise `show` returned). */
   readonly render: (close: () => void) => ReactNode;
   readonly placement?: DialogPlacement;
   /** Whether a tap on the backdrop closes the dialog. Off unless asked for. */
@@ -93,44 +93,27 @@ class DialogController {
     return this.entries.some((candidate) => candidate.id === id);
   }
 
-  closeAll(): void {
-    const closing = this.entries;
-    this.update([]);
-    for (const entry of closing) entry.resolve();
-  }
-
   private update(next: readonly DialogEntry[]): void {
     this.entries = next;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-const controller = new DialogController();
-
-/** Shows any dialog through the host; resolves once it has closed, however that happened. */
-export function showDialog(options: DialogOptions): Promise<void> {
-  return controller.open(options);
-}
-
-/** Takes every dialog off the screen without running any of their actions. */
-export function closeAllDialogs(): void {
-  controller.closeAll();
-}
-
-/** Draws the open dialogs. Mount it once, at the root, inside the providers the dialogs' contents read. */
-export function DialogHost() {
+/** Draws the open dialogs of `dialogs`. Mount it once, at the root, inside the providers the dialogs' contents read. */
+export function DialogHost({ dialogs }: { dialogs: DialogService }) {
+  const controller = dialogs.controller;
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   useEffect(prefetchDialogCards, []);
   return (
     <>
       {entries.map((entry) => (
-        <DialogFrame key={entry.id} entry={entry} />
+        <DialogFrame key={entry.id} entry={entry} controller={controller} />
       ))}
     </>
   );
 }
 
-function DialogFrame({ entry }: { entry: DialogEntry }) {
+function DialogFrame({ entry, controller }: { entry: DialogEntry; controller: DialogController }) {
   const close = () => controller.close(entry.id);
   const dismiss = () => {
     if (!controller.isOpen(entry.id)) return;
@@ -185,18 +168,26 @@ async function openStorePage(packageName: string, launcher: Pick<AppLauncher, 'o
   }
 }
 
-/** The app's standard dialogs. Each resolves once its dialog has closed. */
+/**
+ * The app's dialogs: any dialog through `show`, and the standard ones. Each resolves once its dialog has
+ * closed. One per app, made with the app's services, so the dialogs of one app (or one test) never reach
+ * another's host.
+ */
 export class DialogService {
+  /** What the host draws; read only by `DialogHost`. */
+  readonly controller = new DialogController();
+
+  /** Shows any dialog through the host; resolves once it has closed, however that happened. */
+  show(options: DialogOptions): Promise<void> {
+    return this.controller.open(options);
+  }
+
   /**
    * A one-button alert; "確認" closes it and then runs `onConfirm`. The backdrop does not close it; the system
    * back key (Escape in the browser) does, running `onDismiss` where one is given.
    */
-  static showCupertinoMessageDialog(
-    message: string,
-    onConfirm?: () => void,
-    onDismiss?: () => void,
-  ): Promise<void> {
-    return showDialog({
+  showCupertinoMessageDialog(message: string, onConfirm?: () => void, onDismiss?: () => void): Promise<void> {
+    return this.show({
       testID: 'message-dialog',
       onDismiss,
       render: (close) => (
@@ -223,14 +214,14 @@ export class DialogService {
    * "取消", only offered when the update is optional, closes it and runs `onSkip`. The backdrop and the back
    * button close it without running anything.
    */
-  static showUpdateDialog(
+  showUpdateDialog(
     onSkip: () => void,
     compulsory: boolean,
     message: string | undefined,
     packageName: string,
     launcher: Pick<AppLauncher, 'openUrl'>,
   ): Promise<void> {
-    return showDialog({
+    return this.show({
       testID: 'update-dialog',
       // Passing by an optional update counts as "取消", so the splash screen goes on; a compulsory one
       // cannot be passed by, or its only button would go with it.
@@ -253,11 +244,11 @@ export class DialogService {
   }
 
   /** Asks the reader to allow notifications in the system settings. The backdrop does not close it. */
-  static showSettingsAlertDialog(
+  showSettingsAlertDialog(
     onCancel: () => void,
     launcher: Pick<AppLauncher, 'openAppSettings'>,
   ): Promise<void> {
-    return showDialog({
+    return this.show({
       testID: 'settings-dialog',
       render: (close) => (
         <CupertinoAlert
@@ -292,8 +283,8 @@ export class DialogService {
   }
 
   /** A bottom sheet holding `picker`; "完成" runs `onDone` and closes it, the backdrop closes it without. */
-  static showCupertinoPicker(picker: ReactNode, onDone: () => void): Promise<void> {
-    return showDialog({
+  showCupertinoPicker(picker: ReactNode, onDone: () => void): Promise<void> {
+    return this.show({
       testID: 'picker-sheet',
       placement: 'bottom',
       barrierDismissible: true,
@@ -310,13 +301,13 @@ export class DialogService {
   }
 
   /** A one-line text prompt prefilled with `currentValue`; the backdrop does not close it. */
-  static showCupertinoTextInputDialog(
+  showCupertinoTextInputDialog(
     currentValue: string,
     onSubmit: (text: string) => void,
     title: string,
     keyboardType?: KeyboardTypeOptions,
   ): Promise<void> {
-    return showDialog({
+    return this.show({
       testID: 'text-input-dialog',
       render: (close) => (
         <IosTextInputDialog
@@ -334,9 +325,9 @@ export class DialogService {
    * A short notice that closes by itself after `ms` (or at a tap), such as "已複製連結" after a link went to
    * the clipboard.
    */
-  static showBriefMessage(message: string, ms = 1500): Promise<void> {
+  showBriefMessage(message: string, ms = 1500): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const shown = showDialog({
+    const shown = this.show({
       testID: 'brief-message',
       barrierDismissible: true,
       barrierColor: 'transparent',

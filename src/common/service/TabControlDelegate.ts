@@ -4,8 +4,8 @@
  * `currentIndex`, which the screen applies when it is built. The screen also keeps `currentIndex` at its
  * last settled tab, so a rebuilt screen opens where the reader was.
  *
- * The three relays are process-wide because links arrive from outside any screen (notifications, web
- * content, promotions) and must reach a tab bar that may not be built yet.
+ * The relays live as long as the app, not a screen, because links arrive from outside any screen
+ * (notifications, web content, promotions) and must reach a tab bar that may not be built yet.
  */
 export class TabControlDelegate {
   currentIndex: number | undefined;
@@ -19,25 +19,14 @@ export class TabControlDelegate {
   targetSubCategoryUri = '';
 
   constructor(readonly name: string) {}
-
-  /** Back to the state at process start. */
-  reset(): void {
-    this.currentIndex = undefined;
-    this.onSelectTab = undefined;
-    this.targetCategoryTitle = '';
-    this.targetSubCategoryUri = '';
-  }
 }
 
-/** The five root tabs. */
-export const RootTabControlDelegate = new TabControlDelegate('root');
-/** The home screen's category tabs. */
-export const HomeTabControlDelegate = new TabControlDelegate('home');
-/** The column screen's category tabs. */
-export const ColumnTabControlDelegate = new TabControlDelegate('column');
-
-/** For tests: every relay back to the state at process start. */
-export function resetTabRelays(): void {
-  for (const relay of [RootTabControlDelegate, HomeTabControlDelegate, ColumnTabControlDelegate])
-    relay.reset();
+/** The app's three tab relays, made with its services: one set per app, so a fresh app starts with none set. */
+export class TabRelays {
+  /** The five root tabs. */
+  readonly root = new TabControlDelegate('root');
+  /** The home screen's category tabs. */
+  readonly home = new TabControlDelegate('home');
+  /** The column screen's category tabs. */
+  readonly column = new TabControlDelegate('column');
 }

@@ -1,12 +1,16 @@
-import type { AppHolders } from '@/common/cubit/AppHolders';
+import type { AppServices } from '@/AppServices';
 import type { AppNavigator } from '@/routes';
 
 import type { LinkDeps } from './AppLinkService';
 
-/** What the link decisions need from the running app: the router, the browser and the reader's lists. */
-export function linkDeps(holders: AppHolders, navigator: AppNavigator): LinkDeps {
+/**
+ * What the link decisions need from the running app: the router, the tab relays, the browser and the
+ * reader's lists.
+ */
+export function linkDeps(holders: AppServices, navigator: AppNavigator): LinkDeps {
   return {
     navigator,
+    tabs: holders.tabs,
     openExternal: (url) => holders.platform.launcher.openUrl(url, 'external'),
     context: () => {
       const state = holders.appInfoCubit.state;

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import { CustomTag } from '@/common/component/CustomTag';
 import { DownArrowIcon, UpArrowIcon } from '@/common/component/icons';
-import { AdService } from '@/common/service/AdService';
 import { h, w } from '@/common/service/scale';
 import type { Category } from '@/common/model';
 import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleListCubit';
-import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
+import type { TabControlDelegate } from '@/common/service/TabControlDelegate';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 
@@ -28,8 +27,7 @@ export function visibleTags(subCategories: readonly Category[], expanded: boolea
 }
 
 /** A sub-category a link asked for, taken from the relay (which is cleared either way). */
-function takeLinkTarget(category: Category): Category | undefined {
-  const relay = HomeTabControlDelegate;
+function takeLinkTarget(relay: TabControlDelegate, category: Category): Category | undefined {
   if (relay.targetCategoryTitle === '' || relay.targetCategoryTitle !== category.title) return undefined;
   const target = category.child?.find((c) => c.uri === relay.targetSubCategoryUri);
   relay.targetCategoryTitle = '';
@@ -92,8 +90,8 @@ function TagRow({ cubit, category, expanded, onToggle }: TagRowProps) {
 /** The page of one news category: its sub-category tags over its articles, with banner slots. */
 export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; category: Category }) {
   const state = useCubitState(cubit);
-  const { registry } = useAppHolders();
-  const bannerCategory = registry.get(AdService).tables.articleValue(category.title);
+  const services = useAppServices();
+  const bannerCategory = services.adService.tables.articleValue(category.title);
   const memoryKey = `${category.title ?? ''}_${category.id}`;
   const [expanded, setExpanded] = useState(false);
   const onToggle = useCallback(() => setExpanded((e) => !e), []);
@@ -103,7 +101,7 @@ export function ArticleList({ cubit, category }: { cubit: ArticleListCubit; cate
   const started = state.status !== ArticleListStatus.initial;
   useEffect(() => {
     if (!started) return;
-    const target = takeLinkTarget(category);
+    const target = takeLinkTarget(services.tabs.home, category);
     if (target) void cubit.fetchArticleByCategory(target, category);
   });
 

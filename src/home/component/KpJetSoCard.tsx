@@ -1,11 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import type { Banner } from '@/common/model';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { useAppServices } from '@/common/component/AppServicesContext';
 import { palette } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { scaledStyles, useScaledStyles } from '@/common/service/scale';
@@ -22,8 +21,8 @@ export interface KpJetSoCardProps {
 /** One promotional banner; a tap hands its link (empty when it has none) to the app-link handler. */
 export const KpJetSoCard = memo(function KpJetSoCard({ banner, testID }: KpJetSoCardProps) {
   const s = useScaledStyles(styles);
-  const holders = useAppHolders();
-  const { navigator } = useAppServices();
+  const holders = useAppServices();
+  const { navigator } = holders;
   const link = banner.link ?? '';
   const onPress = useCallback(
     () => void AppLinkService.handleLink(linkDeps(holders, navigator), link),

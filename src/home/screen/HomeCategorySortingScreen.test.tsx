@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppHolders, AppHoldersProvider } from '@/common/cubit/AppHolders';
+import { AppServices, AppServicesProvider } from '@/AppServices';
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
-import { AppServicesProvider, type AppServices } from '@/common/component/AppServicesContext';
 import type { Category } from '@/common/model';
 import { buildRegistry } from '@/DependencyInjector';
 import { dropIndex, shiftFor } from '@/common/component/list/SortableList';
 import { moveCategory } from '@/common/component/list/SortingMove';
 import type { TestPlatform } from '@/platform/testing';
 import { StoreKey } from '@/platform/storage/types';
-import { HomeCategorySortingRouteArgs } from '@/routes';
+import { HomeCategorySortingRouteArgs, type AppNavigator } from '@/routes';
 import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { HomeCategorySortingScreen } from './HomeCategorySortingScreen';
@@ -19,32 +18,38 @@ const demo = demoBackendForFile();
 
 const titles = (list: readonly Category[]) => list.map((c) => c.title);
 
+/** A navigator that writes down the pops, the only navigation the sorting screen does. */
+class RecordingNavigator implements AppNavigator {
+  readonly log: string[] = [];
+  push = () => Promise.resolve();
+  replace = () => {};
+  pop = () => void this.log.push('pop');
+  popUntilRoot = () => {};
+}
+
 /** The app-wide holders against the demo backend, with the app information loaded. */
-async function loadedHolders(): Promise<{ holders: AppHolders; platform: TestPlatform }> {
+async function loadedHolders(): Promise<{
+  holders: AppServices<RecordingNavigator>;
+  platform: TestPlatform;
+}> {
   const platform = demo.platform();
   const config = demo.config;
-  const holders = new AppHolders(buildRegistry(platform, config), platform, config, () => {});
+  const holders = new AppServices(
+    buildRegistry(platform, config),
+    platform,
+    config,
+    new RecordingNavigator(),
+    () => {},
+  );
   await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
   return { holders, platform };
 }
 
-function renderScreen(holders: AppHolders, isColumn: boolean, newsCategories: readonly Category[]) {
-  const log: string[] = [];
-  const services: AppServices = {
-    siteBaseUrl: demo.backend.url,
-    newsTipEmail: 'tips@site.test',
-    navigator: {
-      push: () => Promise.resolve(),
-      replace: () => {},
-      pop: () => log.push('pop'),
-      popUntilRoot: () => {},
-    },
-    launcher: {
-      openUrl: () => Promise.resolve(true),
-      openAppSettings: () => Promise.resolve(),
-      composeMail: () => Promise.resolve(),
-    },
-  };
+function renderScreen(
+  holders: AppServices<RecordingNavigator>,
+  isColumn: boolean,
+  newsCategories: readonly Category[],
+) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -52,16 +57,14 @@ function renderScreen(holders: AppHolders, isColumn: boolean, newsCategories: re
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppHoldersProvider holders={holders}>
-        <AppServicesProvider value={services}>
-          <HomeCategorySortingScreen
-            route={{ params: new HomeCategorySortingRouteArgs({ newsCategories, isColumn }) }}
-          />
-        </AppServicesProvider>
-      </AppHoldersProvider>
+      <AppServicesProvider services={holders}>
+        <HomeCategorySortingScreen
+          route={{ params: new HomeCategorySortingRouteArgs({ newsCategories, isColumn }) }}
+        />
+      </AppServicesProvider>
     </SafeAreaProvider>,
   );
-  return { log };
+  return { log: holders.navigator.log };
 }
 
 const ROW_HEIGHT = 50;

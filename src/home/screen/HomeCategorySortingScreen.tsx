@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FEATURED_TITLE } from '@/common/constants';
-import { useAppHolders, useAppInfoCubit } from '@/common/cubit/AppHolders';
+import { useAppServices, useAppInfoCubit } from '@/AppServices';
 import type { Category } from '@/common/model';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
@@ -26,7 +26,7 @@ const rowKey = (category: Category, index: number) => `${index}:${category.title
 export function HomeCategorySortingScreen({ route }: { route: { params?: HomeCategorySortingRouteArgs } }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { log } = useAppHolders();
+  const { log } = useAppServices();
   const appInfoCubit = useAppInfoCubit();
   const isColumn = route.params?.isColumn ?? false;
   const [list, setList] = useState<readonly Category[]>(() => [...(route.params?.newsCategories ?? [])]);

@@ -6,7 +6,6 @@ import { Article, Category } from '@/common/model';
 import { categoryBarOffset, categoryPageChange } from '@/common/component/list/categoryTabs';
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
-import { HomeTabControlDelegate, resetTabRelays } from '@/common/service/TabControlDelegate';
 import { w } from '@/common/service/scale';
 import type { TestPlatform } from '@/platform/testing';
 import { demoBackendForFile } from '@/testing/demoBackend';
@@ -15,8 +14,6 @@ import { renderWithApp, type AppRenderResult } from '@/testing/renderWithApp';
 import { HomeScreen, prefetchCovers } from './HomeScreen';
 
 const demo = demoBackendForFile();
-
-beforeEach(resetTabRelays);
 
 const UNIT = (suffix: string) => `/21700000/${suffix}`;
 /** The anchored adaptive size spans the screen; the inline one the screen less 12 units each side. */
@@ -49,7 +46,7 @@ describe('HomeScreen', () => {
     const platform = demo.platform();
     const { holders, rerender } = renderWithApp(<View />, { backend: demo, platform });
     await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
-    HomeTabControlDelegate.currentIndex = 2;
+    holders.tabs.home.currentIndex = 2;
     rerender(<HomeScreen />);
 
     const second = holders.appInfoCubit.state.customizedArticleCategoryList[1];
@@ -70,7 +67,7 @@ describe('HomeScreen', () => {
     const { holders } = renderWithApp(<HomeScreen />, { backend: demo, platform });
     await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
     expect(platform.ads.interstitialRequests).toEqual([]);
-    expect(HomeTabControlDelegate.currentIndex).toBe(0);
+    expect(holders.tabs.home.currentIndex).toBe(0);
   });
 });
 
@@ -135,12 +132,12 @@ describe('HomeScreen page changes', () => {
       unitPath: UNIT('00_a_view_crazy'),
       targeting: { category: 'local', adtype: 'crazy', articleid: '', columnid: '' },
     });
-    expect(HomeTabControlDelegate.currentIndex).toBe(local);
+    expect(result.holders.tabs.home.currentIndex).toBe(local);
     // The ad was shown and closed, and the pause passed: the next change may request again.
     platform.ads.dismissShown();
 
     fireEvent.press(screen.getByTestId('category-tab-0'));
-    await waitFor(() => expect(HomeTabControlDelegate.currentIndex).toBe(0));
+    await waitFor(() => expect(result.holders.tabs.home.currentIndex).toBe(0));
     const screens = platform.analytics.events
       .filter((e) => e.method === 'setCurrentScreen')
       .map((e) => e.params.screen_name);
@@ -159,7 +156,7 @@ describe('HomeScreen page changes', () => {
     fireEvent.press(screen.getByTestId(`category-tab-${local}`));
     fireEvent.press(screen.getByTestId(`category-tab-${local}`));
     // A link to the tab shown comes through the same relay as a tap.
-    act(() => HomeTabControlDelegate.onSelectTab?.(local));
+    act(() => result.holders.tabs.home.onSelectTab?.(local));
     // Long enough for a page change that should not happen to have asked for its interstitial.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(platform.ads.interstitialRequests).toHaveLength(1);
@@ -209,7 +206,7 @@ describe('HomeScreen category pages', () => {
     const local = tabs.findIndex((c) => c?.title === '本地') + 1;
     const sub = tabs[local - 1]?.child?.[1];
     expect(sub?.title).toBe('消費券');
-    const relay = HomeTabControlDelegate;
+    const relay = result.holders.tabs.home;
     relay.targetCategoryTitle = '本地';
     relay.targetSubCategoryUri = sub?.uri ?? '';
     // The whole category's first page is slow; the sub-category's request goes out after it and lands first.

@@ -2,20 +2,18 @@ import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FEATURED_TITLE } from '@/common/constants';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { CategoryTabsView } from '@/common/component/list/CategoryTabsView';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { newsCardImage } from '@/common/component/card/NewsCard';
 import { Category, type Article } from '@/common/model';
-import { AdService } from '@/common/service/AdService';
 import { ArticleList } from '@/home/component/ArticleList';
 import { HomeView } from '@/home/component/HomeView';
 import { ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeCubit } from '@/home/cubit/HomeCubit';
-import { HomeTabControlDelegate } from '@/common/service/TabControlDelegate';
-import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
+import type { TabRelays } from '@/common/service/TabControlDelegate';
 import { palette } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
@@ -46,32 +44,26 @@ export function prefetchCovers(articles: readonly Article[]): void {
 }
 
 function FeaturedPage() {
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () =>
-      new HomeCubit(
-        registry.get(ArticleClient),
-        registry.get(ColumnClient),
-        registry.get(HomeClient),
-        prefetchCovers,
-      ),
+    () => new HomeCubit(services.articleClient, services.columnClient, services.homeClient, prefetchCovers),
     (c) => void c.fetchHome(),
   );
   return <HomeView cubit={cubit} />;
 }
 
 function CategoryPage({ category }: { category: Category }) {
-  const { registry } = useAppHolders();
+  const services = useAppServices();
   const cubit = useOwnedCubit(
-    () => new ArticleListCubit(registry.get(ArticleClient)),
+    () => new ArticleListCubit(services.articleClient),
     (c) => void c.fetchArticleByCategory(category),
   );
   return <ArticleList cubit={cubit} category={category} />;
 }
 
 function Page({ category }: { category: Category | undefined }) {
-  const { registry } = useAppHolders();
-  const adValue = registry.get(AdService).tables.articleValue(category?.title);
+  const services = useAppServices();
+  const adValue = services.adService.tables.articleValue(category?.title);
   return (
     <View style={styles.page}>
       {isCategoryPage(category) ? (
@@ -84,14 +76,15 @@ function Page({ category }: { category: Category | undefined }) {
   );
 }
 
-const homeRelay = () => HomeTabControlDelegate;
+const homeRelay = (relays: TabRelays) => relays.home;
 
 /** The 主頁 tab: one page per news category under the pinned category bar. */
 export function HomeScreen() {
-  const { registry, appInfoCubit } = useAppHolders();
+  const services = useAppServices();
+  const { appInfoCubit } = services;
   const customized = useCubitState(appInfoCubit, (s) => s.customizedArticleCategoryList);
   const tabs = useMemo(() => homeTabs(customized), [customized]);
-  const tables = registry.get(AdService).tables;
+  const tables = services.adService.tables;
   const adValue = useCallback((title: string | undefined) => tables.articleValue(title), [tables]);
   const renderPage = useCallback((category: Category | undefined) => <Page category={category} />, []);
   return (

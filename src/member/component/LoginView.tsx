@@ -5,9 +5,8 @@ import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { LOGIN_OFFLINE_MESSAGE } from '@/common/constants';
-import { useAppHolders, useMemberCubit } from '@/common/cubit/AppHolders';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
-import { DialogService } from '@/common/service/DialogService';
 import { h, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { palette, useAppTheme } from '@/theme';
@@ -22,7 +21,7 @@ const WRONG_PASSWORD_STATUS = 413;
 export function LoginView() {
   const theme = useAppTheme();
   const member = useMemberCubit();
-  const { platform } = useAppHolders();
+  const { platform, dialogs } = useAppServices();
   const open = useRouteOpener();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -33,7 +32,7 @@ export function LoginView() {
     void submitOnce(async () => {
       // Without a connection the sign-in cannot happen; saying so beats the general failure message.
       if (!(await platform.connectivity.isConnected().catch(() => true))) {
-        void DialogService.showCupertinoMessageDialog(LOGIN_OFFLINE_MESSAGE);
+        void dialogs.showCupertinoMessageDialog(LOGIN_OFFLINE_MESSAGE);
         return;
       }
       await member.emailLogin({
@@ -41,7 +40,7 @@ export function LoginView() {
         password,
         onFailure: (response) => {
           if (response?.status === WRONG_PASSWORD_STATUS) {
-            void DialogService.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
+            void dialogs.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
           }
         },
       });

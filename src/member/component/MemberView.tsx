@@ -2,9 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
-import { DialogService } from '@/common/service/DialogService';
 import { h, useScaledStyles, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
@@ -17,6 +16,7 @@ export function MemberView() {
   const theme = useAppTheme();
   const shared = useScaledStyles(formStyles);
   const member = useMemberCubit();
+  const { dialogs } = useAppServices();
   const state = useCubitState(member);
   const open = useRouteOpener();
   const profile = state.userProfile;
@@ -35,8 +35,8 @@ export function MemberView() {
       void member.resendEmail({
         uid: state.uid,
         token: state.token,
-        onSuccess: () => void DialogService.showCupertinoMessageDialog('郵件已發出'),
-        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+        onSuccess: () => void dialogs.showCupertinoMessageDialog('郵件已發出'),
+        onFailure: () => void dialogs.showCupertinoMessageDialog(FAILURE_MESSAGE),
       });
     return (
       <View style={[styles.centred, { paddingHorizontal: w(24) }]} testID="member-unconfirmed">

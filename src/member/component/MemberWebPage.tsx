@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useAppInfoCubit, useMemberCubit } from '@/AppServices';
 import { LoadingView } from '@/common/component/LoadingView';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useAppInfoCubit, useMemberCubit } from '@/common/cubit/AppHolders';
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
 import { useCubitState } from '@/common/cubit/hooks';
 import { isSignedIn } from '@/member/cubit/MemberCubit';

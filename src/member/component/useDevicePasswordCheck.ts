@@ -1,5 +1,4 @@
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { KEY_VALUE_STORE } from '@/DependencyInjector';
+import { useAppServices } from '@/AppServices';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { StoreKey } from '@/platform/storage/types';
 
@@ -16,11 +15,10 @@ export interface DevicePasswordCheck extends Submission {
  * are one submission: a second tap while either runs does nothing.
  */
 export function useDevicePasswordCheck(): DevicePasswordCheck {
-  const holders = useAppHolders();
+  const holders = useAppServices();
   const submission = useSubmission();
   return {
     ...submission,
-    matches: async (typed) =>
-      verifyPassword(typed, await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD)),
+    matches: async (typed) => verifyPassword(typed, await holders.store.read(StoreKey.PASSWORD)),
   };
 }

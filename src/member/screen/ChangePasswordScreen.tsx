@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
-import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
@@ -18,7 +16,7 @@ import { FAILURE_MESSAGE } from '@/common/constants';
 export function ChangePasswordScreen() {
   const styles = useScaledStyles(formStyles);
   const member = useMemberCubit();
-  const { navigator } = useAppServices();
+  const { navigator, dialogs } = useAppServices();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -28,18 +26,18 @@ export function ChangePasswordScreen() {
   const submit = () =>
     submitOnce(async () => {
       if (newPassword !== repeated) {
-        void DialogService.showCupertinoMessageDialog('請輸入正確的確認密碼');
+        void dialogs.showCupertinoMessageDialog('請輸入正確的確認密碼');
         return;
       }
       if (!(await matches(oldPassword))) {
-        void DialogService.showCupertinoMessageDialog('請輸入正確的舊密碼');
+        void dialogs.showCupertinoMessageDialog('請輸入正確的舊密碼');
         return;
       }
       await member.updatePassword({
         newPassword,
         oldPassword,
-        onSuccess: () => void DialogService.showCupertinoMessageDialog('密碼已變更', () => navigator.pop()),
-        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+        onSuccess: () => void dialogs.showCupertinoMessageDialog('密碼已變更', () => navigator.pop()),
+        onFailure: () => void dialogs.showCupertinoMessageDialog(FAILURE_MESSAGE),
       });
     });
 

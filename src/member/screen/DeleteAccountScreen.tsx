@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
-import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
@@ -19,23 +17,23 @@ export function DeleteAccountScreen() {
   const theme = useAppTheme();
   const styles = useScaledStyles(formStyles);
   const member = useMemberCubit();
-  const { navigator } = useAppServices();
+  const { navigator, dialogs } = useAppServices();
   const [password, setPassword] = useState('');
   const { matches, submitOnce, busy } = useDevicePasswordCheck();
 
   const submit = () =>
     submitOnce(async () => {
       if (!(await matches(password))) {
-        void DialogService.showCupertinoMessageDialog('密碼不正確');
+        void dialogs.showCupertinoMessageDialog('密碼不正確');
         return;
       }
       await member.deleteAccount({
         onSuccess: () =>
-          void DialogService.showCupertinoMessageDialog('帳戶已刪除', () => {
+          void dialogs.showCupertinoMessageDialog('帳戶已刪除', () => {
             navigator.popUntilRoot();
             void member.logout();
           }),
-        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+        onFailure: () => void dialogs.showCupertinoMessageDialog(FAILURE_MESSAGE),
       });
     });
 

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
 import type { Option } from '@/common/model';
-import { DialogService } from '@/common/service/DialogService';
 import { h, sp, useScaledStyles, w } from '@/common/service/scale';
 import { formStyles } from '@/member/component/formStyles';
 import { OptionWheel } from '@/member/component/OptionWheel';
@@ -35,7 +33,7 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
   const theme = useAppTheme();
   const shared = useScaledStyles(formStyles);
   const member = useMemberCubit();
-  const { navigator } = useAppServices();
+  const { navigator, dialogs } = useAppServices();
   const open = useRouteOpener();
   const profile = route.params?.profile ?? member.state.userProfile;
   const [form, setForm] = useState<PersonalInfoForm>(() => formFromProfile(profile));
@@ -51,11 +49,11 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
   const update = (changes: Partial<PersonalInfoForm>) => setForm((now) => ({ ...now, ...changes }));
 
   const editText = (field: 'lastName' | 'firstName', prompt: string) =>
-    void DialogService.showCupertinoTextInputDialog(form[field], (text) => update({ [field]: text }), prompt);
+    void dialogs.showCupertinoTextInputDialog(form[field], (text) => update({ [field]: text }), prompt);
 
   const editOption = (field: OptionField, options: readonly Option[], name: string) => {
     let pending = form[field];
-    void DialogService.showCupertinoPicker(
+    void dialogs.showCupertinoPicker(
       <OptionWheel
         labels={options.map((o) => o.label)}
         initialIndex={form[field]}
@@ -75,7 +73,7 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
     const years = Array.from({ length: thisYear - FIRST_YEAR + 1 }, (_, i) => `${FIRST_YEAR + i}年`);
     const start: BirthMonth = form.birthMonth ?? { year: thisYear, month: now.getMonth() + 1 };
     const pending = { year: Math.min(Math.max(start.year, FIRST_YEAR), thisYear), month: start.month };
-    void DialogService.showCupertinoPicker(
+    void dialogs.showCupertinoPicker(
       <View style={styles.wheels}>
         <OptionWheel
           labels={years}

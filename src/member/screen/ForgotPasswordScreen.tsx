@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
-import { DialogService } from '@/common/service/DialogService';
 import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
@@ -23,7 +21,7 @@ export function ForgotPasswordScreen() {
   const theme = useAppTheme();
   const styles = useScaledStyles(formStyles);
   const member = useMemberCubit();
-  const { navigator } = useAppServices();
+  const { navigator, dialogs } = useAppServices();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -33,7 +31,7 @@ export function ForgotPasswordScreen() {
 
   const enabled = email !== '' && (!codeSent || code !== '') && (!codeVerified || newPassword !== '');
   const message = (text: string, onConfirm?: () => void) =>
-    void DialogService.showCupertinoMessageDialog(text, onConfirm);
+    void dialogs.showCupertinoMessageDialog(text, onConfirm);
 
   // Each step is one request at a time: a second tap while a code is asked for would send a second e-mail.
   const submit = () => void submitOnce(() => step());

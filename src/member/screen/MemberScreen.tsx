@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
+import { useMemberCubit } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import { LoginView } from '@/member/component/LoginView';
 import { MemberTabBar } from '@/member/component/MemberTabBar';

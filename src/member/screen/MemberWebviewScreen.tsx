@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
 import { useLinkOut } from '@/common/component/webview/useLinkOut';
-import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { h, w } from '@/common/service/scale';
 import { headersFor, memberHeaders, memberWebviewDecision, prepareMemberUrl } from '@/member/memberWebPolicy';
@@ -27,8 +26,8 @@ function followed(pages: readonly string[], first: string, url: string): readonl
  * other site pages open as app screens from the root, other sites in the browser.
  */
 export function MemberWebviewScreen({ route }: { route: { params?: MemberWebviewRouteArgs } }) {
-  const holders = useAppHolders();
-  const { navigator, siteBaseUrl } = useAppServices();
+  const holders = useAppServices();
+  const { navigator, siteBaseUrl } = holders;
   const member = useCubitState(holders.memberCubit);
   const appInfo = useCubitState(holders.appInfoCubit);
   const linkOut = useLinkOut();

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useMemberCubit } from '@/AppServices';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useMemberCubit } from '@/common/cubit/AppHolders';
-import { DialogService } from '@/common/service/DialogService';
 import { sp, useScaledStyles, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
@@ -23,7 +21,7 @@ export function RegisterScreen() {
   const theme = useAppTheme();
   const styles = useScaledStyles(formStyles);
   const member = useMemberCubit();
-  const { navigator, launcher, siteBaseUrl } = useAppServices();
+  const { navigator, launcher, siteBaseUrl, dialogs } = useAppServices();
   const [lastName, setLastName] = useState('');
   const [firstName, setFirstName] = useState('');
   const [email, setEmail] = useState('');
@@ -37,11 +35,11 @@ export function RegisterScreen() {
   const submit = () =>
     void submitOnce(async () => {
       if (!isValidEmail(email)) {
-        void DialogService.showCupertinoMessageDialog('請輸入正確的電子信箱');
+        void dialogs.showCupertinoMessageDialog('請輸入正確的電子信箱');
         return;
       }
       if (confirmation !== password) {
-        void DialogService.showCupertinoMessageDialog('請輸入相同的密碼');
+        void dialogs.showCupertinoMessageDialog('請輸入相同的密碼');
         return;
       }
       await member.register({
@@ -49,8 +47,8 @@ export function RegisterScreen() {
         firstName,
         lastName,
         password,
-        onSuccess: () => void DialogService.showCupertinoMessageDialog('申請成功', () => navigator.pop()),
-        onFailure: () => void DialogService.showCupertinoMessageDialog(FAILURE_MESSAGE),
+        onSuccess: () => void dialogs.showCupertinoMessageDialog('申請成功', () => navigator.pop()),
+        onFailure: () => void dialogs.showCupertinoMessageDialog(FAILURE_MESSAGE),
       });
     });
 

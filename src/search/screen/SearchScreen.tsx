@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnchorAdView } from '@/common/component/AnchorAdView';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { LoadingView } from '@/common/component/LoadingView';
-import { useAppHolders } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { SearchStatus } from '@/common/cubit/SearchCubit';
 import { AdTargetCategory } from '@/common/service/adTargets';
@@ -31,8 +30,7 @@ export function openingTerm(args: SearchRouteArgs | undefined): string | undefin
  * app's one search holder, so it outlives the screen; the field's text belongs to the screen.
  */
 export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } }) {
-  const { searchCubit: cubit, platform, log } = useAppHolders();
-  const { navigator } = useAppServices();
+  const { searchCubit: cubit, platform, log, navigator } = useAppServices();
   const state = useCubitState(cubit);
   const offline = useAppOffline();
   const insets = useSafeAreaInsets();

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';

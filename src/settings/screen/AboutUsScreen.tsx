@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { CustomWebview } from '@/common/component/webview/CustomWebview';
 import type { AboutUsRouteArgs } from '@/routes';
 import { palette } from '@/theme';

@@ -3,10 +3,8 @@ import { AppState, ScrollView, StyleSheet, View, type AppStateStatus } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
-import { DialogService } from '@/common/service/DialogService';
-import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { palette } from '@/theme';
 import { NotificationCategoryListItem } from '../component/NotificationCategoryListItem';
 import { SettingsDivider } from '../component/SettingsListItem';
@@ -17,16 +15,17 @@ export const NOTIFICATION_TITLE = '推播通知設定';
 /** The push switch, and one switch per offered category under it. */
 /** Routes without arguments still hand their screen the route. */
 export function NotificationCategoryListScreen(_props: { route: { params?: undefined } }) {
-  const { registry, platform, log } = useAppHolders();
+  const services = useAppServices();
+  const { platform, log } = services;
   const insets = useSafeAreaInsets();
   const cubit = useOwnedCubit(
     () =>
       new NotificationSettingsCubit({
         push: platform.push,
-        store: registry.get(KEY_VALUE_STORE),
+        store: services.store,
         userTags: platform.userTags,
         showSettingsDialog: (onCancel) =>
-          void DialogService.showSettingsAlertDialog(onCancel, platform.launcher).catch(() => undefined),
+          void services.dialogs.showSettingsAlertDialog(onCancel, platform.launcher).catch(() => undefined),
         log,
       }),
     (c) => void c.open(),

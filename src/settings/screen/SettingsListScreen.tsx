@@ -2,10 +2,9 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices, useAppInfoCubit } from '@/AppServices';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { useAppInfoCubit } from '@/common/cubit/AppHolders';
 import { useCubitState } from '@/common/cubit/hooks';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { useSitePageNavigation } from '@/common/component/webview/useSitePageNavigation';
 import { h, w } from '@/common/service/scale';

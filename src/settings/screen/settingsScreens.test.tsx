@@ -2,7 +2,6 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import type { ReactElement } from 'react';
 
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
-import { closeAllDialogs } from '@/common/service/DialogService';
 import { ABOUT_PAGES } from '@/common/service/webAddress';
 import { StoreKey } from '@/platform/storage/types';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
@@ -18,7 +17,6 @@ import { SupportUsScreen } from './SupportUsScreen';
 configure({ asyncUtilTimeout: 5000 });
 
 const demo = demoBackendForFile();
-afterEach(() => act(() => closeAllDialogs()));
 
 const NO_ROUTE = { params: undefined };
 

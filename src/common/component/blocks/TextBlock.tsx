@@ -2,8 +2,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { sp, w } from '@/common/service/scale';
@@ -24,11 +23,11 @@ export interface TextBlockProps {
  * which opens an article or column of the site in the app and anything else in the browser.
  */
 export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBlockProps) {
-  const holders = useAppHolders();
-  const { navigator } = useAppServices();
+  const holders = useAppServices();
+  const { navigator } = holders;
   const { width } = useWindowDimensions();
   const inset = w(12);
-  const source = useMemo(() => ({ html, baseUrl: holders.config.siteBaseUrl }), [html, holders]);
+  const source = useMemo(() => ({ html, baseUrl: holders.siteBaseUrl }), [html, holders]);
   // The base size follows the screen's width: this renders again when the window changes.
   const textUnit = sp(1);
   const tagsStyles = useMemo<MixedStyleRecord>(

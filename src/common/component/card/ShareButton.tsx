@@ -1,17 +1,17 @@
 import { memo, useCallback } from 'react';
 import { Pressable } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { ShareIcon } from '@/common/component/icons';
 import { tapTarget } from '@/common/component/tapTarget';
 import { sp, useScale } from '@/common/service/scale';
-import { DialogService } from '@/common/service/DialogService';
+import type { DialogService } from '@/common/service/DialogService';
 import { COPIED_LINK_MESSAGE, ShareService } from '@/common/service/ShareService';
 import type { ShareOutcome } from '@/platform/launcher/types';
 
 /** Tells the reader when the link went to the clipboard, since nothing else on screen shows it. */
-export function tellShareOutcome(outcome: ShareOutcome): void {
-  if (outcome === 'copied') void DialogService.showBriefMessage(COPIED_LINK_MESSAGE);
+export function tellShareOutcome(dialogs: DialogService, outcome: ShareOutcome): void {
+  if (outcome === 'copied') void dialogs.showBriefMessage(COPIED_LINK_MESSAGE);
 }
 
 export interface ShareButtonProps {
@@ -24,14 +24,14 @@ export interface ShareButtonProps {
 /** The share icon of a card: hands the item's link to the system share sheet. */
 export const ShareButton = memo(function ShareButton({ subject, url, testID }: ShareButtonProps) {
   useScale();
-  const holders = useAppHolders();
+  const holders = useAppServices();
   const onPress = useCallback(() => {
     ShareService.shareArticle(
-      { launcher: holders.platform.launcher, siteBaseUrl: holders.config.siteBaseUrl },
+      { launcher: holders.platform.launcher, siteBaseUrl: holders.siteBaseUrl },
       subject,
       url,
     )
-      .then(tellShareOutcome)
+      .then((outcome) => tellShareOutcome(holders.dialogs, outcome))
       .catch((error: unknown) => holders.log(`share failed: ${String(error)}`));
   }, [holders, subject, url]);
   return (

@@ -3,15 +3,14 @@ import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PageVisibility } from '@/common/component/list/PageVisibility';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
+import type { TabRelays } from '@/common/service/TabControlDelegate';
 import {
   PRIMARY_APP_BAR_HEIGHT,
   PrimaryAppBar,
   type PrimaryAppBarType,
 } from '@/common/component/PrimaryAppBar';
-import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Category } from '@/common/model';
-import { AdService } from '@/common/service/AdService';
 import { h } from '@/common/service/scale';
 import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { HomeCategorySortingRouteArgs } from '@/routes';
@@ -34,8 +33,8 @@ export interface CategoryTabsViewProps {
   readonly sortable: readonly Category[];
   readonly isColumn: boolean;
   readonly appBarType: PrimaryAppBarType;
-  /** The process-wide relay of this pager. */
-  readonly relay: () => CategoryTabRelay;
+  /** Which of the app's tab relays is this pager's. */
+  readonly relay: (relays: TabRelays) => CategoryTabRelay;
   /** The analytics screen name of tab 0; the other tabs report their category's uri. */
   readonly featuredScreenName: string;
   /** The interstitial's section value for a tab's title ("精選" for tab 0). */
@@ -52,9 +51,12 @@ export interface CategoryTabsViewProps {
  * interstitial. Reordering the categories keeps the selected one selected at its new place.
  */
 export function CategoryTabsView(props: CategoryTabsViewProps) {
-  const { tabs, relay, featuredScreenName, adValue, featuredTitle, renderPage } = props;
-  const { registry, platform } = useAppHolders();
-  const { navigator } = useAppServices();
+  const { tabs, featuredScreenName, adValue, featuredTitle, renderPage } = props;
+  const services = useAppServices();
+  const { platform, navigator } = services;
+  const { relay: relayOf } = props;
+  const relays = services.tabs;
+  const relay = useCallback(() => relayOf(relays), [relayOf, relays]);
   const [index, setIndex] = useState(() => Math.min(relay().currentIndex ?? 0, tabs.length - 1));
   // A tab a link asked for that the list does not have yet (the reader's categories arrive after the screen
   // is first built): it is selected as soon as the list reaches it.
@@ -94,13 +96,13 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       if (change.screenName)
         void platform.analytics.setCurrentScreen(change.screenName).catch(() => undefined);
       alignBar(i, true);
-      const ads = registry.get(AdService);
+      const ads = services.adService;
       void ads
         .populateInterstitialAd(ads.unitPath('00_a_view_crazy'), adValue(change.adTitle))
         .then((ad) => ad?.show())
         .catch(() => undefined);
     },
-    [platform, registry, tabs, relay, featuredScreenName, featuredTitle, adValue, alignBar],
+    [platform, services, tabs, relay, featuredScreenName, featuredTitle, adValue, alignBar],
   );
 
   const select = useCallback(

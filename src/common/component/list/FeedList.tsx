@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppInfoCubit } from '@/common/cubit/AppHolders';
+import { useAppInfoCubit } from '@/AppServices';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import type { Article } from '@/common/model';
 import { h, w } from '@/common/service/scale';

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { toggleState } from '@/common/component/toggleState';
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { FontSizeIcon, KpLogoIcon, LeftArrowIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
 import { palette } from '@/theme';

@@ -18,7 +18,7 @@ import {
 
 import { useBackLayer } from '@/common/component/backLayer';
 import { BannerAdView } from '@/common/component/BannerAdView';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import type { ImageModel } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
@@ -86,7 +86,7 @@ export function ImageGalleryModal(props: ImageGalleryModalProps) {
 }
 
 function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalProps) {
-  const { platform } = useAppHolders();
+  const { platform } = useAppServices();
   const { width, height } = useWindowDimensions();
   const pages = useMemo(() => galleryPages(images.length, ads.on), [images.length, ads.on]);
   const startPage = useMemo(

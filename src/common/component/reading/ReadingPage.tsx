@@ -9,16 +9,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
+import { useAppServices } from '@/AppServices';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { ContentBlockView } from '@/common/component/blocks/ContentBlockView';
 import { CustomTag } from '@/common/component/CustomTag';
 import { FailureView } from '@/common/component/FailureView';
 import { LoadingView } from '@/common/component/LoadingView';
-import { useAppHolders } from '@/common/cubit/AppHolders';
 import type { Article, ArticleDetail, ImageModel } from '@/common/model';
-import { AdService } from '@/common/service/AdService';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
@@ -70,8 +68,8 @@ export interface ReadingPageProps {
  */
 export function ReadingPage(props: ReadingPageProps) {
   const { id, isColumn, detail, showAds, categoryValue, columnistId, testPrefix } = props;
-  const { registry, platform, config, appInfoCubit } = useAppHolders();
-  const { navigator } = useAppServices();
+  const services = useAppServices();
+  const { platform, appInfoCubit, navigator } = services;
   const insets = useSafeAreaInsets();
   const [ratio, setRatio] = useState(() => appInfoCubit.state.textMagnificationRatio);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
@@ -80,7 +78,7 @@ export function ReadingPage(props: ReadingPageProps) {
   const interstitialRequested = useRef(false);
   const loggedDetail = useRef<unknown>(undefined);
   const lastOffset = useRef(0);
-  const ads = registry.get(AdService);
+  const ads = services.adService;
   const loaded = props.status === 'loaded' && detail !== undefined;
   const { screenViewExtras } = props;
 
@@ -125,13 +123,13 @@ export function ReadingPage(props: ReadingPageProps) {
 
   const share = useCallback(() => {
     void ShareService.shareArticle(
-      { launcher: platform.launcher, siteBaseUrl: config.siteBaseUrl },
+      { launcher: platform.launcher, siteBaseUrl: services.siteBaseUrl },
       detail?.title ?? '',
       detail?.url ?? '',
     )
-      .then(tellShareOutcome)
+      .then((outcome) => tellShareOutcome(services.dialogs, outcome))
       .catch(() => undefined);
-  }, [detail, config.siteBaseUrl, platform.launcher]);
+  }, [detail, platform.launcher, services]);
 
   const blockAds = { on: showAds, category: categoryValue, articleId: id, columnId: columnistId };
   const titleSize = props.titleScales ? sp(20 * (1 + ratio)) : sp(20);

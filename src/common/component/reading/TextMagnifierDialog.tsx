@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/common/component/backLayer';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { h, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
@@ -38,7 +38,7 @@ export function TextMagnifierDialog({ visible, ratio, onChange, onClose }: TextM
 
 function MagnifierBody({ ratio, onChange, onClose }: Omit<TextMagnifierDialogProps, 'visible'>) {
   const theme = useAppTheme();
-  const { appInfoCubit, log } = useAppHolders();
+  const { appInfoCubit, log } = useAppServices();
   const [value, setValue] = useState(() => clampRatio(ratio));
   const latest = useRef(value);
   const closed = useRef(false);

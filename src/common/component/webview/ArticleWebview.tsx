@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { h, useScale, w } from '@/common/service/scale';
 import { linkForLog } from '@/platform/build/logging';
 import { WebViewSurface } from '@/platform/webview';
@@ -24,7 +24,7 @@ const FRAME_HEIGHT = 350;
  * the app and no member headers; once it has set itself up, a change of the whole page goes to the browser.
  */
 export function ArticleWebview({ content, testID }: ArticleWebviewProps) {
-  const { log } = useAppHolders();
+  const { log } = useAppServices();
   const linkOut = useLinkOut();
   useScale();
   const html = useMemo(() => articleDocument(content), [content]);

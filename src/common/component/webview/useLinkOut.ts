@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/common/component/AppServicesContext';
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
 import { errorForLog, withoutQuery } from '@/platform/build/logging';
@@ -18,8 +17,8 @@ export interface LinkOut {
  * tokens and tracking values travel.
  */
 export function useLinkOut(): (link: LinkOut) => void {
-  const holders = useAppHolders();
-  const { navigator } = useAppServices();
+  const holders = useAppServices();
+  const { navigator } = holders;
   return useCallback(
     (link: LinkOut) => {
       if (link.kind === 'appLink') {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppHolders } from '@/common/cubit/AppHolders';
+import { useAppServices } from '@/AppServices';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
 import { useLinkOut } from './useLinkOut';
@@ -11,11 +11,11 @@ import { customWebviewDecision } from './webviewPolicy';
  * pages of the site open as app screens, other sites in the browser, anything else nowhere.
  */
 export function useSitePageNavigation(pageUrl: string): (nav: WebViewNavigation) => boolean {
-  const { config } = useAppHolders();
+  const { siteBaseUrl } = useAppServices();
   const linkOut = useLinkOut();
   return useCallback(
     (nav: WebViewNavigation) => {
-      const decision = customWebviewDecision(nav, { pageUrl, siteBaseUrl: config.siteBaseUrl });
+      const decision = customWebviewDecision(nav, { pageUrl, siteBaseUrl });
       switch (decision.kind) {
         case 'allow':
           return true;
@@ -27,6 +27,6 @@ export function useSitePageNavigation(pageUrl: string): (nav: WebViewNavigation)
           return false;
       }
     },
-    [pageUrl, config, linkOut],
+    [pageUrl, siteBaseUrl, linkOut],
   );
 }

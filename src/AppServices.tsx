@@ -3,18 +3,50 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { AppInfoCubit } from '@/common/cubit/AppInfoCubit';
 import { SearchCubit } from '@/common/cubit/SearchCubit';
+import { AdService } from '@/common/service/AdService';
+import { DialogService } from '@/common/service/DialogService';
+import { TabRelays } from '@/common/service/TabControlDelegate';
 import type { AppConfig } from '@/config';
 import { KEY_VALUE_STORE, type Registry } from '@/DependencyInjector';
 import { MemberCubit } from '@/member/cubit/MemberCubit';
-import { ArticleClient, ColumnClient, CRMClient, GeneralClient, SearchClient } from '@/network/client';
+import {
+  ArticleClient,
+  ColumnClient,
+  CRMClient,
+  GeneralClient,
+  HomeClient,
+  SearchClient,
+} from '@/network/client';
 import { itemKey, OfflineKeeper } from '@/network/OfflineKeeper';
+import type { KeyValueStore } from '@/platform/storage/types';
 import type { Platform } from '@/platform/types';
+import type { AppNavigator } from '@/routes';
+
+export type UrlOpenMode = 'external' | 'platformDefault';
+
+export interface MailDraft {
+  recipients: string[];
+  subject?: string;
+  body?: string;
+}
+
+/** The part of the platform launcher that shared controls and dialogs use. */
+export interface AppLauncher {
+  /** Resolves false when nothing on the device can open the address. */
+  openUrl(url: string, mode: UrlOpenMode): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+  composeMail(draft: MailDraft): Promise<void>;
+}
 
 /**
- * The app-wide state holders. Each is created at its first lookup (which starts its load) and lives as
- * long as the root.
+ * Everything screens and components reach, through `useAppServices()`: the app-wide state holders, the
+ * clients and services of the registry, the navigator, the dialogs and the tab relays. One per app, made
+ * once the registry is filled; a test's fresh app gets fresh ones of each.
+ *
+ * Each holder is created at its first lookup (which starts its load) and lives as long as the root. Each
+ * client getter is a lookup of its own, so it gives a newly configured client as the registry does.
  */
-export class AppHolders {
+export class AppServices<N extends AppNavigator = AppNavigator> {
   private appInfo: AppInfoCubit | undefined;
   private member: MemberCubit | undefined;
   private bookmarks: BookmarkCubit | undefined;
@@ -27,12 +59,57 @@ export class AppHolders {
    */
   launchNotificationHandled = false;
 
+  /** Where app links leave the index of a tab to switch to, also before its tab bar is built. */
+  readonly tabs = new TabRelays();
+  /** The dialogs the app's one `DialogHost` draws. */
+  readonly dialogs = new DialogService();
+
   constructor(
+    /** Read only by the holders' wiring here and by tests; screens take what they need from the getters. */
     readonly registry: Registry,
     readonly platform: Platform,
     readonly config: AppConfig,
+    readonly navigator: N,
     readonly log: (line: string) => void = (line) => console.log(line),
   ) {}
+
+  get launcher(): AppLauncher {
+    return this.platform.launcher;
+  }
+
+  /** Scheme and host of the publisher's site, no trailing slash. */
+  get siteBaseUrl(): string {
+    return this.config.siteBaseUrl;
+  }
+
+  get newsTipEmail(): string {
+    return this.config.newsTipEmail;
+  }
+
+  get articleClient(): ArticleClient {
+    return this.registry.get(ArticleClient);
+  }
+
+  get columnClient(): ColumnClient {
+    return this.registry.get(ColumnClient);
+  }
+
+  get homeClient(): HomeClient {
+    return this.registry.get(HomeClient);
+  }
+
+  get adService(): AdService {
+    return this.registry.get(AdService);
+  }
+
+  get store(): KeyValueStore {
+    return this.registry.get(KEY_VALUE_STORE);
+  }
+
+  /** Undefined when the platform keeps nothing for reading offline. */
+  get offlineKeeper(): OfflineKeeper | undefined {
+    return this.registry.find(OfflineKeeper);
+  }
 
   get appInfoCubit(): AppInfoCubit {
     if (!this.appInfo) {
@@ -101,30 +178,31 @@ function bookmarkedKeys(state: BookmarkCubit['state']): string[] {
   ];
 }
 
-const HoldersContext = createContext<AppHolders | undefined>(undefined);
+const ServicesContext = createContext<AppServices | undefined>(undefined);
 
-export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
-  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-export function useAppHolders(): AppHolders {
-  const holders = useContext(HoldersContext);
-  if (!holders) throw new Error('useAppHolders outside the app root');
-  return holders;
+/** The one way screens and components reach the app's holders, clients and services. */
+export function useAppServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useAppServices needs an AppServicesProvider above it');
+  return services;
 }
 
 export function useAppInfoCubit(): AppInfoCubit {
-  return useAppHolders().appInfoCubit;
+  return useAppServices().appInfoCubit;
 }
 
 export function useMemberCubit(): MemberCubit {
-  return useAppHolders().memberCubit;
+  return useAppServices().memberCubit;
 }
 
 export function useSearchCubit(): SearchCubit {
-  return useAppHolders().searchCubit;
+  return useAppServices().searchCubit;
 }
 
 export function useBookmarkCubit(): BookmarkCubit {
-  return useAppHolders().bookmarkCubit;
+  return useAppServices().bookmarkCubit;
 }
