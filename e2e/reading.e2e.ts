@@ -195,7 +195,8 @@ test('a larger text size applies at once, and is kept for the next article and a
   await expect(page.getByTestId('article-title').last()).toHaveText(list.data[1]!.title);
   expect(await titleSize()).toBeCloseTo(raised, 0);
 
-  await page.reload();
+  // A new start at the home address: a reload of the article's own address would reopen the article.
+  await page.goto('/');
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
   await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
   await page.getByTestId(`news-card-${Number(list.data[1]!.nid)}`).click();
