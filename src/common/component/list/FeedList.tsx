@@ -72,8 +72,12 @@ export function FeedList(props: FeedListProps) {
     // when more of them have been laid out.
     const reachable = Math.min(r.target, Math.max(0, r.content - r.viewport));
     if (reachable <= currentOffset.current) return;
-    if (reachable >= r.target) r.target = 0;
+    // The restore ends when the list reports the offset (in onScroll), not when it is asked for: a page that is
+    // not drawn yet takes no scroll, and the next layout, rows or showing asks again.
     r.ownScroll = reachable;
+    // The bar rule runs from where the list is being put: a reader's move that comes in the same scroll event
+    // as this jump (events are coalesced per frame) then counts from here, not from the top.
+    lastOffset.current = reachable;
     listRef.current?.scrollToOffset({ offset: reachable, animated: false });
   }, []);
   const onContentSizeChange = useCallback(
@@ -109,6 +113,7 @@ export function FeedList(props: FeedListProps) {
     if (currentOffset.current <= 0) appInfo.showNavigationBar();
   }, [appInfo]);
   usePageShown(showBarAtTop);
+  usePageShown(continueRestore);
   const visible = usePageVisible();
   useEffect(() => {
     if (visible) showBarAtTop();
@@ -121,6 +126,7 @@ export function FeedList(props: FeedListProps) {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
       currentOffset.current = offset;
+      if (restore.current.target > 0 && offset >= restore.current.target - 1) restore.current.target = 0;
       const own = restore.current.ownScroll;
       if (own !== undefined && Math.abs(offset - own) < 1) {
         restore.current.ownScroll = undefined;
