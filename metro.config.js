@@ -43,6 +43,13 @@ const notInlined = Object.fromEntries(
 );
 
 // Modules run when first used rather than all at start-up: the first screen does not pay for the rest.
+// Imports stay imports until the bundle is put together, so the production web build can drop the exports
+// nobody uses (a library's index re-exports far more than the app draws).
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: { blockList: notInlined } },
+  transform: { experimentalImportSupport: true, inlineRequires: { blockList: notInlined } },
 });
+
+// Unused exports are dropped in production builds only; these switches are read by the bundler's command,
+// which loads this file first, so every build path (export, start, benchmarks, journeys) gets them.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';

@@ -5,9 +5,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { createAppStackNavigator } from '@/appStack';
 import { backToTopLayer } from '@/common/component/backLayer';
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
 import { createHistoryPlatform } from '@/platform/history';
@@ -80,7 +80,7 @@ export class RouterNavigator implements AppNavigator {
 
 export const appNavigator = new RouterNavigator();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 /**
  * The rules of the web edition's addresses load this long after the router starts, so they stay out of the
