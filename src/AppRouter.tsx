@@ -1,13 +1,12 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
-import { createAppStackNavigator } from '@/appStack';
+import { AppNavigationContainer, createAppStackNavigator } from '@/appStack';
 import { backToTopLayer } from '@/common/component/backLayer';
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
 import { createHistoryPlatform } from '@/platform/history';
@@ -160,7 +159,7 @@ export function AppRouter({
     known.current = new Set(state.routes.map((r) => r.key));
   };
   return (
-    <NavigationContainer
+    <AppNavigationContainer
       ref={navigationRef}
       onReady={() => onStateChange(navigationRef.getRootState())}
       onStateChange={onStateChange}
@@ -173,6 +172,6 @@ export function AppRouter({
           <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </AppNavigationContainer>
   );
 }

@@ -1,11 +1,11 @@
 // The browser's root stack, rendered here with the test renderer: the file is imported by its own name because
 // the tests resolve the Android modules.
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { createAppStackNavigator } from './appStack.web';
+import { AppNavigationContainer, createAppStackNavigator } from './appStack.web';
 
 type Routes = { List: undefined; Page: { id: number } };
 
@@ -18,16 +18,16 @@ function Page({ route }: { route: { params: { id: number } } }) {
   return <Text>{`page ${route.params.id}`}</Text>;
 }
 
-function renderStack() {
+function renderStack(onStateChange?: (state: NavigationState | undefined) => void) {
   const ref = createNavigationContainerRef<Routes>();
   const Stack = createAppStackNavigator<Routes>();
   render(
-    <NavigationContainer ref={ref}>
+    <AppNavigationContainer ref={ref} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName="List" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="List" component={List} />
         <Stack.Screen name="Page" component={Page} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </AppNavigationContainer>,
   );
   return ref;
 }
@@ -54,11 +54,20 @@ test('only the top page shows; the pages under it stay mounted with their state 
   expect(screen.queryByText('page 1', { includeHiddenElements: true })).toBeNull();
 });
 
-test('a replaced page leaves the stack; the one under it keeps its place', () => {
-  const ref = renderStack();
+test('a replaced page leaves the stack; the one under it keeps its place; the router hears of each change', () => {
+  const states: string[][] = [];
+  const ref = renderStack((state) => states.push(state?.routes.map((r) => r.name) ?? []));
+  expect(ref.isReady()).toBe(true);
   act(() => ref.dispatch(StackActions.push('Page', { id: 1 })));
   act(() => ref.dispatch(StackActions.replace('Page', { id: 3 })));
   expect(screen.getByText('page 3')).toBeTruthy();
   expect(screen.queryByText('page 1', { includeHiddenElements: true })).toBeNull();
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['List', 'Page']);
+  expect(states).toEqual([
+    ['List', 'Page'],
+    ['List', 'Page'],
+  ]);
+  expect(ref.getRootState()?.routes.map((r) => (r.params as { id?: number } | undefined)?.id)).toEqual([
+    undefined,
+    3,
+  ]);
 });

@@ -1,5 +1,8 @@
 import {
+  BaseNavigationContainer,
   createNavigatorFactory,
+  DefaultTheme,
+  type NavigationContainer,
   StackRouter,
   useNavigationBuilder,
   useTheme,
@@ -12,7 +15,20 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+/**
+ * The browser's navigation container. The app follows and drives the browser's history itself and the page
+ * keeps the site's own title, so the library's container for the browser, whose share is its address parsing
+ * and history handling (left switched off here), would only add to the start-up bundle.
+ */
+function WebNavigationContainer(props: ComponentProps<typeof BaseNavigationContainer>) {
+  return <BaseNavigationContainer theme={DefaultTheme} {...props} />;
+}
+
+// Typed as the library's container, so the router reads the same on both platforms.
+export const AppNavigationContainer = WebNavigationContainer as unknown as typeof NavigationContainer;
 
 /**
  * The browser's root stack. The app draws its own app bars and the browser animates no page change, so the
