@@ -43,6 +43,19 @@ const notInlined = Object.fromEntries(
 );
 
 // Modules run when first used rather than all at start-up: the first screen does not pay for the rest.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: { blockList: notInlined } },
+// For the browser, imports stay imports until the bundle is put together, so the production build can drop
+// the exports nobody uses (a library's index re-exports far more than the app draws). The Android bundle
+// keeps the transform it has always had.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: platform === 'web', inlineRequires: { blockList: notInlined } },
 });
+
+// Unused exports are dropped in production web builds (export, `npm start`, benchmarks and journeys all build
+// with `expo export --platform web`). The switches are read by the bundler's command, which loads this file
+// before it reads them; they apply to a whole command, so a command that builds for Android never sets them.
+const argv = process.argv;
+const platformAt = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+if (platformAt >= 0 && argv[platformAt + 1] === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}

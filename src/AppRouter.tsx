@@ -1,13 +1,12 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { AppNavigationContainer, createAppStackNavigator } from '@/appStack';
 import { backToTopLayer } from '@/common/component/backLayer';
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
 import { createHistoryPlatform } from '@/platform/history';
@@ -78,7 +77,7 @@ export class RouterNavigator implements AppNavigator {
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 /**
  * The rules of the web edition's addresses load this long after the router starts, so they stay out of the
@@ -161,7 +160,7 @@ export function AppRouter({
     known.current = new Set(state.routes.map((r) => r.key));
   };
   return (
-    <NavigationContainer
+    <AppNavigationContainer
       // eslint-disable-next-line react-hooks/refs -- handed to the container to fill, not read while drawing
       ref={navigator.container}
       onReady={() => onStateChange(navigator.container.getRootState())}
@@ -175,6 +174,6 @@ export function AppRouter({
           <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </AppNavigationContainer>
   );
 }
