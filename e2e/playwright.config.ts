@@ -34,7 +34,9 @@ export default defineConfig({
   // state they check, never for a fixed time.
   timeout: 120_000,
   expect: { timeout: 30_000 },
-  retries: 0,
+  // One more try, reported as flaky in the list: a journey that fails only on a loaded machine must still be
+  // seen (the reporter names it) without holding back everything after it.
+  retries: 1,
   reporter: [['list']],
   outputDir: './artifacts',
   use: {

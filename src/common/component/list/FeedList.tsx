@@ -113,7 +113,19 @@ export function FeedList(props: FeedListProps) {
     if (currentOffset.current <= 0) appInfo.showNavigationBar();
   }, [appInfo]);
   usePageShown(showBarAtTop);
-  usePageShown(continueRestore);
+  // A browser drops the scroll position of a list while its page is hidden, and says nothing of it: a page
+  // shown again is put back where the reader left it.
+  const restoreShownAgain = useCallback(() => {
+    if (!restoresByScrolling) return;
+    const node = listRef.current?.getScrollableNode() as { scrollTop?: unknown } | undefined;
+    if (typeof node?.scrollTop !== 'number') return;
+    const left = currentOffset.current;
+    if (Math.abs(node.scrollTop - left) < 1) return;
+    currentOffset.current = node.scrollTop;
+    restore.current.target = Math.max(restore.current.target, left);
+    continueRestore();
+  }, [restoresByScrolling, continueRestore]);
+  usePageShown(restoreShownAgain);
   const visible = usePageVisible();
   useEffect(() => {
     if (visible) showBarAtTop();
