@@ -24,9 +24,8 @@ async function showBanner(outcome: FakeBannerOutcome, inlineAdaptive: boolean) {
     { platform },
   );
   const whileLoading = boxHeight();
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // The fake serves on a timer; one set after it has run once this resolves.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { whileLoading, platform };
 }
 

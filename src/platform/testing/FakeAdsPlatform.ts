@@ -77,7 +77,9 @@ export function FakeBannerSlot(props: BannerSlotProps & { ads: FakeAdsPlatform }
     ads.bannerRequests.push(request);
     let live = true;
     const outcome = ads.bannerOutcome;
-    void Promise.resolve().then(() => {
+    // Served on a timer, not a microtask: a test's timers run inside act, so the banner's arrival renders there
+    // however the slot was mounted, as an ad SDK's answer arrives later than the request.
+    setTimeout(() => {
       if (!live || outcome === 'pending') return;
       const first = request.sizes[0];
       if (outcome === 'fail' || !first) {
