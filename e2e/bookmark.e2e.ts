@@ -1,21 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, resetBackend, rootTab } from './support';
+import { openApp, resetBackend, rootTab, withoutInterstitialsOnReload } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  // Reloads start the app afresh; its first interstitial must not cover the page either.
-  await page.addInitScript(() => {
-    let harness: typeof window.__kp415;
-    Object.defineProperty(window, '__kp415', {
-      configurable: true,
-      get: () => harness,
-      set: (value: typeof window.__kp415) => {
-        harness = value;
-        value?.setInterstitialOutcome('none');
-      },
-    });
-  });
+  await withoutInterstitialsOnReload(page);
 });
 
 test('an article and a column bookmarked on their cards show on the bookmark tab after a reload, and can be removed there', async ({

@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, openApp, resetBackend, rootTab } from './support';
+import { api, openApp, resetBackend, rootTab, withoutInterstitialsOnReload } from './support';
 
 type ArticleItem = { nid: number | string; title: string };
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  // Reloads start the app afresh; its first interstitial must not cover the page either.
-  await page.addInitScript(() => {
-    let harness: typeof window.__kp415;
-    Object.defineProperty(window, '__kp415', {
-      configurable: true,
-      get: () => harness,
-      set: (value: typeof window.__kp415) => {
-        harness = value;
-        value?.setInterstitialOutcome('none');
-      },
-    });
-  });
+  await withoutInterstitialsOnReload(page);
 });
 
 /** The keys the app has kept for reading offline, straight from the browser's database. */

@@ -52,6 +52,21 @@ export async function openApp(page: Page, options: { ads?: boolean } = {}): Prom
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 }
 
+/** Every start of the page, reloads included, begins with interstitials that load nothing. */
+export async function withoutInterstitialsOnReload(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let harness: typeof window.__kp415;
+    Object.defineProperty(window, '__kp415', {
+      configurable: true,
+      get: () => harness,
+      set: (value: typeof window.__kp415) => {
+        harness = value;
+        value?.setInterstitialOutcome('none');
+      },
+    });
+  });
+}
+
 export function rootTab(page: Page, label: string) {
   return page.getByTestId('root-tab-bar').getByRole('tab', { name: label });
 }
