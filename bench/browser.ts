@@ -15,6 +15,10 @@ const root = join(__dirname, '..');
 const { serveStatic } = require('../scripts/staticServer.mjs') as {
   serveStatic(dir: string, port?: number): Promise<{ server: Server; url: string }>;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeEarlyRequests } = require('../scripts/buildWeb.mjs') as {
+  writeEarlyRequests(outDir: string, env?: NodeJS.ProcessEnv): void;
+};
 
 export interface BenchWorld {
   backend: RunningBackend;
@@ -25,16 +29,16 @@ export interface BenchWorld {
 }
 
 function build(cwd: string, outDir: string, env: Record<string, string>): void {
+  const buildEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env };
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    },
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
   );
   if (result.status !== 0) throw new Error(`web build in ${cwd} failed`);
+  // The app's page sends its early requests as a shipped one does (the service worker, which starts well after
+  // the first screen, is left out: each figure is a first visit); the empty page is the bare export.
+  if (cwd === root) writeEarlyRequests(outDir, buildEnv);
 }
 
 function findChromium(): string {

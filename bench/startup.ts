@@ -23,6 +23,10 @@ import { lighthouseFigures } from './lighthouse';
 import { SourceMapIndex } from './sourcemap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeEarlyRequests } = require('../scripts/buildWeb.mjs') as {
+  writeEarlyRequests(outDir: string, env?: NodeJS.ProcessEnv): void;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/staticServer.mjs') as {
   serveStatic(dir: string, port?: number): Promise<{ server: Server; url: string }>;
 };
@@ -76,6 +80,13 @@ function buildApp(outDir: string, apiBaseUrl: string, siteUrl: string): void {
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
+  writeEarlyRequests(outDir, {
+    ...process.env,
+    KP415_API_BASE_URL: apiBaseUrl,
+    KP415_SITE_BASE_URL: siteUrl,
+    KP415_SITE_DOMAIN: '127.0.0.1',
+    KP415_CONNECT_TIMEOUT_MS: '3000',
+  });
 }
 
 const short = (url: string) => {

@@ -40,6 +40,19 @@ export function buildWeb(outDir, env = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: { ...buildEnv, KP415_METRO_CACHE_DIR: cacheDir(buildEnv) },
   });
-  // The service worker lists the files of this very build, so it is written after the export.
-  run('node', [join(root, 'scripts', 'serviceWorker.mjs'), outDir], { env: buildEnv });
+  finishWebBuild(outDir, buildEnv);
+}
+
+/**
+ * What a finished export still needs: the page's early requests, then the service worker, which lists the
+ * files of this very build (the page among them) and so comes last.
+ */
+export function finishWebBuild(outDir, env = process.env) {
+  writeEarlyRequests(outDir, env);
+  run('node', [join(root, 'scripts', 'serviceWorker.mjs'), outDir], { env });
+}
+
+/** The page's early requests (scripts/earlyRequests.ts), for the settings in `env`. */
+export function writeEarlyRequests(outDir, env = process.env) {
+  run('npx', ['tsx', join(root, 'scripts', 'earlyRequests.ts'), outDir], { env });
 }

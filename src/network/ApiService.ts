@@ -3,7 +3,7 @@ import { ListApiResponse } from '@/network/model/ListApiResponse';
 import { ObjectApiResponse } from '@/network/model/ObjectApiResponse';
 
 import { ApiError } from './ApiError';
-import { encodeParams, multipartBody, type Params } from './encoding';
+import { wireRequest, type Params } from './encoding';
 import type { OfflineKeeper } from './OfflineKeeper';
 import { maskBody, maskHeaders, maskUrl, type LogSink } from './requestLog';
 
@@ -74,17 +74,7 @@ export class ApiClient {
     reached?: () => void,
   ): Promise<{ parsed: unknown; text: string }> {
     const { endpoint } = request;
-    const query = request.query && request.query.length > 0 ? `?${encodeParams(request.query)}` : '';
-    const url = `${this.options.baseUrl}${endpoint}${query}`;
-    const headers: Record<string, string> = {};
-    let body: string | FormData | undefined;
-    if (request.method === 'POST' && request.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = encodeParams(request.form);
-    } else if (request.method === 'POST' && request.multipart) {
-      // The platform writes the multipart content type with its boundary.
-      body = multipartBody(request.multipart);
-    }
+    const { url, headers, body } = wireRequest(this.options.baseUrl, request);
     const log = this.options.log;
     log?.(`--> ${request.method} ${maskUrl(url)} ${JSON.stringify(maskHeaders(headers))}`);
 

@@ -11,6 +11,7 @@ import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNoti
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
 import { BrowserLinksPlatform } from './links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from './push/BrowserPushPlatform';
+import { withEarlyAnswers } from './early/earlyAnswers';
 import { createOfflineStore } from './offline';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
@@ -65,7 +66,8 @@ export function createPlatform(): Platform {
     store,
     offline: createOfflineStore(),
     connectivity: createConnectivityPlatform(),
-    fetch: (input, init) => fetch(input, init),
+    // The page may have asked for the start-up's first answers already (see early/earlyScript.ts).
+    fetch: withEarlyAnswers((input, init) => fetch(input, init)),
   };
 }
 

@@ -7,7 +7,8 @@
 /** The global the test server's page sets before the app's code runs. */
 export const RUNTIME_ADDRESSES_GLOBAL = '__kp415RuntimeAddresses';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The hosts a test page's backend may be on. */
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function isLoopbackHttp(value: unknown): value is string {
   if (typeof value !== 'string') return false;

@@ -1,0 +1,181 @@
+import { runInNewContext } from 'node:vm';
+
+import { ApiError } from '@/network/ApiError';
+import { ApiService } from '@/network/ApiService';
+import { GeneralClient } from '@/network/client';
+
+import { EARLY_ANSWERS_GLOBAL, withEarlyAnswers } from './earlyAnswers';
+import { earlyRequestsScript, withEarlyRequests } from './earlyScript';
+
+const BASE = 'http://127.0.0.1:8787/v1/api/';
+const VERSION = JSON.stringify({ status: 200, data: { version: '1.0.0', alertMsg: '', forceUpdate: '0' } });
+const MENU = JSON.stringify({
+  status: 200,
+  data: { domain: 'news.example', header: [{ title: '港聞', uri: '/news' }] },
+});
+
+interface Sent {
+  url: string;
+  method: string;
+  body: string | undefined;
+  contentType: string | undefined;
+}
+
+type Answer = () => Promise<Response>;
+
+/** A network whose answers each test chooses, by endpoint; it records every request, early or the app's. */
+function network(answers: Record<string, Answer>) {
+  const sent: Sent[] = [];
+  const fetch = (input: string, init: RequestInit = {}): Promise<Response> => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    sent.push({
+      url: input,
+      method: init.method ?? 'GET',
+      body: typeof init.body === 'string' ? init.body : undefined,
+      contentType: headers['Content-Type'],
+    });
+    const endpoint = input.slice(input.lastIndexOf('/') + 1).split('?')[0] ?? '';
+    const answer = answers[endpoint];
+    return answer ? answer() : Promise.reject(new TypeError('Failed to fetch'));
+  };
+  return { sent, fetch };
+}
+
+const json =
+  (text: string, status = 200): Answer =>
+  () =>
+    Promise.resolve(new Response(text, { status }));
+const unreachable: Answer = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** Runs the page's script in a fresh global, as the browser does before the app's code; gives that global. */
+function runPage(
+  fetch: typeof globalThis.fetch,
+  settings = { apiBaseUrl: BASE, harness: false },
+  extra = {},
+) {
+  const page: Record<string, unknown> = { fetch, URL, ...extra };
+  runInNewContext(earlyRequestsScript(settings), page);
+  return page;
+}
+
+function app(page: object, fetch: (input: string, init: RequestInit) => Promise<Response>, base = BASE) {
+  return new GeneralClient(
+    new ApiService({ baseUrl: base, fetch: withEarlyAnswers(fetch, page) }).getApiClient(),
+  );
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the page asks for the start-up answers before the code comes', () => {
+  it('sends the app information, then the menu once it has answered, and the app takes both', async () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const net = network({
+      getAppInfo: () => gate.then(() => new Response(VERSION)),
+      getMenu: json(MENU),
+    });
+    const page = runPage(net.fetch as typeof fetch);
+    await settled();
+    // The menu waits for the app information's answer: the order of the two is the start-up's.
+    expect(net.sent.map((s) => s.url)).toEqual([`${BASE}getAppInfo?platform=android`]);
+    open();
+    await settled();
+    expect(net.sent[1]).toEqual({
+      url: `${BASE}getMenu`,
+      method: 'POST',
+      body: 'platform=app',
+      contentType: 'application/x-www-form-urlencoded',
+    });
+
+    const client = app(page, net.fetch);
+    expect((await client.getAppInfo()).data?.version).toBe('1.0.0');
+    expect((await client.getMenu()).data?.domain).toBe('news.example');
+    // Nothing was asked twice; a second asking (a retry) goes to the network as always.
+    expect(net.sent).toHaveLength(2);
+    await client.getAppInfo();
+    expect(net.sent).toHaveLength(3);
+  });
+
+  it.each([
+    ['an error answer', json('{"status":500}', 500), 'http', 1],
+    ['an answer that is not a JSON object', json('[1]'), 'decode', 1],
+    ['no answer at all', unreachable, 'network', 2],
+  ])(
+    'after %s to the app information the menu is not sent, and the app sees the failure',
+    async (_, answer, kind, requests) => {
+      const net = network({ getAppInfo: answer, getMenu: json(MENU) });
+      const page = runPage(net.fetch as typeof fetch);
+      await settled();
+      const error = await app(page, net.fetch)
+        .getAppInfo()
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).kind).toBe(kind);
+      // An early request that never reached the servers is made again as the app's own.
+      expect(net.sent.filter((s) => s.url.includes('getMenu'))).toHaveLength(0);
+      expect(net.sent).toHaveLength(requests);
+    },
+  );
+
+  it("keeps to the app's timeout while the early answer is still on its way", async () => {
+    const net = network({ getAppInfo: () => new Promise<Response>(() => undefined) });
+    const page = runPage(net.fetch as typeof fetch);
+    const client = new GeneralClient(
+      new ApiService({
+        baseUrl: BASE,
+        fetch: withEarlyAnswers(net.fetch, page),
+        connectTimeoutMs: 20,
+      }).getApiClient(),
+    );
+    const error = (await client.getAppInfo().catch((e: unknown) => e)) as ApiError;
+    expect(error.message).toMatch(/connect timeout/);
+    expect(net.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['a build without the harness ignores the address', false, 'http://127.0.0.1:9999/v1/api/', BASE],
+    [
+      'a harness build takes a loopback address',
+      true,
+      'http://127.0.0.1:9999/v1/api/',
+      'http://127.0.0.1:9999/v1/api/',
+    ],
+    ['a harness build sends nothing to another host', true, 'http://evil.example/v1/api/', undefined],
+    ['a harness build sends nothing over https', true, 'https://127.0.0.1:9999/v1/api/', undefined],
+  ])('the test page’s backend address: %s', async (_, harness, given, expected) => {
+    const net = network({ getAppInfo: json(VERSION) });
+    runPage(
+      net.fetch as typeof fetch,
+      { apiBaseUrl: BASE, harness },
+      {
+        __kp415RuntimeAddresses: { apiBaseUrl: given, siteBaseUrl: 'http://127.0.0.1:9999' },
+      },
+    );
+    await settled();
+    expect(net.sent[0]?.url.replace('getAppInfo?platform=android', '')).toBe(expected);
+  });
+
+  it('leaves requests it did not make, and a page without early answers, to the network', async () => {
+    const net = network({ getAppInfo: json(VERSION), getMenu: json(MENU) });
+    const client = app({}, net.fetch);
+    await client.getAppInfo();
+    expect(net.sent).toHaveLength(1);
+    const page = { [EARLY_ANSWERS_GLOBAL]: {} };
+    await app(page, net.fetch).getMenu();
+    expect(net.sent).toHaveLength(2);
+  });
+
+  it('goes first in the head, where no value can end the script', () => {
+    const html =
+      '<!doctype html><html><head>\n<meta charset="utf-8" />\n<title>t</title></head><body></body></html>';
+    const out = withEarlyRequests(html, {
+      apiBaseUrl: 'http://127.0.0.1:1/</script>/v1/api/',
+      harness: false,
+    });
+    expect(out.indexOf('<script>')).toBe(
+      out.indexOf('<meta charset="utf-8" />') + '<meta charset="utf-8" />'.length,
+    );
+    expect(out.match(/<\/script>/g)).toHaveLength(1);
+    expect(() => withEarlyRequests('<html></html>', { apiBaseUrl: BASE, harness: false })).toThrow(/no head/);
+  });
+});

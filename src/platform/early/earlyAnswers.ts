@@ -1,0 +1,56 @@
+// The web page asks for the start-up's first answers itself, before the app's code has even arrived (see
+// earlyScript.ts); the app's own request for the same thing then takes the answer already on its way instead
+// of asking again. Nothing else changes: the app still reads, checks and keeps the answer as its own.
+
+/** The global the page keeps its early answers in, by `earlyKey`. */
+export const EARLY_ANSWERS_GLOBAL = '__kp415EarlyAnswers';
+
+/** An early answer's key: the method, the address and the body text, exactly as sent. */
+export function earlyKey(method: string, url: string, body: string | undefined): string {
+  return `${method} ${url}\n${body ?? ''}`;
+}
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+function abortError(): Error {
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/**
+ * `fetch` that first looks for an answer the page asked for early: a request with the same method, address
+ * and body takes it, once. An early request that never got an answer is made again as the app's own, so a
+ * failure is always the app's request's failure; the request's abort signal (its timeout) holds for the
+ * early answer as it would for its own.
+ */
+export function withEarlyAnswers(fetchFn: FetchFn, scope: object = globalThis): FetchFn {
+  return (input, init) => {
+    const kept = (scope as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
+    if (typeof kept !== 'object' || kept === null) return fetchFn(input, init);
+    const body = init.body;
+    if (body !== undefined && body !== null && typeof body !== 'string') return fetchFn(input, init);
+    const key = earlyKey(init.method ?? 'GET', input, body ?? undefined);
+    const answers = kept as Record<string, unknown>;
+    const early = answers[key] as PromiseLike<Response> | undefined;
+    if (typeof early?.then !== 'function') return fetchFn(input, init);
+    delete answers[key];
+    const signal = init.signal;
+    if (signal?.aborted) return Promise.reject(abortError());
+    return new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(abortError());
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const settle = () => signal?.removeEventListener('abort', onAbort);
+      early.then(
+        (response) => {
+          settle();
+          resolve(response);
+        },
+        () => {
+          settle();
+          if (!signal?.aborted) fetchFn(input, init).then(resolve, reject);
+        },
+      );
+    });
+  };
+}

@@ -1,0 +1,100 @@
+// The page's own first requests. A browser runs the app's code only once it has fetched and evaluated all of
+// it; the start-up's first two requests (the app information, then the menu, in that order) need none of it.
+// The page sends them from a small script in its head, so their round trips run while the code loads, and the
+// app takes their answers (earlyAnswers.ts). The script is written into the web build's page after the export
+// (scripts/earlyRequests.ts).
+
+import { LOOPBACK_HOSTS, RUNTIME_ADDRESSES_GLOBAL } from '@/platform/build/runtimeAddresses';
+import type { ApiRequest } from '@/network/ApiService';
+import { wireRequest } from '@/network/encoding';
+import { APP_INFO_REQUEST, MENU_REQUEST } from '@/network/client/GeneralClient';
+
+import { EARLY_ANSWERS_GLOBAL } from './earlyAnswers';
+
+export interface EarlySettings {
+  /** The build's API address (ends in "/v1/api/"). */
+  readonly apiBaseUrl: string;
+  /** A build with the test harness, which takes the backend address its test page hands over. */
+  readonly harness: boolean;
+}
+
+/** The requests the page sends itself, each once the one before it has answered with a JSON object. */
+export const EARLY_REQUESTS: readonly ApiRequest[] = [APP_INFO_REQUEST, MENU_REQUEST];
+
+interface Step {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+function step(request: ApiRequest): Step {
+  const wire = wireRequest('', request);
+  if (wire.body !== undefined && typeof wire.body !== 'string') {
+    throw new Error(`${request.endpoint}: only a request with a text body can be sent by the page`);
+  }
+  return {
+    path: wire.url,
+    method: wire.method,
+    headers: wire.headers,
+    ...(wire.body !== undefined ? { body: wire.body } : {}),
+  };
+}
+
+// Plain old JavaScript: it runs as it stands in whatever browser opens the page. The key it keeps an answer
+// under is earlyKey's. A harness build reads the test page's address the way the app does, and like the app
+// accepts only plain http on loopback; an answer from any other address would never be taken anyway (its key
+// does not match the app's request).
+const BODY = `
+var base = s.base;
+if (s.harness && g[s.runtime]) {
+  try {
+    var given = g[s.runtime].apiBaseUrl;
+    var address = new URL(given);
+    if (address.protocol !== 'http:' || s.loopback.indexOf(address.hostname) < 0) return;
+    base = given;
+  } catch (e) {
+    return;
+  }
+}
+if (typeof g.fetch !== 'function') return;
+var kept = {};
+g[s.global] = kept;
+function send(i) {
+  var step = s.steps[i];
+  var url = base + step.path;
+  var answer = g.fetch(url, { method: step.method, headers: step.headers, body: step.body });
+  kept[step.method + ' ' + url + '\\n' + (step.body || '')] = answer;
+  answer.then(function (response) {
+    if (!response.ok || i + 1 >= s.steps.length) return;
+    return response.clone().json().then(function (value) {
+      if (value !== null && typeof value === 'object' && !Array.isArray(value)) send(i + 1);
+    });
+  }).catch(function () {});
+}
+send(0);
+`;
+
+/** The script's source, for an inline script element (no "<" in it can end the element). */
+export function earlyRequestsScript(settings: EarlySettings): string {
+  const given = {
+    base: settings.apiBaseUrl,
+    harness: settings.harness,
+    loopback: [...LOOPBACK_HOSTS],
+    runtime: RUNTIME_ADDRESSES_GLOBAL,
+    global: EARLY_ANSWERS_GLOBAL,
+    steps: EARLY_REQUESTS.map(step),
+  };
+  const json = JSON.stringify(given).replace(/</g, '\\u003c');
+  return `(function (g) {\nvar s = ${json};${BODY}})(globalThis);`;
+}
+
+/** The page with the script placed first in its head, ahead of the app's code. */
+export function withEarlyRequests(html: string, settings: EarlySettings): string {
+  const script = `<script>${earlyRequestsScript(settings)}</script>`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  const head = charset ?? /<head(?:\s[^>]*)?>/i.exec(html);
+  if (!head) throw new Error('the page has no head to put the early requests in');
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + script + html.slice(end);
+}
