@@ -26,7 +26,9 @@ type Answer = () => Promise<Response>;
 /** A network whose answers each test chooses, by endpoint; it records every request, early or the app's. */
 function network(answers: Record<string, Answer>) {
   const sent: Sent[] = [];
+  const signals: (AbortSignal | null | undefined)[] = [];
   const fetch = (input: string, init: RequestInit = {}): Promise<Response> => {
+    signals.push(init.signal);
     const headers = (init.headers ?? {}) as Record<string, string>;
     sent.push({
       url: input,
@@ -38,7 +40,7 @@ function network(answers: Record<string, Answer>) {
     const answer = answers[endpoint];
     return answer ? answer() : Promise.reject(new TypeError('Failed to fetch'));
   };
-  return { sent, fetch };
+  return { sent, signals, fetch };
 }
 
 const json =
@@ -53,7 +55,7 @@ function runPage(
   settings = { apiBaseUrl: BASE, harness: false },
   extra = {},
 ) {
-  const page: Record<string, unknown> = { fetch, URL, ...extra };
+  const page: Record<string, unknown> = { fetch, URL, AbortController, ...extra };
   runInNewContext(earlyRequestsScript(settings), page);
   return page;
 }
@@ -130,6 +132,8 @@ describe('the page asks for the start-up answers before the code comes', () => {
     const error = (await client.getAppInfo().catch((e: unknown) => e)) as ApiError;
     expect(error.message).toMatch(/connect timeout/);
     expect(net.sent).toHaveLength(1);
+    // It is stopped with the app's: the browser would hold the next request for the address behind it.
+    expect(net.signals[0]?.aborted).toBe(true);
   });
 
   it.each([

@@ -10,6 +10,12 @@ export function earlyKey(method: string, url: string, body: string | undefined):
   return `${method} ${url}\n${body ?? ''}`;
 }
 
+/** What the page keeps of one early request: its answer on the way, and how to stop it. */
+interface EarlyAnswer {
+  readonly answer: PromiseLike<Response>;
+  readonly abort?: () => void;
+}
+
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 function abortError(): Error {
@@ -32,16 +38,24 @@ export function withEarlyAnswers(fetchFn: FetchFn, scope: object = globalThis): 
     if (body !== undefined && body !== null && typeof body !== 'string') return fetchFn(input, init);
     const key = earlyKey(init.method ?? 'GET', input, body ?? undefined);
     const answers = kept as Record<string, unknown>;
-    const early = answers[key] as PromiseLike<Response> | undefined;
-    if (typeof early?.then !== 'function') return fetchFn(input, init);
+    const early = answers[key] as EarlyAnswer | undefined;
+    if (typeof early?.answer?.then !== 'function') return fetchFn(input, init);
     delete answers[key];
     const signal = init.signal;
-    if (signal?.aborted) return Promise.reject(abortError());
     return new Promise<Response>((resolve, reject) => {
-      const onAbort = () => reject(abortError());
+      // The early request ends with the app's: left open it would hold its connection, and the browser
+      // holds a second request for the same address until the first has ended.
+      const onAbort = () => {
+        early.abort?.();
+        reject(abortError());
+      };
+      if (signal?.aborted) {
+        onAbort();
+        return;
+      }
       signal?.addEventListener('abort', onAbort, { once: true });
       const settle = () => signal?.removeEventListener('abort', onAbort);
-      early.then(
+      early.answer.then(
         (response) => {
           settle();
           resolve(response);

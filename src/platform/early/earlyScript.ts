@@ -63,8 +63,19 @@ g[s.global] = kept;
 function send(i) {
   var step = s.steps[i];
   var url = base + step.path;
-  var answer = g.fetch(url, { method: step.method, headers: step.headers, body: step.body });
-  kept[step.method + ' ' + url + '\\n' + (step.body || '')] = answer;
+  var stop = typeof g.AbortController === 'function' ? new g.AbortController() : undefined;
+  var answer = g.fetch(url, {
+    method: step.method,
+    headers: step.headers,
+    body: step.body,
+    signal: stop && stop.signal,
+  });
+  kept[step.method + ' ' + url + '\\n' + (step.body || '')] = {
+    answer: answer,
+    abort: function () {
+      if (stop) stop.abort();
+    },
+  };
   answer.then(function (response) {
     if (!response.ok || i + 1 >= s.steps.length) return;
     return response.clone().json().then(function (value) {
