@@ -2,6 +2,7 @@
 // on one loopback port. `startBackend` runs it in-process (Jest) and `main.ts` as a process.
 
 import type { Socket } from 'node:net';
+import { setMaxListeners } from 'node:events';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -196,6 +197,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   );
   const images = new ImageCache();
   const lifetime = new AbortController();
+  // Every request waiting out the set latency listens here; a fan-out of dozens is normal, not a leak.
+  setMaxListeners(0, lifetime.signal);
   const hanging = new Set<Socket>();
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
   // The world needs this backend's own address, so it is built once the port is known.

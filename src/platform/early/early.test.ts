@@ -99,25 +99,23 @@ describe('the page asks for the start-up answers before the code comes', () => {
   });
 
   it.each([
-    ['an error answer', json('{"status":500}', 500), 'http', 1],
-    ['an answer that is not a JSON object', json('[1]'), 'decode', 1],
-    ['no answer at all', unreachable, 'network', 2],
-  ])(
-    'after %s to the app information the menu is not sent, and the app sees the failure',
-    async (_, answer, kind, requests) => {
-      const net = network({ getAppInfo: answer, getMenu: json(MENU) });
-      const page = runPage(net.fetch as typeof fetch);
-      await settled();
-      const error = await app(page, net.fetch)
-        .getAppInfo()
-        .catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiError);
-      expect((error as ApiError).kind).toBe(kind);
-      // An early request that never reached the servers is made again as the app's own.
-      expect(net.sent.filter((s) => s.url.includes('getMenu'))).toHaveLength(0);
-      expect(net.sent).toHaveLength(requests);
-    },
-  );
+    ['an error answer', json('{"status":500}', 500), 'http', 0, 1],
+    ['no answer at all', unreachable, 'network', 0, 2],
+    // The page does not read the body: the menu has gone out, and the app's start-up fails as ever.
+    ['an answer that is not a JSON object', json('[1]'), 'decode', 1, 2],
+  ])('after %s to the app information the app sees the failure', async (_, answer, kind, menus, requests) => {
+    const net = network({ getAppInfo: answer, getMenu: json(MENU) });
+    const page = runPage(net.fetch as typeof fetch);
+    await settled();
+    const error = await app(page, net.fetch)
+      .getAppInfo()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).kind).toBe(kind);
+    expect(net.sent.filter((s) => s.url.includes('getMenu'))).toHaveLength(menus);
+    // An early request that never reached the servers is made again as the app's own.
+    expect(net.sent).toHaveLength(requests);
+  });
 
   it("keeps to the app's timeout while the early answer is still on its way", async () => {
     const net = network({ getAppInfo: () => new Promise<Response>(() => undefined) });

@@ -18,7 +18,11 @@ export interface EarlySettings {
   readonly harness: boolean;
 }
 
-/** The requests the page sends itself, each once the one before it has answered with a JSON object. */
+/**
+ * The requests the page sends itself, each once the one before it has answered with success. Its body is not
+ * read first: on a slow phone every step waits for the main thread, which is busy with the app's code just
+ * then. A success the app then cannot read fails its start-up as ever; the next request has merely gone out.
+ */
 export const EARLY_REQUESTS: readonly ApiRequest[] = [APP_INFO_REQUEST, MENU_REQUEST];
 
 interface Step {
@@ -77,10 +81,7 @@ function send(i) {
     },
   };
   answer.then(function (response) {
-    if (!response.ok || i + 1 >= s.steps.length) return;
-    return response.clone().json().then(function (value) {
-      if (value !== null && typeof value === 'object' && !Array.isArray(value)) send(i + 1);
-    });
+    if (response.ok && i + 1 < s.steps.length) send(i + 1);
   }).catch(function () {});
 }
 send(0);
