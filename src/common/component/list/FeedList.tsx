@@ -209,11 +209,9 @@ export function FeedList(props: FeedListProps) {
           <RefreshControl refreshing={false} onRefresh={props.onRefresh} />
         )
       }
-      // A long feed keeps only a few screens of cards mounted. The cards beyond the first screen come two at
-      // a time, each pair a short task of its own: built six at a time, the batches that follow the first
-      // screen held the main thread long enough to delay the reader's first taps on a slow phone.
+      // A long feed keeps only a few screens of cards mounted.
       initialNumToRender={3}
-      maxToRenderPerBatch={2}
+      maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
     />
