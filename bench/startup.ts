@@ -62,31 +62,22 @@ interface RequestRow {
 }
 
 function buildApp(outDir: string, apiBaseUrl: string, siteUrl: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd: benchRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        KP415_API_BASE_URL: apiBaseUrl,
-        KP415_SITE_BASE_URL: siteUrl,
-        KP415_SITE_DOMAIN: '127.0.0.1',
-        KP415_CONNECT_TIMEOUT_MS: '3000',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web build failed');
-  writeEarlyRequests(outDir, {
+  const env = {
     ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
     KP415_API_BASE_URL: apiBaseUrl,
     KP415_SITE_BASE_URL: siteUrl,
     KP415_SITE_DOMAIN: '127.0.0.1',
     KP415_CONNECT_TIMEOUT_MS: '3000',
-  });
+  };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    { cwd: benchRoot, stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  if (result.status !== 0) throw new Error('web build failed');
+  writeEarlyRequests(outDir, env);
 }
 
 const short = (url: string) => {
