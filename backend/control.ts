@@ -150,6 +150,9 @@ export function secretValues(pairsTexts: readonly (string | null)[], parts: read
 }
 
 function collectJsonSecrets(text: string, add: (value: string) => void): void {
+  // Most texts are queries and forms: only one that starts like a JSON object or array is worth parsing.
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -1,4 +1,3 @@
-import { startBackend } from '../backend/server';
 import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { buildRegistry, KEY_VALUE_STORE } from '@/DependencyInjector';
 import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
@@ -8,6 +7,7 @@ import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
 
+import { startBackendThread } from './backendThread';
 import { median } from './stats';
 
 async function elapsed(run: () => Promise<unknown>): Promise<number> {
@@ -18,11 +18,11 @@ async function elapsed(run: () => Promise<unknown>): Promise<number> {
 
 /** Reloading `count` bookmarked articles at the given latency, against one round trip of the same call. */
 export async function bookmarksFanoutRatio(count: number, latencyMs: number, rounds = 5): Promise<number> {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackendThread();
   try {
-    backend.control.setLatency(latencyMs);
+    await backend.setLatency(latencyMs);
     const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
-    const ids = backend.world.articles.slice(0, count).map((a) => a.nid);
+    const ids = backend.articleIds.slice(0, count);
     const cubit = new BookmarkCubit(registry.get(ArticleClient), registry.get(ColumnClient), () =>
       registry.get(KEY_VALUE_STORE),
     );
@@ -42,9 +42,9 @@ export async function bookmarksFanoutRatio(count: number, latencyMs: number, rou
 
 /** Loading the hot list (the home record, then every banner's article together) against two round trips. */
 export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<number> {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackendThread();
   try {
-    backend.control.setLatency(latencyMs);
+    await backend.setLatency(latencyMs);
     const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const home = registry.get(HomeClient);
     const articles = registry.get(ArticleClient);
@@ -65,13 +65,13 @@ export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<num
 
 /** The columnist list of every columnist (each with the newest column) against one round trip. */
 export async function columnistsFanoutRatio(latencyMs: number, rounds = 5): Promise<number> {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackendThread();
   try {
     const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const columns = registry.get(ColumnClient);
     const columnists = (await columns.getColumnistList()).data ?? [];
     if (columnists.length !== 14) throw new Error(`expected 14 columnists, got ${columnists.length}`);
-    backend.control.setLatency(latencyMs);
+    await backend.setLatency(latencyMs);
     const single: number[] = [];
     const all: number[] = [];
     for (let i = 0; i < rounds; i++) {
@@ -98,12 +98,12 @@ export async function bookmarkColumnsFanoutRatio(
   latencyMs: number,
   rounds = 5,
 ): Promise<number> {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackendThread();
   try {
-    backend.control.setLatency(latencyMs);
+    await backend.setLatency(latencyMs);
     const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
-    const columnIds = backend.world.columns.slice(0, columnCount).map((c) => c.nid);
-    const columnistIds = backend.world.columnists.slice(0, columnistCount).map((c) => c.id);
+    const columnIds = backend.columnIds.slice(0, columnCount);
+    const columnistIds = backend.columnistIds.slice(0, columnistCount);
     const cubit = new BookmarkCubit(registry.get(ArticleClient), registry.get(ColumnClient), () =>
       registry.get(KEY_VALUE_STORE),
     );
