@@ -1,12 +1,47 @@
-import { registerRootComponent } from 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- each step loads its own modules; see below */
+import type * as Expo from 'expo';
 
-import { afterFirstScreen } from '@/common/service/afterFirstScreen';
-import { loadAppFonts } from '@/fonts';
-import { AppEntry, boot } from '@/main';
+import type * as AfterFirstScreen from '@/common/service/afterFirstScreen';
+import type * as Fonts from '@/fonts';
+import type * as Main from '@/main';
+import { runInStages } from '@/platform/startup/inStages';
 
-// The face comes after the first screen. Asked for here, at once, its bundle was never fetched: modules run on
-// first use, and the loader of lazily fetched bundles is installed by 'expo', which runs only with the call
-// below.
-afterFirstScreen(loadAppFonts);
-boot();
-registerRootComponent(AppEntry);
+// In the browser each step is a task of its own (see runInStages). Modules run when first used, so a step
+// runs the code it asks for: static imports here would run all of it before the first step, in one task.
+// The order follows what the first screen needs, a few milliseconds of it per step.
+runInStages([
+  // The loader of lazily fetched bundles comes with 'expo', and the steps after it may use it: loaded first.
+  () => {
+    require('expo');
+  },
+  () => {
+    require('@/common/component/LoadingScreenFrame');
+  },
+  () => {
+    require('@/common/screen/SplashScreen');
+  },
+  () => {
+    require('@/AppRouter');
+    require('@/AppServices');
+  },
+  () => {
+    require('@/common/screen/TabScreen');
+  },
+  () => {
+    require('@/home/screen/HomeScreen');
+  },
+  () => {
+    const { afterFirstScreen } = require('@/common/service/afterFirstScreen') as typeof AfterFirstScreen;
+    const { loadAppFonts } = require('@/fonts') as typeof Fonts;
+    // The face comes after the first screen.
+    afterFirstScreen(loadAppFonts);
+    require('@/main');
+  },
+  // The start-up sequence and what it needs (the services, the stores, the clients).
+  () => (require('@/main') as typeof Main).boot(),
+  // The root, and with it the renderer.
+  () => {
+    const { registerRootComponent } = require('expo') as typeof Expo;
+    registerRootComponent((require('@/main') as typeof Main).AppEntry);
+  },
+]);

@@ -1,4 +1,4 @@
-// `npx tsx bench/startup.ts [--build DIR --port N] [--latency MS] [--cpu N] [--lighthouse RUNS]`: where the start-up time goes. Builds the
+// `npx tsx bench/startup.ts [--build DIR --port N] [--latency MS] [--cpu N] [--no-profile] [--lighthouse RUNS]`: where the start-up time goes. Builds the
 // production web export against a demo backend at the benchmark's latency (or serves a build given with
 // --build, which must have been made against a backend on the same port: use --port), then records a
 // Chromium trace and a sampled CPU profile from navigation to the first featured card and prints:
@@ -9,6 +9,8 @@
 // - the CPU profile's self time by module, read from the build's source maps (React, the web renderer's
 //   styles, the app's own code and so on).
 // A second start-up of the same page follows (the browser's caches warm), as the bench measures.
+// The sampling profiler slows the page's scripts down, so --no-profile leaves it off: the tasks' lengths are
+// then those of an ordinary start-up (what Lighthouse multiplies), without what ran in them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -38,6 +40,7 @@ function option(name: string): string | undefined {
 
 const LATENCY_MS = Number(option('--latency') ?? 100);
 const CPU_SLOWDOWN = Number(option('--cpu') ?? 1);
+const SAMPLED = !process.argv.includes('--no-profile');
 const TAB_BAR = '[data-testid="root-tab-bar"]';
 const FIRST_CARD = '[data-testid="featured-feed"] [data-testid^="news-card-"]';
 
@@ -159,8 +162,10 @@ async function profileOnce(
     if (row) row.end = e.timestamp * 1000;
   });
   await cdp.send('Network.enable');
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  if (SAMPLED) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -171,7 +176,7 @@ async function profileOnce(
       'toplevel',
     ],
   });
-  await cdp.send('Profiler.start');
+  if (SAMPLED) await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__startupMarks.card !== undefined', null, { timeout: 30_000 });
   const marks = await page.evaluate<{ tabBar: number; card: number; origin: number }>(
@@ -183,7 +188,9 @@ async function profileOnce(
     await page.evaluate<
       { at: number; value: number; sources: { node: string; from: number[]; to: number[] }[] }[]
     >('window.__startupShifts');
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const profile = SAMPLED
+    ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
+    : { nodes: [], samples: [], timeDeltas: [], startTime: 0 };
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   await context.close();
 
@@ -321,6 +328,7 @@ async function profileOnce(
         .join(', '),
   );
 
+  if (!SAMPLED) return;
   console.log('\n  CPU self time by module (ms), navigation to first card:');
   for (const [name, time] of selfTimeByModule(profile, maps).slice(0, 30)) {
     console.log(`  ${time.toFixed(1).padStart(7)}  ${name}`);

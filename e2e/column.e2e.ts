@@ -143,7 +143,6 @@ test('a deals banner opening a far column tab before the column screen existed s
   }));
   await writeStoreValue(page, 'CUSTOMIZED_COLUMN_CATEGORY_LIST', JSON.stringify(order));
   await page.reload();
-  await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
   const feed = page.getByTestId('featured-feed');
   const deals = page.getByTestId('jetso-section');
   for (let i = 0; i < 20 && !(await deals.isVisible()); i++) {

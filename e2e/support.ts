@@ -45,10 +45,14 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Opens the app at its tab screen; unless `ads` is set, interstitials load nothing and never cover it. */
+/**
+ * Opens the app at its tab screen; unless `ads` is set, interstitials load nothing and never cover it, on this
+ * start and every later one of the page. The harness is installed by the app's start-up, a few tasks after
+ * the page has loaded, so the setting waits for it rather than being made once the page is there.
+ */
 export async function openApp(page: Page, options: { ads?: boolean } = {}): Promise<void> {
+  if (!options.ads) await withoutInterstitialsOnReload(page);
   await page.goto('/');
-  if (!options.ads) await page.evaluate(() => window.__kp415?.setInterstitialOutcome('none'));
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 }
 

@@ -26,9 +26,11 @@ export type { Platform } from './types';
  */
 function startServiceWorker(): void {
   if (typeof window === 'undefined') return;
-  window.addEventListener('load', () =>
-    setTimeout(() => void import('./offline/serviceWorker').then((m) => m.startServiceWorker()), 5000),
-  );
+  const later = () =>
+    setTimeout(() => void import('./offline/serviceWorker').then((m) => m.startServiceWorker()), 5000);
+  // The start-up runs in steps of their own (index.ts), so the page may have loaded already.
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /**

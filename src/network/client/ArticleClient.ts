@@ -1,8 +1,22 @@
 import { Article, ArticleDetail } from '@/common/model';
-import type { ApiClient } from '@/network/ApiService';
+import type { ApiClient, ApiRequest } from '@/network/ApiService';
 import type { ListApiResponse, ObjectApiResponse } from '@/network/model';
 
 export const PAGE_SIZE = 6;
+
+/** A page of the featured feed's articles (the page also sends the first two itself, see early/). */
+export function articleListRequest(page: number): ApiRequest {
+  return {
+    method: 'POST',
+    endpoint: 'getArticleList',
+    form: [
+      ['platform', 'app'],
+      ['limit', PAGE_SIZE],
+      ['page', page],
+      ['home_section', false],
+    ],
+  };
+}
 
 export class ArticleClient {
   constructor(private readonly http: ApiClient) {}
@@ -22,19 +36,7 @@ export class ArticleClient {
   }
 
   getArticleList(page: number): Promise<ListApiResponse<Article>> {
-    return this.http.list(
-      {
-        method: 'POST',
-        endpoint: 'getArticleList',
-        form: [
-          ['platform', 'app'],
-          ['limit', PAGE_SIZE],
-          ['page', page],
-          ['home_section', false],
-        ],
-      },
-      Article.fromJson,
-    );
+    return this.http.list(articleListRequest(page), Article.fromJson);
   }
 
   getArticleByCat(cname: string, subCat: boolean, page = 1): Promise<ListApiResponse<Article>> {

@@ -1,8 +1,25 @@
 import { ArticleDetail, ColumnModel, Columnist } from '@/common/model';
-import type { ApiClient } from '@/network/ApiService';
+import type { ApiClient, ApiRequest } from '@/network/ApiService';
 import type { ListApiResponse, ObjectApiResponse } from '@/network/model';
 
 import { PAGE_SIZE } from './ArticleClient';
+
+/** A page of the newest columns, all or those marked for the home page. */
+export function columnListRequest(homeSection = false, page = 1): ApiRequest {
+  return {
+    method: 'POST',
+    endpoint: 'getColumnList',
+    query: [
+      ['limit', PAGE_SIZE],
+      ['page', page],
+      ['sort', 'DESC'],
+      ['year', null],
+      ['month', null],
+      ['cname', null],
+      ['home_section', homeSection],
+    ],
+  };
+}
 
 export class ColumnClient {
   constructor(private readonly http: ApiClient) {}
@@ -22,22 +39,7 @@ export class ColumnClient {
   }
 
   getColumnList(homeSection = false, page = 1): Promise<ListApiResponse<ColumnModel>> {
-    return this.http.list(
-      {
-        method: 'POST',
-        endpoint: 'getColumnList',
-        query: [
-          ['limit', PAGE_SIZE],
-          ['page', page],
-          ['sort', 'DESC'],
-          ['year', null],
-          ['month', null],
-          ['cname', null],
-          ['home_section', homeSection],
-        ],
-      },
-      ColumnModel.fromJson,
-    );
+    return this.http.list(columnListRequest(homeSection, page), ColumnModel.fromJson);
   }
 
   getColumnListByCate(cname: string, page = 1): Promise<ListApiResponse<ColumnModel>> {

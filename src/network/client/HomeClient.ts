@@ -1,6 +1,8 @@
 import { HomePageModel, PromotionalModel } from '@/common/model';
-import type { ApiClient } from '@/network/ApiService';
+import type { ApiClient, ApiRequest } from '@/network/ApiService';
 import type { ObjectApiResponse } from '@/network/model';
+
+export const PROMOTIONAL_REQUEST: ApiRequest = { method: 'POST', endpoint: 'getPromotional' };
 
 export class HomeClient {
   constructor(private readonly http: ApiClient) {}
@@ -10,6 +12,6 @@ export class HomeClient {
   }
 
   getPromotional(): Promise<ObjectApiResponse<PromotionalModel>> {
-    return this.http.object({ method: 'POST', endpoint: 'getPromotional' }, PromotionalModel.fromJson);
+    return this.http.object(PROMOTIONAL_REQUEST, PromotionalModel.fromJson);
   }
 }

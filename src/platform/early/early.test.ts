@@ -68,6 +68,9 @@ function app(page: object, fetch: (input: string, init: RequestInit) => Promise<
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The app information and menu requests among those sent (the feed's come after; see earlyFeed.test.ts). */
+const startUpRequests = (sent: readonly Sent[]) => sent.filter((s) => /\/(getAppInfo|getMenu)\b/.test(s.url));
+
 describe('the page asks for the start-up answers before the code comes', () => {
   it('sends the app information, then the menu once it has answered, and the app takes both', async () => {
     let open: () => void = () => undefined;
@@ -93,9 +96,9 @@ describe('the page asks for the start-up answers before the code comes', () => {
     expect((await client.getAppInfo()).data?.version).toBe('1.0.0');
     expect((await client.getMenu()).data?.domain).toBe('news.example');
     // Nothing was asked twice; a second asking (a retry) goes to the network as always.
-    expect(net.sent).toHaveLength(2);
+    expect(startUpRequests(net.sent)).toHaveLength(2);
     await client.getAppInfo();
-    expect(net.sent).toHaveLength(3);
+    expect(startUpRequests(net.sent)).toHaveLength(3);
   });
 
   it.each([
@@ -114,7 +117,7 @@ describe('the page asks for the start-up answers before the code comes', () => {
     expect((error as ApiError).kind).toBe(kind);
     expect(net.sent.filter((s) => s.url.includes('getMenu'))).toHaveLength(menus);
     // An early request that never reached the servers is made again as the app's own.
-    expect(net.sent).toHaveLength(requests);
+    expect(startUpRequests(net.sent)).toHaveLength(requests);
   });
 
   it("keeps to the app's timeout while the early answer is still on its way", async () => {

@@ -1,13 +1,16 @@
 // The page's own first requests. A browser runs the app's code only once it has fetched and evaluated all of
-// it; the start-up's first two requests (the app information, then the menu, in that order) need none of it.
-// The page sends them from a small script in its head, so their round trips run while the code loads, and the
-// app takes their answers (earlyAnswers.ts). The script is written into the web build's page after the export
-// (scripts/earlyRequests.ts).
+// it; the start-up's requests (the app information, then the menu, then the featured feed's four, in that
+// order) need none of it. The page sends them from a small script in its head, so their round trips run while
+// the code loads, and the app takes their answers (earlyAnswers.ts). The script is written into the web
+// build's page after the export (scripts/earlyRequests.ts).
 
 import { LOOPBACK_HOSTS, RUNTIME_ADDRESSES_GLOBAL } from '@/platform/build/runtimeAddresses';
 import type { ApiRequest } from '@/network/ApiService';
 import { wireRequest } from '@/network/encoding';
+import { articleListRequest } from '@/network/client/ArticleClient';
+import { columnListRequest } from '@/network/client/ColumnClient';
 import { APP_INFO_REQUEST, MENU_REQUEST } from '@/network/client/GeneralClient';
+import { PROMOTIONAL_REQUEST } from '@/network/client/HomeClient';
 
 import { EARLY_ANSWERS_GLOBAL } from './earlyAnswers';
 
@@ -22,8 +25,18 @@ export interface EarlySettings {
  * The requests the page sends itself, each once the one before it has answered with success. Its body is not
  * read first: on a slow phone every step waits for the main thread, which is busy with the app's code just
  * then. A success the app then cannot read fails its start-up as ever; the next request has merely gone out.
+ * After the menu come the featured feed's requests, as its holder makes them (HomeCubit): the tab every
+ * start-up opens on. None of them depends on the reader (no member token, no stored choice), so an answer
+ * fits whoever asks; an answer the app does not ask for is simply never used.
  */
-export const EARLY_REQUESTS: readonly ApiRequest[] = [APP_INFO_REQUEST, MENU_REQUEST];
+export const EARLY_REQUESTS: readonly ApiRequest[] = [
+  APP_INFO_REQUEST,
+  MENU_REQUEST,
+  articleListRequest(1),
+  articleListRequest(2),
+  columnListRequest(true),
+  PROMOTIONAL_REQUEST,
+];
 
 interface Step {
   path: string;
