@@ -32,6 +32,18 @@ function clients(page: object) {
   };
 }
 
+/** The feed's first load has failed: its retry succeeds, asking the servers for all four from request `from` on. */
+async function expectRetryAsksForAll(feed: HomeCubit, from: number): Promise<void> {
+  await feed.fetchHome();
+  expect(feed.state.status).toBe(HomeStatus.success);
+  expect(asked().slice(from)).toEqual([
+    'getArticleList',
+    'getArticleList',
+    'getColumnList',
+    'getPromotional',
+  ]);
+}
+
 describe("the page asks for the featured feed's answers too", () => {
   it('after the menu, one after another; the feed holder takes them and asks the servers nothing', async () => {
     const page = await runPage(6);
@@ -63,9 +75,7 @@ describe("the page asks for the featured feed's answers too", () => {
     await feed.fetchHome();
     // The failed answer is the servers' word, as if the feed had asked itself: the feed failed.
     expect(feed.state.status).toBe(HomeStatus.failure);
-    await feed.fetchHome();
-    expect(feed.state.status).toBe(HomeStatus.success);
-    expect(asked().slice(5)).toEqual(['getArticleList', 'getArticleList', 'getColumnList', 'getPromotional']);
+    await expectRetryAsksForAll(feed, 5);
     feed.close();
   });
 
@@ -77,9 +87,7 @@ describe("the page asks for the featured feed's answers too", () => {
     await feed.fetchHome();
     expect(feed.state.status).toBe(HomeStatus.failure);
     // The retry asks the servers for everything again: the second page the page got was unreadable too.
-    await feed.fetchHome();
-    expect(feed.state.status).toBe(HomeStatus.success);
-    expect(asked().slice(6)).toEqual(['getArticleList', 'getArticleList', 'getColumnList', 'getPromotional']);
+    await expectRetryAsksForAll(feed, 6);
     feed.close();
   });
 });
