@@ -70,13 +70,18 @@ describe('ArticleScreen (hot news) loading again', () => {
     const { signal } = renderInTab();
     await screen.findByTestId('hot-list', {}, { timeout: 3000 });
     const before = homeLoads();
+    // A slow answer keeps the load going well after its request has reached the backend.
+    demo.backend.control.setLatency(200, 'getHome');
     act(() => {
       signal.fire();
       signal.fire();
     });
     expect(screen.getByTestId('hot-list')).toBeTruthy();
     await waitFor(() => expect(homeLoads()).toBe(before + 1));
-    await screen.findByTestId('hot-list');
+    // The request reaching the backend does not end the load: a tap before its answer is one
+    // made during the load, and adds none.
+    await waitFor(() => expect(screen.getByTestId('hot-screen')).not.toBeBusy());
+    expect(screen.getByTestId('hot-list')).toBeTruthy();
     act(() => signal.fire());
     await waitFor(() => expect(homeLoads()).toBe(before + 2));
     await waitFor(() => expect(screen.getByTestId('hot-screen')).not.toBeBusy());
