@@ -7,8 +7,19 @@ import { ArticleClient, ColumnClient, HomeClient } from '@/network/client';
 import { createTestPlatform } from '@/platform/testing';
 import { testConfig } from '@/testing/testConfig';
 
-import { startBackendThread } from './backendThread';
+import { startBackendThread, type BackendThread } from './backendThread';
 import { median } from './stats';
+import { wholeAnswerFetch } from './wholeAnswerFetch';
+
+/** The app's services against the backend thread, over a fetch that hands over whole answers. */
+function appAgainst(backend: BackendThread) {
+  const network = wholeAnswerFetch();
+  const registry = buildRegistry(
+    createTestPlatform({ fetch: network.fetch }),
+    testConfig(backend.apiBaseUrl, backend.url),
+  );
+  return { registry, close: network.close };
+}
 
 async function elapsed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -19,9 +30,9 @@ async function elapsed(run: () => Promise<unknown>): Promise<number> {
 /** Reloading `count` bookmarked articles at the given latency, against one round trip of the same call. */
 export async function bookmarksFanoutRatio(count: number, latencyMs: number, rounds = 5): Promise<number> {
   const backend = await startBackendThread();
+  const { registry, close } = appAgainst(backend);
   try {
     await backend.setLatency(latencyMs);
-    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const ids = backend.articleIds.slice(0, count);
     const cubit = new BookmarkCubit(registry.get(ArticleClient), registry.get(ColumnClient), () =>
       registry.get(KEY_VALUE_STORE),
@@ -36,6 +47,7 @@ export async function bookmarksFanoutRatio(count: number, latencyMs: number, rou
     cubit.close();
     return median(all) / median(single);
   } finally {
+    close();
     await backend.close();
   }
 }
@@ -43,9 +55,9 @@ export async function bookmarksFanoutRatio(count: number, latencyMs: number, rou
 /** Loading the hot list (the home record, then every banner's article together) against two round trips. */
 export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<number> {
   const backend = await startBackendThread();
+  const { registry, close } = appAgainst(backend);
   try {
     await backend.setLatency(latencyMs);
-    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const home = registry.get(HomeClient);
     const articles = registry.get(ArticleClient);
     const single: number[] = [];
@@ -59,6 +71,7 @@ export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<num
     }
     return median(hot) / (2 * median(single));
   } finally {
+    close();
     await backend.close();
   }
 }
@@ -66,8 +79,8 @@ export async function hotFanoutRatio(latencyMs: number, rounds = 5): Promise<num
 /** The columnist list of every columnist (each with the newest column) against one round trip. */
 export async function columnistsFanoutRatio(latencyMs: number, rounds = 5): Promise<number> {
   const backend = await startBackendThread();
+  const { registry, close } = appAgainst(backend);
   try {
-    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const columns = registry.get(ColumnClient);
     const columnists = (await columns.getColumnistList()).data ?? [];
     if (columnists.length !== 14) throw new Error(`expected 14 columnists, got ${columnists.length}`);
@@ -84,6 +97,7 @@ export async function columnistsFanoutRatio(latencyMs: number, rounds = 5): Prom
     }
     return median(all) / median(single);
   } finally {
+    close();
     await backend.close();
   }
 }
@@ -99,9 +113,9 @@ export async function bookmarkColumnsFanoutRatio(
   rounds = 5,
 ): Promise<number> {
   const backend = await startBackendThread();
+  const { registry, close } = appAgainst(backend);
   try {
     await backend.setLatency(latencyMs);
-    const registry = buildRegistry(createTestPlatform(), testConfig(backend.apiBaseUrl, backend.url));
     const columnIds = backend.columnIds.slice(0, columnCount);
     const columnistIds = backend.columnistIds.slice(0, columnistCount);
     const cubit = new BookmarkCubit(registry.get(ArticleClient), registry.get(ColumnClient), () =>
@@ -121,6 +135,7 @@ export async function bookmarkColumnsFanoutRatio(
     cubit.close();
     return median(all) / (2 * median(single));
   } finally {
+    close();
     await backend.close();
   }
 }

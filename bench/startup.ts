@@ -1,4 +1,4 @@
-// `npx tsx bench/startup.ts [--build DIR --port N] [--latency MS] [--cpu N] [--no-profile] [--lighthouse RUNS]`: where the start-up time goes. Builds the
+// `npx tsx bench/startup.ts [--build DIR --port N] [--latency MS] [--cpu N] [--no-profile] [--after MS] [--lighthouse RUNS]`: where the start-up time goes. Builds the
 // production web export against a demo backend at the benchmark's latency (or serves a build given with
 // --build, which must have been made against a backend on the same port: use --port), then records a
 // Chromium trace and a sampled CPU profile from navigation to the first featured card and prints:
@@ -41,6 +41,9 @@ function option(name: string): string | undefined {
 const LATENCY_MS = Number(option('--latency') ?? 100);
 const CPU_SLOWDOWN = Number(option('--cpu') ?? 1);
 const SAMPLED = !process.argv.includes('--no-profile');
+// Lists the tasks this long after the first card too: what the start-up still runs once the card is drawn
+// (its images, ads, the loads that wait for the first screen) is blocking time for Lighthouse.
+const AFTER_MS = Number(option('--after') ?? 0);
 const TAB_BAR = '[data-testid="root-tab-bar"]';
 const FIRST_CARD = '[data-testid="featured-feed"] [data-testid^="news-card-"]';
 
@@ -183,7 +186,7 @@ async function profileOnce(
     '({ ...window.__startupMarks, origin: performance.timeOrigin })',
   );
   // Shifts that come with the first images and ads land a moment after the first card.
-  await page.waitForTimeout(1_500);
+  await page.waitForTimeout(Math.max(1_500, AFTER_MS + 500));
   const shifts =
     await page.evaluate<
       { at: number; value: number; sources: { node: string; from: number[]; to: number[] }[] }[]
@@ -198,7 +201,7 @@ async function profileOnce(
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
   const origin = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const rel = (us: number) => (us - origin) / 1000;
-  const until = marks.card;
+  const until = marks.card + AFTER_MS;
   console.log(
     `\n== ${label}: tab bar at ${marks.tabBar.toFixed(0)} ms, first card at ${marks.card.toFixed(0)} ms`,
   );
