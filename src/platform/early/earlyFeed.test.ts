@@ -14,8 +14,8 @@ const demo = demoBackendForFile();
 const asked = () => demo.control.requests({ kind: 'api' }).map((r) => r.endpoint);
 
 /** Runs the page's script against the demo backend; resolves once the backend has had `count` requests. */
-async function runPage(count: number) {
-  const page: Record<string, unknown> = { fetch, URL, AbortController };
+async function runPage(count: number, extra: Record<string, unknown> = {}) {
+  const page: Record<string, unknown> = { fetch, URL, AbortController, ...extra };
   runInNewContext(earlyRequestsScript({ apiBaseUrl: demo.config.apiBaseUrl, harness: false }), page);
   for (let i = 0; i < 200 && asked().length < count; i++) await new Promise((r) => setTimeout(r, 10));
   return page;
@@ -62,6 +62,23 @@ describe("the page asks for the featured feed's answers too", () => {
     expect(feed.state.status).toBe(HomeStatus.success);
     expect(feed.state.recentArticleList).toHaveLength(12);
     expect(asked()).toHaveLength(6);
+    feed.close();
+  });
+
+  it("asks for the first card's cover as soon as the first page has come, and that one only", async () => {
+    const pictures: string[] = [];
+    class Image {
+      set src(url: string) {
+        pictures.push(url);
+      }
+    }
+    const page = await runPage(6, { Image });
+    const { feed } = clients(page);
+    await feed.fetchHome();
+    // The cover the first large card shows.
+    const cover = feed.state.recentArticleList[0]?.coverImage?.thumb720;
+    expect(cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//);
+    expect(pictures).toEqual([cover]);
     feed.close();
   });
 

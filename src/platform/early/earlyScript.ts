@@ -1,6 +1,6 @@
 // The page's own first requests. A browser runs the app's code only once it has fetched and evaluated all of
 // it; the start-up's requests (the app information, then the menu, then the featured feed's four, in that
-// order) need none of it. The page sends them from a small script in its head, so their round trips run while
+// order) need none of it, nor does the first card's cover once the feed's first page has named it. The page sends them from a small script in its head, so their round trips run while
 // the code loads, and the app takes their answers (earlyAnswers.ts). The script is written into the web
 // build's page after the export (scripts/earlyRequests.ts).
 
@@ -29,20 +29,31 @@ export interface EarlySettings {
  * start-up opens on. None of them depends on the reader (no member token, no stored choice), so an answer
  * fits whoever asks; an answer the app does not ask for is simply never used.
  */
+const FEED_FIRST_PAGE = articleListRequest(1);
+
 export const EARLY_REQUESTS: readonly ApiRequest[] = [
   APP_INFO_REQUEST,
   MENU_REQUEST,
-  articleListRequest(1),
+  FEED_FIRST_PAGE,
   articleListRequest(2),
   columnListRequest(true),
   PROMOTIONAL_REQUEST,
 ];
+
+/**
+ * How many covers of the feed's first page the page asks for itself, as soon as that page has come: the first
+ * card's, the largest picture of the first screen. The app asks for the next ones once it has the page (see
+ * HomeScreen); on a slow line more pictures would share it with the app's code, which every card waits for.
+ */
+export const EARLY_COVERS = 1;
 
 interface Step {
   path: string;
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Covers of this answer's first articles to ask for. */
+  covers?: number;
 }
 
 function step(request: ApiRequest): Step {
@@ -55,6 +66,7 @@ function step(request: ApiRequest): Step {
     method: wire.method,
     headers: wire.headers,
     ...(wire.body !== undefined ? { body: wire.body } : {}),
+    ...(request === FEED_FIRST_PAGE ? { covers: EARLY_COVERS } : {}),
   };
 }
 
@@ -94,7 +106,24 @@ function send(i) {
     },
   };
   answer.then(function (response) {
-    if (response.ok && i + 1 < s.steps.length) send(i + 1);
+    if (!response.ok) return;
+    // Cloned before the app can read the body: the app reads its own copy.
+    if (step.covers) covers(response.clone(), step.covers);
+    if (i + 1 < s.steps.length) send(i + 1);
+  }).catch(function () {});
+}
+// The cover as the large card shows it (the 720 thumbnail, else the plain one); only web addresses.
+function covers(response, count) {
+  if (typeof g.Image !== 'function') return;
+  response.json().then(function (body) {
+    var list = body && body.data;
+    if (!Array.isArray(list)) return;
+    for (var i = 0; i < list.length && i < count; i++) {
+      var image = list[i] && list[i].coverImage;
+      var url = image && (image.thumb_720 || image.thumb);
+      if (typeof url !== 'string' || !/^https?:\\/\\//i.test(url)) continue;
+      new g.Image().src = url;
+    }
   }).catch(function () {});
 }
 send(0);

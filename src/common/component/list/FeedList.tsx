@@ -209,9 +209,10 @@ export function FeedList(props: FeedListProps) {
           <RefreshControl refreshing={false} onRefresh={props.onRefresh} />
         )
       }
-      // A long feed keeps only a few screens of cards mounted.
+      // A long feed keeps only a few screens of cards mounted. The cards below the first screen come two
+      // at a time, each pair a short task of its own, so none holds up a tap or the first screen's pictures.
       initialNumToRender={3}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={5}
       removeClippedSubviews
     />
