@@ -332,8 +332,14 @@ async function profileOnce(
   );
 
   if (!SAMPLED) return;
+  const cardAt = origin + marks.card * 1000;
   console.log('\n  CPU self time by module (ms), navigation to first card:');
-  for (const [name, time] of selfTimeByModule(profile, maps).slice(0, 30)) {
+  for (const [name, time] of selfTimeByModule(profile, maps, -Infinity, cardAt).slice(0, 30)) {
+    console.log(`  ${time.toFixed(1).padStart(7)}  ${name}`);
+  }
+  if (AFTER_MS <= 0) return;
+  console.log(`\n  CPU self time by module (ms), the ${AFTER_MS} ms after the first card:`);
+  for (const [name, time] of selfTimeByModule(profile, maps, cardAt, cardAt + AFTER_MS * 1000).slice(0, 30)) {
     console.log(`  ${time.toFixed(1).padStart(7)}  ${name}`);
   }
 }

@@ -111,6 +111,8 @@ test('settled tab changes ask for a transition interstitial with the tab categor
     articleid: '',
     columnid: '',
   });
+  // Its "關閉" takes the focus, a frame after the overlay is drawn.
+  await expect(page.getByTestId('interstitial-close')).toBeFocused();
 
   const expected: [string, string | undefined][] = [
     ['熱門', 'hotnews'],

@@ -103,7 +103,14 @@ class BrowserInterstitial implements Interstitial {
     close.addEventListener('click', () => this.dismiss());
     overlay.append(placeholder, unit, close);
     document.body.appendChild(overlay);
-    close.focus();
+    // Focus moves to "關閉" just after the next frame, once the browser has laid the overlay out to draw it:
+    // focusing at once would make it lay out the whole page there and then, a long task at start-up (the
+    // launch interstitial comes just after the first screen). The page does not scroll for it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.overlay === overlay) close.focus({ preventScroll: true });
+      }, 0),
+    );
     return overlay;
   }
 }
