@@ -1,8 +1,9 @@
 // The page's own first requests. A browser runs the app's code only once it has fetched and evaluated all of
 // it; the start-up's requests (the app information, then the menu, then the featured feed's four, in that
-// order) need none of it, nor does the first card's cover once the feed's first page has named it. The page sends them from a small script in its head, so their round trips run while
-// the code loads, and the app takes their answers (earlyAnswers.ts). The script is written into the web
-// build's page after the export (scripts/earlyRequests.ts).
+// order) need none of it, nor does the first card's cover once the feed's first page has named it. The page
+// sends them from a small script in its head, so their round trips run while the code loads, and the app
+// takes their answers (earlyAnswers.ts). The script is written into the web build's page after the export
+// (scripts/earlyRequests.ts).
 
 import { LOOPBACK_HOSTS, RUNTIME_ADDRESSES_GLOBAL } from '@/platform/build/runtimeAddresses';
 import type { ApiRequest } from '@/network/ApiService';
@@ -112,7 +113,8 @@ function send(i) {
     if (i + 1 < s.steps.length) send(i + 1);
   }).catch(function () {});
 }
-// The cover as the large card shows it (the 720 thumbnail, else the plain one); only web addresses.
+// The cover as the large card shows it (newsCardImage: the 720 thumbnail, else the plain one), read from the
+// answer's own field names; only web addresses.
 function covers(response, count) {
   if (typeof g.Image !== 'function') return;
   response.json().then(function (body) {
