@@ -22,9 +22,12 @@ async function renderBookmarks(stored: Partial<Record<StoreKey, readonly number[
   return result;
 }
 
-/** Lets the app's requests and renders run until `done` holds (or three seconds have passed). */
+/**
+ * Lets the app's requests and renders run until `done` holds. No ceiling of its own: a busy machine may take
+ * seconds, and a state that never comes is ended by the test's timeout.
+ */
 async function settled(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 60 && !done(); i++) await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+  while (!done()) await act(() => new Promise<void>((r) => setTimeout(r, 50)));
 }
 
 const articleIds = (n: number) => backend.world.articles.slice(0, n).map((a) => a.nid);
@@ -55,9 +58,9 @@ describe('BookmarkScreen', () => {
     await screen.findByTestId(`horizontal-card-article-${second}`);
     expect(holders.bookmarkCubit.state.bookmarkedArticleIds).toEqual([first, 999, second]);
     fireEvent.press(screen.getByTestId(`bookmark-article-${first}`));
-    await settled(() => holders.bookmarkCubit.state.bookmarkedArticleList.length === 1);
+    await waitFor(() => expect(holders.bookmarkCubit.state.bookmarkedArticleList).toHaveLength(1));
+    expect(await screen.findByTestId(`horizontal-card-article-${second}`)).toBeTruthy();
     expect(screen.queryByTestId(`horizontal-card-article-${first}`)).toBeNull();
-    expect(screen.getByTestId(`horizontal-card-article-${second}`)).toBeTruthy();
     expect(holders.bookmarkCubit.state.bookmarkedArticleIds).toEqual([999, second]);
   });
 

@@ -100,6 +100,7 @@ describe('ColumnDetailScreen', () => {
     renderColumn(42);
     fireEvent.press(await screen.findByTestId('failure-view-retry'));
     await waitFor(() => expect(backend.control.requests({ endpoint: 'getColumn' })).toHaveLength(2));
-    expect(screen.getByText('請求失敗，請稍後再試')).toBeTruthy();
+    // The request has reached the backend; its answer (a failure again) is still on its way.
+    expect(await screen.findByText('請求失敗，請稍後再試')).toBeTruthy();
   });
 });

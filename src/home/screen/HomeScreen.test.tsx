@@ -66,6 +66,8 @@ describe('HomeScreen', () => {
     const platform = demo.platform();
     const { holders } = renderWithApp(<HomeScreen />, { backend: demo, platform });
     await waitFor(() => expect(holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
+    // Settled: the featured page has loaded (and so nothing of this test is still on its way).
+    await waitFor(() => expect(screen.getByTestId('featured-feed')).toBeTruthy());
     expect(platform.ads.interstitialRequests).toEqual([]);
     expect(holders.tabs.home.currentIndex).toBe(0);
   });

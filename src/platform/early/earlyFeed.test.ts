@@ -17,7 +17,8 @@ const asked = () => demo.control.requests({ kind: 'api' }).map((r) => r.endpoint
 async function runPage(count: number, extra: Record<string, unknown> = {}) {
   const page: Record<string, unknown> = { fetch, URL, AbortController, ...extra };
   runInNewContext(earlyRequestsScript({ apiBaseUrl: demo.config.apiBaseUrl, harness: false }), page);
-  for (let i = 0; i < 200 && asked().length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  // Polls up to the same ceiling as the other wait helpers: the first answer can take seconds on a busy machine.
+  for (let i = 0; i < 2000 && asked().length < count; i++) await new Promise((r) => setTimeout(r, 10));
   return page;
 }
 
