@@ -79,7 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
   },
   platforms: ['android', 'web'],
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', name: 'kp415' },
+  // No favicon here: the page names the vector icon in public/ (half a kilobyte, where the generated
+  // favicon.ico weighs 14 KB and is fetched while the code is still coming down a slow line).
+  web: { bundler: 'metro', output: 'single', name: 'kp415' },
   plugins: [
     // OneSignal's plugin must come first (its documentation says so). Its small icon is ours, white on
     // transparent: without one the status bar draws the square app icon as a filled square.

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -194,7 +194,7 @@ export function AppEntry() {
     started ??= main();
     let live = true;
     started
-      .then((made) => live && setServices(made))
+      .then((made) => live && startTransition(() => setServices(made)))
       .catch((error: unknown) => log(`start-up failed: ${errorForLog(error)}`));
     return () => {
       live = false;
