@@ -120,6 +120,19 @@ export default tseslint.config(
     },
   },
   {
+    // The phone's global URL (React Native's pattern-based stand-in, or Expo's reduced copy once Expo loads)
+    // reads some addresses with another host than a browser does; code that may run on Android reads them
+    // with src/common/service/uri.ts. Browser-only code (.web files, the platform stand-ins) may use URL.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx', 'src/platform/*/index.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'URL', message: 'Read addresses with parseUri / webOrigin (src/common/service/uri.ts).' },
+      ],
+    },
+  },
+  {
     // The palette itself, and code outside the app (the demo site's pages, tests, tools).
     files: [
       'src/theme.ts',

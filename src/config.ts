@@ -1,3 +1,4 @@
+import { isWebScheme, tryParseUri } from '@/common/service/uri';
 import { buildExtra, isReleaseBuild } from '@/platform/build';
 
 /** Deployment settings of one build; see app.config.ts for the environment variables behind them. */
@@ -41,18 +42,16 @@ function text(source: Record<string, unknown>, key: string): string {
   return value;
 }
 
+// Read with the app's own parser: the URL class of the phone's JavaScript runtime is not the browser's, and
+// reads some addresses ("http://evil.example#@127.0.0.1/") with another host.
 function checkAddress(name: string, value: string, release: boolean): void {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new ConfigError(`setting ${name} is not an address: ${value}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+  const address = tryParseUri(value);
+  if (address === undefined) throw new ConfigError(`setting ${name} is not an address: ${value}`);
+  if (!isWebScheme(address.scheme) || address.host === '') {
     throw new ConfigError(`setting ${name} must be an http(s) address`);
   }
   // A shipped build talks to the publisher over TLS only; plain http is for the demo backend on this device.
-  if (release && url.protocol !== 'https:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+  if (release && address.scheme !== 'https' && !LOOPBACK_HOSTS.has(address.host)) {
     throw new ConfigError(`setting ${name} must use https in a release build`);
   }
 }

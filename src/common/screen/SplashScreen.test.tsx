@@ -61,6 +61,22 @@ describe('SplashScreen', () => {
     );
   });
 
+  it('opens another site page the system launched the app with in the browser, and the tabs without it', async () => {
+    const platform = demo.platform();
+    platform.links.launchLink = 'https://127.0.0.1/reward';
+    const { navigation } = renderWithApp(<SplashScreen />, {
+      backend: demo,
+      platform,
+      siteBaseUrl: 'https://127.0.0.1',
+    });
+    await waitFor(() =>
+      expect(navigation).toEqual(['replace TabRoute TabRouteArgs{key: null, initialUri: null}']),
+    );
+    expect(platform.launcher.openedUrls).toEqual([
+      { url: 'https://127.0.0.1/reward', mode: 'external', opened: true },
+    ]);
+  });
+
   it.each([
     ['no launch notification', undefined],
     ['a launch notification without a link', ''],

@@ -12,7 +12,7 @@ import { TabRouteArgs } from '@/routes';
 import splashImage from '../../../assets/images/splash_image.png';
 import { palette } from '@/theme';
 import { errorForLog } from '@/platform/build/logging';
-import { appLinkForSystemLink } from '@/common/service/siteLinks';
+import { systemLinkTarget } from '@/common/service/siteLinks';
 
 /**
  * The first page: waits for the app information and the silent sign-in, offers an update when a newer
@@ -45,16 +45,20 @@ export function SplashScreen() {
       } catch (error) {
         holders.log(`launch notification: ${errorForLog(error)}`);
       }
-      // Without a notification, a kp415:// link the system launched the app with takes the same way in.
+      // Without a notification, a link the system launched the app with takes the same way in, or opens in
+      // the browser when it is a web page the app does not show (see systemLinkTarget).
       try {
         const given = await holders.platform.links.getInitialLink();
         if (!shown) return;
-        if (given !== undefined && given !== '') {
-          const link = appLinkForSystemLink(given, holders.config);
-          parseUri(link);
-          navigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: link }) });
+        const target =
+          given === undefined || given === '' ? undefined : systemLinkTarget(given, holders.config);
+        if (target?.kind === 'app') {
+          parseUri(target.link);
+          navigator.replace({ route: 'TabRoute', args: new TabRouteArgs({ initialUri: target.link }) });
           return;
         }
+        if (target?.kind === 'browser') await holders.platform.launcher.openUrl(target.url, 'external');
+        if (target?.kind === 'none') holders.log('launch link: not opened');
       } catch (error) {
         holders.log(`launch link: ${errorForLog(error)}`);
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Text, View } from 'react-native';
 
@@ -103,6 +103,24 @@ describe('TabScreen', () => {
     await frame();
     expect(navigation.filter((n) => n.startsWith('push'))).toEqual([
       expect.stringMatching(/^push ColumnDetailRoute .*id: 31\b/),
+    ]);
+  });
+
+  it('sends other site pages the system hands over to the browser, never to the member web view', async () => {
+    const { platform, navigation } = renderWithApp(<TabScreen route={{ params: new TabRouteArgs() }} />, {
+      siteBaseUrl: 'https://127.0.0.1',
+    });
+    await frame();
+    act(() => platform.links.emitLink('https://127.0.0.1/search?keyword=x'));
+    act(() => platform.links.emitLink('https://127.0.0.1/article/%2e%2e/reward'));
+    // A link that opens an article comes after the two, so the two have been handled once it has opened.
+    act(() => platform.links.emitLink('https://127.0.0.1/article/3'));
+    await waitFor(() => expect(navigation.filter((n) => n.startsWith('push'))).toHaveLength(1));
+    expect(navigation.filter((n) => n.startsWith('push'))).toEqual([
+      expect.stringMatching(/^push ArticleDetailRoute .*id: 3\b/),
+    ]);
+    expect(platform.launcher.openedUrls).toEqual([
+      { url: 'https://127.0.0.1/search?keyword=x', mode: 'external', opened: true },
     ]);
   });
 

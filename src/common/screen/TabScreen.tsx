@@ -31,7 +31,7 @@ import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 import type { TabControlDelegate } from '@/common/service/TabControlDelegate';
-import { appLinkForSystemLink } from '@/common/service/siteLinks';
+import { systemLinkTarget } from '@/common/service/siteLinks';
 
 import { EmptyPage } from './EmptyPage';
 
@@ -210,10 +210,15 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
         holders.log(`got err: ${errorForLog(error)}`);
         showAds();
       });
-      // A kp415:// link the system delivers while the app runs is handled as a notification carrying it.
-      const stopLinks = holders.platform.links.onLink((link) =>
-        onEvent({ data: { uri: appLinkForSystemLink(link, holders.config) } }),
-      );
+      // A link the system delivers while the app runs: a kp415:// link, or a site article or column, is
+      // handled as a notification carrying it; other web pages go to the browser (see systemLinkTarget).
+      const stopLinks = holders.platform.links.onLink((link) => {
+        const target = systemLinkTarget(link, holders.config);
+        if (target.kind === 'app') onEvent({ data: { uri: target.link } });
+        else if (target.kind === 'browser')
+          deps.openExternal(target.url).catch((error: unknown) => holders.log(`link: ${errorForLog(error)}`));
+        else holders.log('link not opened');
+      });
       unsubscribeEarlier.current = () => {
         if (silence !== undefined) clearTimeout(silence);
         stop();

@@ -1,3 +1,5 @@
+import { tryParseUri } from '@/common/service/uri';
+
 // The journeys run one build of the web app against several demo backends at once, one per worker. The
 // bundler inlines the build settings into the code, so a backend address fixed at build time would mean one
 // build (and one cold bundler cache) per port. Instead the static server of each worker writes its backend's
@@ -12,12 +14,8 @@ export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localh
 
 function isLoopbackHttp(value: unknown): value is string {
   if (typeof value !== 'string') return false;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
+  const address = tryParseUri(value);
+  return address?.scheme === 'http' && LOOPBACK_HOSTS.has(address.host);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isWebScheme, tryParseUri } from '@/common/service/uri';
+
 import type { MailOptions } from './types';
 
 /**
@@ -14,10 +16,6 @@ export function mailtoUrl({ recipients, subject, body }: MailOptions): string {
 
 /** Only web addresses open in a browser tab. */
 export function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  const address = tryParseUri(url);
+  return address !== undefined && isWebScheme(address.scheme);
 }

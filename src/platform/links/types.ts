@@ -3,8 +3,9 @@
  * browser or the launcher opened, or an https address of the site (an App Link: the system opens the site's
  * article and column pages in the app). They go where a notification's link goes, so every facility answers
  * only those two kinds; anything else the system might deliver (intent:, content:, file:) is dropped here.
- * An https address that is not the site's can still arrive (any app may address the activity directly): the
- * app-link handling sends it to the browser.
+ * Any other https address can still arrive (any app may address the activity directly, naming whatever page
+ * it likes): only the article and column pages the intent filter names open in the app, every other page in
+ * the browser (systemLinkTarget in src/common/service/siteLinks.ts decides).
  */
 export interface LinksPlatform {
   /** The link that launched the app, answered once per launch (later calls answer undefined). */

@@ -1,6 +1,8 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { tryParseUri, webOrigin } from '@/common/service/uri';
+
 import { MEMBER_NAVIGATION_MESSAGE, memberDocument } from './memberDocument';
 import type { WebViewSurfaceProps } from './types';
 
@@ -18,11 +20,8 @@ import type { WebViewSurfaceProps } from './types';
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
+  const address = tryParseUri(url);
+  return address && webOrigin(address);
 }
 
 interface Shown {
