@@ -38,7 +38,9 @@ export default defineConfig({
   // seen (the reporter names it) without holding back everything after it.
   retries: 1,
   reporter: [['list']],
-  outputDir: './artifacts',
+  // A run on a build folder of its own (KP415_E2E_OUT) keeps its traces and screenshots apart too, so two
+  // runs at once never clear each other's.
+  outputDir: process.env.KP415_E2E_OUT ? `./artifacts/${process.env.KP415_E2E_OUT}` : './artifacts',
   use: {
     baseURL: process.env.KP415_E2E_APP_URL,
     viewport: { width: 375, height: 812 },

@@ -56,7 +56,8 @@ function startBackendProcess() {
 async function main() {
   ensurePackages();
   const chromium = ensureBrowser();
-  const outDir = 'dist-e2e';
+  // KP415_E2E_OUT names another build folder, so two checkouts' or two people's runs never share one.
+  const outDir = process.env.KP415_E2E_OUT || 'dist-e2e';
   // The settings of this build name no backend: each worker's page hands the app its own.
   const reuse = process.env.KP415_E2E_SKIP_BUILD === '1' && existsSync(`${root}/${outDir}/index.html`);
   if (!reuse) {

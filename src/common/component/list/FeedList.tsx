@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -127,6 +127,16 @@ export function FeedList(props: FeedListProps) {
   }, [restoresByScrolling, continueRestore]);
   usePageShown(restoreShownAgain);
   const visible = usePageVisible();
+  // A list whose page is hidden or taken away may still report a scroll (the browser drops its position to the
+  // top once it is not drawn, and reports that after the page has gone): that is not the reader's offset, and
+  // remembering it would open the page at its top next time.
+  const shownNow = useRef(visible);
+  useLayoutEffect(() => {
+    shownNow.current = visible;
+    return () => {
+      shownNow.current = false;
+    };
+  }, [visible]);
   useEffect(() => {
     if (visible) showBarAtTop();
     // Only when the list is first built; later showings come through usePageShown.
@@ -135,6 +145,7 @@ export function FeedList(props: FeedListProps) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!shownNow.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
       currentOffset.current = offset;
