@@ -41,6 +41,18 @@ const adsAppIds = {
 };
 const oneSignalMode = env('KP415_ONESIGNAL_MODE', 'development');
 const BRAND_RED = '#FE0034';
+/**
+ * Every permission the Android app holds, and the only ones: the prebuild check fails when the manifest, with
+ * what the linked libraries' manifests merge into it, comes to any other set.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  // The connectivity check behind offline reading; the ads and messaging SDKs ask for it too.
+  'android.permission.ACCESS_NETWORK_STATE',
+  // Messaging and analytics keep the phone awake while they hand over a push message or a batch of events.
+  'android.permission.WAKE_LOCK',
+  'android.permission.POST_NOTIFICATIONS',
+];
 const NOTIFICATION_ICON = './assets/images/notification_icon.png';
 
 /**
@@ -67,14 +79,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     predictiveBackGestureEnabled: false,
     adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: BRAND_RED },
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // The template and the libraries ask for these; the app draws over no other app, never vibrates by
-    // itself and reads no shared files.
+    permissions: ANDROID_PERMISSIONS,
+    // The template and the libraries' manifests ask for these; the app draws over no other app, never
+    // vibrates by itself, reads no shared files, and its connectivity check asks only whether a network is
+    // up (the network module's Wi-Fi permission serves its IP-address call, which the app does not make).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     allowBackup: false,
   },
@@ -124,7 +138,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_RED } },
     ],
     ['react-native-google-mobile-ads', adsAppIds],
-    // Notification icon, cleartext only to the loopback demo backend, no backup, the Gradle settings check.
+    // Notification icon, cleartext only to the loopback demo backend and no release with it, no backup or
+    // device transfer, the Gradle settings check.
     [
       './plugins/withAndroidRelease',
       {

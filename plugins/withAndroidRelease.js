@@ -1,8 +1,9 @@
 // What a release of the Android app needs beyond the libraries' own config plugins: the notification icon,
-// cleartext traffic only to the loopback demo backend, no backup of the encrypted store, a Gradle build
-// that refuses to run with other settings than the prebuild had, release signing from settings (never the
-// debug key), R8 and resource shrinking with the keep rules the native libraries need, site links that open
-// the app (App Links), and none of the template's leftovers.
+// cleartext traffic only to the loopback demo backend (and no release at all with a plain http address), no
+// backup or device-to-device transfer of the app's data, a Gradle build that refuses to run with other
+// settings than the prebuild had, release signing from settings (never the debug key), R8 and resource
+// shrinking with the keep rules the native libraries need, site links that open the app (App Links), and
+// none of the template's leftovers.
 const { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -20,8 +21,23 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const NOTIFICATION_ICON = 'notification_icon';
 const NOTIFICATION_COLOR = 'notification_icon_color';
 const NETWORK_CONFIG = 'network_security_config';
+const EXTRACTION_RULES = 'data_extraction_rules';
+const BACKUP_RULES = 'backup_rules';
+/** Every storage domain the backup rules know, the device-protected ones included. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const CHECK_MARK = '// kp415: build settings check';
+const ADDRESS_MARK = '// kp415: release address check';
 const SIGNING_MARK = '// kp415: release signing';
 const KEEP_MARK = '# kp415: keep rules';
 /** The settings a signed release is made with; Gradle properties (-P, ~/.gradle) or the environment. */
@@ -33,6 +49,39 @@ const SIGNING_SETTINGS = [
 ];
 /** The site pages that are the app's own screens, and so the only ones App Links hand to the app. */
 const APP_LINK_PATH_PREFIXES = ['/article/', '/column/'];
+
+/**
+ * `text` as a Groovy string literal that reads back as exactly `text`. Single quotes, so `$` interpolates
+ * nothing. Groovy turns a \uXXXX escape into its character before it reads the literal (as Java does), so
+ * a quote, a backslash or a line end written that way would end or break the literal: those get their
+ * backslash escapes, and only the other characters outside printable ASCII are written as \u escapes
+ * (UTF-16 units, as Groovy reads them), which keeps the script ASCII whatever the text.
+ */
+function groovyString(text) {
+  const escapes = {
+    "'": "\\'",
+    '\\': '\\\\',
+    '\n': '\\n',
+    '\r': '\\r',
+    '\t': '\\t',
+    '\b': '\\b',
+    '\f': '\\f',
+  };
+  let literal = "'";
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    const code = text.charCodeAt(i);
+    if (escapes[ch] !== undefined) literal += escapes[ch];
+    else if (code >= 0x20 && code < 0x7f) literal += ch;
+    else literal += `\\u${code.toString(16).padStart(4, '0')}`;
+  }
+  return `${literal}'`;
+}
+
+/** A Groovy list literal of `items`. */
+function groovyList(items) {
+  return `[${items.map(groovyString).join(', ')}]`;
+}
 
 /** The hosts of the plain-http addresses among `urls`; only loopback names may be among them. */
 function cleartextHostsOf(urls) {
@@ -67,6 +116,38 @@ function networkSecurityConfig(hosts) {
   ].join('\n');
 }
 
+/**
+ * Backup rules that keep every domain out. `data_extraction_rules` is what Android 12 and later read, for
+ * cloud backup and for device-to-device transfer, which allowBackup="false" does not stop there.
+ * `backup_rules` is the full-backup content of Android 11 and earlier, where allowBackup="false" already
+ * stops both; it says the same, so no version's reading of the manifest lets the data out.
+ */
+function backupRules() {
+  const excludes = (indent) =>
+    BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
+  const header = [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- Written by plugins/withAndroidRelease.js. -->',
+  ];
+  return {
+    [EXTRACTION_RULES]: [
+      ...header,
+      '<data-extraction-rules>',
+      '  <cloud-backup>',
+      excludes('    '),
+      '  </cloud-backup>',
+      '  <device-transfer>',
+      excludes('    '),
+      '  </device-transfer>',
+      '</data-extraction-rules>',
+      '',
+    ].join('\n'),
+    [BACKUP_RULES]: [...header, '<full-backup-content>', excludes('  '), '</full-backup-content>', ''].join(
+      '\n',
+    ),
+  };
+}
+
 const withReleaseFiles = (config, { iconDir, hosts }) =>
   withDangerousMod(config, [
     'android',
@@ -82,6 +163,8 @@ const withReleaseFiles = (config, { iconDir, hosts }) =>
       }
       mkdirSync(join(res, 'xml'), { recursive: true });
       writeFileSync(join(res, 'xml', `${NETWORK_CONFIG}.xml`), networkSecurityConfig(hosts));
+      for (const [name, text] of Object.entries(backupRules()))
+        writeFileSync(join(res, 'xml', `${name}.xml`), text);
       return config;
     },
   ]);
@@ -92,10 +175,11 @@ const withReleaseManifest = (config) =>
     const attributes = application.$;
     attributes['android:networkSecurityConfig'] = `@xml/${NETWORK_CONFIG}`;
     attributes['android:usesCleartextTraffic'] = 'false';
-    // The encrypted store's file would be restored without its key, which the system's key store keeps.
+    // The encrypted store's file would be restored without its key, which the system's key store keeps,
+    // and the offline copies list what the reader opened. Nothing of the app's data leaves the phone.
     attributes['android:allowBackup'] = 'false';
-    delete attributes['android:fullBackupContent'];
-    delete attributes['android:dataExtractionRules'];
+    attributes['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
+    attributes['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
     return config;
   });
 
@@ -114,20 +198,22 @@ ${CHECK_MARK}
 // Gradle evaluates app.config.ts again (expo-constants embeds it), with the environment of the Gradle run.
 // The build stops when that evaluation gives other deployment settings than the prebuild had, since the
 // native project (ad application id, cleartext hosts, services file) was made for the prebuild's ones.
-def kp415PrebuildSettings = "${digest}"
-tasks.register("kp415CheckBuildSettings") {
+def kp415PrebuildSettings = ${groovyString(digest)}
+tasks.register('kp415CheckBuildSettings') {
     doLast {
         def current = providers.exec {
             workingDir = rootDir.getParentFile()
-            commandLine "node", "scripts/buildSettingsDigest.mjs"
+            commandLine 'node', 'scripts/buildSettingsDigest.mjs'
         }.standardOutput.asText.get().trim()
         if (current != kp415PrebuildSettings) {
-            throw new GradleException("The deployment settings differ from those of the prebuild. Run the " +
-                "Gradle build with the same KP415_* variables as \`expo prebuild\`, or prebuild again (README).")
+            throw new GradleException(${groovyString(
+              'The deployment settings differ from those of the prebuild. Run the Gradle build with the same ' +
+                'KP415_* variables as `expo prebuild`, or prebuild again (README).',
+            )})
         }
     }
 }
-preBuild.dependsOn("kp415CheckBuildSettings")
+preBuild.dependsOn('kp415CheckBuildSettings')
 `;
 }
 
@@ -140,13 +226,12 @@ const withSettingsCheck = (config, { digest }) =>
   });
 
 function releaseSigning() {
-  const names = SIGNING_SETTINGS.map((name) => `"${name}"`).join(', ');
   return [
     `        ${SIGNING_MARK}`,
     '        // The upload key never sits in the repository: its keystore and passwords come from Gradle',
     '        // properties or the environment (README, "A signed release"). Without them a release build stops',
     '        // (kp415CheckReleaseSigning) instead of falling back to the debug key, which anyone can sign with.',
-    `        def kp415Signing = [${names}].collectEntries { [(it): findProperty(it) ?: System.getenv(it)] }`,
+    `        def kp415Signing = ${groovyList(SIGNING_SETTINGS)}.collectEntries { [(it): findProperty(it) ?: System.getenv(it)] }`,
     '        release {',
     '            if (kp415Signing.every { it.value }) {',
     '                storeFile file(kp415Signing.KP415_UPLOAD_STORE_FILE)',
@@ -161,18 +246,54 @@ function releaseSigning() {
 
 const RELEASE_SIGNING_CHECK = `
 // kp415: release signing check
-tasks.register("kp415CheckReleaseSigning") {
+tasks.register('kp415CheckReleaseSigning') {
     doLast {
-        def missing = ${JSON.stringify(SIGNING_SETTINGS)}.findAll { !(findProperty(it) ?: System.getenv(it)) }
+        def missing = ${groovyList(SIGNING_SETTINGS)}.findAll { !(findProperty(it) ?: System.getenv(it)) }
         if (!missing.isEmpty()) {
-            throw new GradleException("A release build is signed with the publisher's upload key, and " +
-                missing.join(", ") + " is not set. Set them as Gradle properties or in the environment " +
-                "(README, \"A signed release\"); the debug key never signs a release.")
+            throw new GradleException(${groovyString("A release build is signed with the publisher's upload key, and ")} +
+                missing.join(', ') + ${groovyString(
+                  ' is not set. Set them as Gradle properties or in the environment (README, "A signed release"); ' +
+                    'the debug key never signs a release.',
+                )})
         }
     }
 }
-tasks.matching { it.name == "preReleaseBuild" }.configureEach { dependsOn("kp415CheckReleaseSigning") }
+tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn('kp415CheckReleaseSigning') }
 `;
+
+/**
+ * A release goes to readers' phones, where no demo backend runs: there a loopback address is the phone
+ * itself, and any app on it may listen on the port and read the sign-ins sent to it in plain text. So a
+ * release build stops on any address that is not https, loopback or not; debug builds keep the demo
+ * defaults. The addresses are the prebuild's, and kp415CheckBuildSettings holds the Gradle run to them.
+ */
+function releaseAddressCheck(addresses) {
+  return `
+${ADDRESS_MARK}
+def kp415Addresses = ${groovyList(addresses)}
+tasks.register('kp415CheckReleaseAddresses') {
+    doLast {
+        def plain = kp415Addresses.findAll { !it.toLowerCase(Locale.ROOT).startsWith('https://') }
+        if (!plain.isEmpty()) {
+            throw new GradleException(${groovyString('A release talks to its API and site over https only, never to ')} +
+                plain.join(', ') + ${groovyString(
+                  '. Prebuild with https KP415_API_BASE_URL and KP415_SITE_BASE_URL (README); ' +
+                    'the demo backend serves debug builds.',
+                )})
+        }
+    }
+}
+tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn('kp415CheckReleaseAddresses') }
+`;
+}
+
+const withReleaseAddressCheck = (config, { addresses }) =>
+  withAppBuildGradle(config, (config) => {
+    if (!config.modResults.contents.includes(ADDRESS_MARK)) {
+      config.modResults.contents += releaseAddressCheck(addresses);
+    }
+    return config;
+  });
 
 /** Replaces `pattern` in `text` once, and fails the prebuild when the template no longer has it. */
 function replaceOnce(text, pattern, replacement, what) {
@@ -320,6 +441,7 @@ module.exports = function withAndroidRelease(config, props) {
   config = withBrandColor(config, { color: props.color });
   config = withSettingsCheck(config, { digest: props.digest });
   config = withReleaseSigning(config);
+  config = withReleaseAddressCheck(config, { addresses: props.addresses });
   config = withShrinking(config);
   config = withKeepRules(config);
   config = withRepositories(config);
@@ -329,6 +451,9 @@ module.exports = function withAndroidRelease(config, props) {
 
 module.exports.cleartextHostsOf = cleartextHostsOf;
 module.exports.networkSecurityConfig = networkSecurityConfig;
+module.exports.groovyString = groovyString;
+module.exports.backupRules = backupRules;
+module.exports.BACKUP_DOMAINS = BACKUP_DOMAINS;
 module.exports.appLinkHostsOf = appLinkHostsOf;
 module.exports.SIGNING_SETTINGS = SIGNING_SETTINGS;
 module.exports.APP_LINK_PATH_PREFIXES = APP_LINK_PATH_PREFIXES;

@@ -1,9 +1,12 @@
 // Generates the Android project into temporary folders, once for the demo settings and once for an https
-// deployment, and checks what a release would ship: permissions, the ads application id, the kp415 link
-// filter, the notification icon, cleartext traffic, backup, the splash screen, the light interface style,
-// the Gradle settings check, release signing from settings (never the debug key), R8 and resource shrinking
-// with the libraries' keep rules, the App Links filter of the site and the absence of the template's
-// leftovers. Part of `npm test`; it takes seconds (no Gradle, no install).
+// deployment, parses every Gradle script with Groovy's parser and every manifest and resource file with an
+// XML parser (scripts/androidSyntax.mjs; Groovy is installed when missing), and checks what a release would
+// ship: the permissions once the linked libraries' manifests are merged in, the ads application id, the
+// kp415 link filter, the notification icon, cleartext traffic, backup and device transfer, the splash
+// screen, the light interface style, the Gradle settings check, release signing from settings (never the
+// debug key), no release with a plain http address, R8 and resource shrinking with the libraries' keep
+// rules, the App Links filter of the site and the absence of the template's leftovers. Part of `npm test`;
+// it takes seconds (no Gradle, no install).
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -12,22 +15,26 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { webViewPatchApplied } from './setup.mjs';
+import { parseAndroidFiles, runReleaseChecks } from './androidSyntax.mjs';
+import { ensureGroovy, webViewPatchApplied } from './setup.mjs';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 const {
   APP_LINK_PATH_PREFIXES,
+  BACKUP_DOMAINS,
   SIGNING_SETTINGS,
   cleartextHostsOf,
+  groovyString,
 } = require('../plugins/withAndroidRelease.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +55,8 @@ const CONFIGS = [
     env: {},
     adsAppId: 'ca-app-pub-0000000000000000~0000000000',
     cleartextHosts: ['127.0.0.1'],
+    // Plain http to the demo backend: debug builds only.
+    releaseRefused: true,
     // App Links are verified over https only: the demo site on plain http has none.
     appLinkHosts: [],
   },
@@ -61,6 +70,7 @@ const CONFIGS = [
     },
     adsAppId: 'ca-app-pub-1234567890123456~1234567890',
     cleartextHosts: [],
+    releaseRefused: false,
     appLinkHosts: ['kp415.example', 'www.kp415.example'],
   },
 ];
@@ -114,156 +124,307 @@ function isMonochromeWithAlpha(file) {
   return transparent > 0 && transparent < png.width * png.height;
 }
 
-async function checkConfig(config) {
-  const dir = project();
+/** Every file under `dir`, recursively. */
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((file) => statSync(file).isFile());
+}
+
+/** What the Android build parses in the generated project: its Gradle scripts and its XML files. */
+function androidFiles(dir) {
+  return filesUnder(join(dir, 'android')).filter(
+    (file) => file.endsWith('.gradle') || file.endsWith('.gradle.kts') || file.endsWith('.xml'),
+  );
+}
+
+/**
+ * The checks of one configuration; resolves to the settings digest and the files still to be parsed (all
+ * configurations' files are parsed in one go at the end). The project stays in `dir` until then.
+ */
+async function checkConfig(config, dir) {
   const env = envFor(config.env);
+  const prebuild = await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], dir, env);
+  if (prebuild.code !== 0) {
+    failures.push(`${config.name}: prebuild failed\n${prebuild.output}`);
+    return { digest: undefined, files: [] };
+  }
+  const main = join(dir, 'android', 'app', 'src', 'main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const c = config.name;
+
+  const exp = await evaluatedConfig(dir, env);
+  const libraries = await libraryManifests(dir, env);
+  await checkPermissions(c, manifest, libraries, exp?.permissions ?? []);
+
+  check(
+    c,
+    'ads application id',
+    metaData(application, 'com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] === config.adsAppId,
+  );
+
+  const activity = application.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+  const linkFilter = activity?.['intent-filter']?.find((f) =>
+    f.data?.some((d) => d.$['android:scheme'] === 'kp415'),
+  );
+  check(
+    c,
+    'kp415 link filter',
+    linkFilter !== undefined &&
+      linkFilter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].every((name) =>
+        linkFilter.category?.some((cat) => cat.$['android:name'] === name),
+      ),
+  );
+
+  check(
+    c,
+    'messaging notification icon',
+    metaData(application, 'com.google.firebase.messaging.default_notification_icon')?.['android:resource'] ===
+      '@drawable/notification_icon',
+  );
+  for (const density of DENSITIES) {
+    for (const icon of ['notification_icon', 'ic_stat_onesignal_default']) {
+      const file = join(main, 'res', `drawable-${density}`, `${icon}.png`);
+      check(c, `${icon} (${density}) white on transparent`, existsSync(file) && isMonochromeWithAlpha(file));
+    }
+  }
+
+  const attributes = application.$;
+  await checkBackup(c, main, attributes);
+  check(c, 'cleartext off by default', attributes['android:usesCleartextTraffic'] === 'false');
+  check(
+    c,
+    'network security config',
+    attributes['android:networkSecurityConfig'] === '@xml/network_security_config',
+  );
+  const network = readFileSync(join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8');
+  const hosts = [...network.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+  check(c, 'cleartext hosts', hosts.join() === config.cleartextHosts.join(), hosts.join());
+  check(c, 'no cleartext elsewhere', /<base-config cleartextTrafficPermitted="false"/.test(network));
+
+  const styles = readFileSync(join(main, 'res', 'values', 'styles.xml'), 'utf8');
+  const colors = readFileSync(join(main, 'res', 'values', 'colors.xml'), 'utf8');
+  const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
+  check(
+    c,
+    'splash logo',
+    styles.includes('@drawable/splashscreen_logo') &&
+      existsSync(join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')),
+  );
+  check(c, 'splash background', colors.includes('<color name="splashscreen_background">#F6F7F9</color>'));
+  check(
+    c,
+    'light interface style',
+    strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<'),
+  );
+
+  const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+  const recorded = /def kp415PrebuildSettings = '([0-9a-f]{64})'/.exec(gradle)?.[1];
+  const digest = await run('node', ['scripts/buildSettingsDigest.mjs'], dir, env);
+  check(
+    c,
+    'Gradle settings check',
+    recorded !== undefined &&
+      gradle.includes("preBuild.dependsOn('kp415CheckBuildSettings')") &&
+      digest.output.trim() === recorded,
+    digest.output.trim(),
+  );
+
+  checkRelease(c, dir, gradle);
+  checkLeftovers(c, dir, application, colors);
+  checkAppLinks(c, activity, config.appLinkHosts);
+
+  check(c, 'OneSignal plugin first', exp?.plugins[0] === 'onesignal-expo-plugin', exp?.plugins.join());
+  const crash = await crashReportsOf(dir, env);
+  check(
+    c,
+    'no crash reports without the services file',
+    !crash.linked && !crash.plugin && !crash.extra,
+    JSON.stringify(crash),
+  );
+  return { digest: recorded, files: [...androidFiles(dir), ...libraries.map((l) => l.file)] };
+}
+
+/** The plugin list and the Android permissions of app.config.ts as Expo evaluates it in `dir`. */
+async function evaluatedConfig(dir, env) {
+  const result = await run(
+    'node',
+    [
+      '-e',
+      "const {getConfig}=require('@expo/config');const e=getConfig('.',{skipSDKVersionRequirement:true}).exp;console.log(JSON.stringify({plugins:e.plugins.map(x=>Array.isArray(x)?x[0]:x),permissions:e.android.permissions}))",
+    ],
+    dir,
+    env,
+  );
   try {
-    const prebuild = await run(
+    return JSON.parse(result.output.trim());
+  } catch {
+    failures.push(`app.config.ts could not be evaluated:\n${result.output}`);
+    return undefined;
+  }
+}
+
+// A library's manifests outside these folders serve its own tests or debug builds, not the app's release.
+const NOT_MERGED = new Set(['build', 'test', 'androidTest', 'debug']);
+
+/**
+ * The manifests of the native modules autolinking links into the Android build (React Native libraries and
+ * Expo modules); the manifest merger merges each of them into the app's. Every manifest of a module's
+ * sources counts, whichever source set its build names: one too many can only make the check stricter.
+ */
+async function libraryManifests(dir, env) {
+  const [community, expo] = await Promise.all([
+    run(
       'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+      ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
       dir,
       env,
-    );
-    if (prebuild.code !== 0) {
-      failures.push(`${config.name}: prebuild failed\n${prebuild.output}`);
-      return undefined;
+    ),
+    run('npx', ['expo-modules-autolinking', 'resolve', '--json', '--platform', 'android'], dir, env),
+  ]);
+  const sources = new Map();
+  try {
+    const linked = JSON.parse(community.output.slice(community.output.indexOf('{'))).dependencies;
+    for (const [name, dependency] of Object.entries(linked)) {
+      const source = dependency.platforms?.android?.sourceDir;
+      if (source) sources.set(source, name);
     }
-    const main = join(dir, 'android', 'app', 'src', 'main');
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const c = config.name;
-
-    const permissions = manifest.manifest['uses-permission'] ?? [];
-    const kept = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-    const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
-    check(
-      c,
-      'permissions',
-      kept.sort().join() === 'android.permission.INTERNET,android.permission.POST_NOTIFICATIONS',
-      kept.join(),
-    );
-    for (const name of [
-      'SYSTEM_ALERT_WINDOW',
-      'VIBRATE',
-      'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
-    ]) {
-      check(c, `${name} blocked`, removed.includes(`android.permission.${name}`));
+    for (const module of JSON.parse(expo.output.slice(expo.output.indexOf('{'))).modules) {
+      for (const project of module.projects ?? []) sources.set(project.sourceDir, module.packageName);
     }
-
-    check(
-      c,
-      'ads application id',
-      metaData(application, 'com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ===
-        config.adsAppId,
-    );
-
-    const activity = application.activity?.find((a) => a.$['android:name'] === '.MainActivity');
-    const linkFilter = activity?.['intent-filter']?.find((f) =>
-      f.data?.some((d) => d.$['android:scheme'] === 'kp415'),
-    );
-    check(
-      c,
-      'kp415 link filter',
-      linkFilter !== undefined &&
-        linkFilter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
-        ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].every((name) =>
-          linkFilter.category?.some((cat) => cat.$['android:name'] === name),
-        ),
-    );
-
-    check(
-      c,
-      'messaging notification icon',
-      metaData(application, 'com.google.firebase.messaging.default_notification_icon')?.[
-        'android:resource'
-      ] === '@drawable/notification_icon',
-    );
-    for (const density of DENSITIES) {
-      for (const icon of ['notification_icon', 'ic_stat_onesignal_default']) {
-        const file = join(main, 'res', `drawable-${density}`, `${icon}.png`);
-        check(
-          c,
-          `${icon} (${density}) white on transparent`,
-          existsSync(file) && isMonochromeWithAlpha(file),
-        );
+  } catch {
+    failures.push(`the linked native modules could not be listed:\n${community.output}\n${expo.output}`);
+  }
+  const manifests = [];
+  for (const [source, library] of sources) {
+    for (const file of filesUnder(source)) {
+      const parts = relative(source, file).split(sep);
+      if (basename(file) === 'AndroidManifest.xml' && !parts.some((part) => NOT_MERGED.has(part))) {
+        manifests.push({ library, file });
       }
     }
+  }
+  return manifests;
+}
 
-    const attributes = application.$;
-    check(
-      c,
-      'backup off',
-      attributes['android:allowBackup'] === 'false' && attributes['android:fullBackupContent'] === undefined,
-    );
-    check(c, 'cleartext off by default', attributes['android:usesCleartextTraffic'] === 'false');
-    check(
-      c,
-      'network security config',
-      attributes['android:networkSecurityConfig'] === '@xml/network_security_config',
-    );
-    const network = readFileSync(join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8');
-    const hosts = [...network.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
-    check(c, 'cleartext hosts', hosts.join() === config.cleartextHosts.join(), hosts.join());
-    check(c, 'no cleartext elsewhere', /<base-config cleartextTrafficPermitted="false"/.test(network));
+/** The permissions a parsed manifest asks for, and those it removes from what is merged into it. */
+function permissionsOf(manifest) {
+  const entries = [
+    ...(manifest.manifest?.['uses-permission'] ?? []),
+    ...(manifest.manifest?.['uses-permission-sdk-23'] ?? []),
+  ];
+  const removes = (entry) => entry.$['tools:node'] === 'remove';
+  return {
+    requested: entries.filter((e) => !removes(e)).map((e) => e.$['android:name']),
+    removed: entries.filter(removes).map((e) => e.$['android:name']),
+  };
+}
 
-    const styles = readFileSync(join(main, 'res', 'values', 'styles.xml'), 'utf8');
-    const colors = readFileSync(join(main, 'res', 'values', 'colors.xml'), 'utf8');
-    const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
-    check(
-      c,
-      'splash logo',
-      styles.includes('@drawable/splashscreen_logo') &&
-        existsSync(join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')),
-    );
-    check(c, 'splash background', colors.includes('<color name="splashscreen_background">#F6F7F9</color>'));
-    check(
-      c,
-      'light interface style',
-      strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<'),
-    );
+/**
+ * The release's permissions as the manifest merger will make them (the app's requests and those of every
+ * linked library, less what the app removes) are exactly the allowed list of app.config.ts; a library's
+ * permission nobody allowed is named with the library that asks for it.
+ */
+async function checkPermissions(c, manifest, libraries, allowed) {
+  const app = permissionsOf(manifest);
+  const askedBy = new Map(app.requested.map((name) => [name, new Set(['the app'])]));
+  for (const { library, file } of libraries) {
+    let parsed;
+    try {
+      parsed = await XML.readXMLAsync({ path: file });
+    } catch (error) {
+      // The XML parse at the end names the fault.
+      check(c, `${library}'s manifest readable`, false, `${file}: ${error.message.split('\n')[0]}`);
+      continue;
+    }
+    for (const name of permissionsOf(parsed).requested) {
+      if (!askedBy.has(name)) askedBy.set(name, new Set());
+      askedBy.get(name).add(library);
+    }
+  }
+  const merged = [...askedBy.keys()].filter((name) => !app.removed.includes(name)).sort();
+  const unasked = merged.filter((name) => !allowed.includes(name));
+  const missing = allowed.filter((name) => !merged.includes(name));
+  check(
+    c,
+    'merged permissions are the allowed ones',
+    allowed.length > 0 && unasked.length === 0 && missing.length === 0,
+    [
+      ...unasked.map((name) => `${name} from ${[...askedBy.get(name)].join(', ')} is not allowed`),
+      ...missing.map((name) => `${name} is allowed but nothing asks for it`),
+    ].join('; '),
+  );
+  const removedAllowed = app.removed.filter((name) => allowed.includes(name));
+  check(c, 'no allowed permission removed', removedAllowed.length === 0, removedAllowed.join());
+}
 
-    const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
-    const recorded = /def kp415PrebuildSettings = "([0-9a-f]{64})"/.exec(gradle)?.[1];
-    const digest = await run('node', ['scripts/buildSettingsDigest.mjs'], dir, env);
+/**
+ * No backup and no device-to-device transfer: allowBackup off for Android 11 and earlier, and rules that
+ * exclude every domain, for cloud backup and device transfer on Android 12 and later (where allowBackup
+ * no longer stops a transfer) and as full-backup content before that.
+ */
+async function checkBackup(c, main, attributes) {
+  check(c, 'backup off', attributes['android:allowBackup'] === 'false');
+  const rulesOf = async (attribute) => {
+    const name = /^@xml\/(\w+)$/.exec(attributes[attribute] ?? '')?.[1];
+    const file = name && join(main, 'res', 'xml', `${name}.xml`);
+    if (!file || !existsSync(file)) return undefined;
+    try {
+      return await XML.readXMLAsync({ path: file });
+    } catch {
+      return undefined; // The XML parse at the end names the fault.
+    }
+  };
+  const excludesEverything = (section) =>
+    section !== undefined &&
+    (section.include ?? []).length === 0 &&
+    BACKUP_DOMAINS.every((domain) =>
+      (section.exclude ?? []).some((e) => e.$?.domain === domain && e.$?.path === '.'),
+    );
+  const extraction = (await rulesOf('android:dataExtractionRules'))?.['data-extraction-rules'];
+  for (const section of ['cloud-backup', 'device-transfer']) {
     check(
       c,
-      'Gradle settings check',
-      recorded !== undefined &&
-        gradle.includes('preBuild.dependsOn("kp415CheckBuildSettings")') &&
-        digest.output.trim() === recorded,
-      digest.output.trim(),
+      `data extraction rules exclude everything from ${section}`,
+      excludesEverything(extraction?.[section]?.[0]),
     );
+  }
+  const full = (await rulesOf('android:fullBackupContent'))?.['full-backup-content'];
+  check(c, 'full backup content excludes everything', excludesEverything(full));
+}
 
-    checkRelease(c, dir, gradle);
-    checkLeftovers(c, dir, application, colors);
-    checkAppLinks(c, activity, config.appLinkHosts);
-
-    const order = await run(
-      'node',
-      [
-        '-e',
-        "const {getConfig}=require('@expo/config');const p=getConfig('.',{skipSDKVersionRequirement:true}).exp.plugins;console.log(JSON.stringify(p.map(x=>Array.isArray(x)?x[0]:x)))",
-      ],
-      dir,
-      env,
+/**
+ * The release checks of each configuration's app/build.gradle, run (scripts/releaseChecks.groovy): without
+ * the signing settings a release stops naming them, and with them it stops exactly when an address is
+ * plain http, naming it.
+ */
+function checkReleaseRuns(projects) {
+  const files = projects.map(({ dir }) => join(dir, 'android', 'app', 'build.gradle')).filter(existsSync);
+  const results = runReleaseChecks(files);
+  for (const { config, dir } of projects) {
+    const c = config.name;
+    const result = results.get(join(dir, 'android', 'app', 'build.gradle'));
+    if (result === undefined) continue; // The prebuild failed, and says so.
+    check(c, 'release checks present', result.missing === undefined, result.missing);
+    check(c, 'release checks run', result.error === undefined, result.error);
+    const plain = config.releaseRefused ? ['http://127.0.0.1:8787/v1/api/', 'http://127.0.0.1:8787'] : [];
+    check(
+      c,
+      'an unsigned release stops',
+      SIGNING_SETTINGS.every((name) => result.unsigned?.includes(name)),
+      result.unsigned,
     );
     check(
       c,
-      'OneSignal plugin first',
-      JSON.parse(order.output.trim() || '[]')[0] === 'onesignal-expo-plugin',
-      order.output.trim(),
+      plain.length > 0 ? 'a release with plain http addresses stops' : 'a signed https release goes ahead',
+      plain.length > 0
+        ? result.signed !== 'OK' && result.signed?.includes(`never to ${plain.join(', ')}.`)
+        : result.signed === 'OK',
+      result.signed,
     );
-    const crash = await crashReportsOf(dir, env);
-    check(
-      c,
-      'no crash reports without the services file',
-      !crash.linked && !crash.plugin && !crash.extra,
-      JSON.stringify(crash),
-    );
-    return recorded;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -296,18 +457,10 @@ function checkRelease(c, dir, gradle) {
   check(
     c,
     'release signing from settings',
-    SIGNING_SETTINGS.every((name) => gradle.includes(`"${name}"`)) &&
+    SIGNING_SETTINGS.every((name) => gradle.includes(groovyString(name))) &&
       /findProperty\(it\) \?: System\.getenv\(it\)/.test(gradle) &&
       /storeFile file\(kp415Signing\.KP415_UPLOAD_STORE_FILE\)/.test(signing) &&
       !/storePassword ['"]/.test(signing),
-  );
-  check(
-    c,
-    'a release without signing settings stops',
-    gradle.includes('tasks.register("kp415CheckReleaseSigning")') &&
-      gradle.includes(
-        'it.name == "preReleaseBuild" }.configureEach { dependsOn("kp415CheckReleaseSigning") }',
-      ),
   );
   const props = properties(join(dir, 'android', 'gradle.properties'));
   check(
@@ -463,11 +616,46 @@ async function checkCrashReportsWithServicesFile() {
   }
 }
 
+/** Every generated Gradle script, manifest and resource file, and each linked library's manifest, parse. */
+function checkParses(projects, files) {
+  for (const { config, dir } of projects) {
+    const expected = [
+      'settings.gradle',
+      'build.gradle',
+      'app/build.gradle',
+      'app/src/main/AndroidManifest.xml',
+    ];
+    for (const name of expected) {
+      const file = join(dir, 'android', ...name.split('/'));
+      check(config.name, `${name} among the parsed files`, !existsSync(file) || files.includes(file));
+    }
+  }
+  const where = (file) => {
+    const project = projects.find(({ dir }) => file.startsWith(dir + sep));
+    return project ? `${project.config.name}: ${relative(project.dir, file)}` : relative(root, file);
+  };
+  for (const [file, message] of parseAndroidFiles(files))
+    failures.push(`${where(file)} does not parse: ${message}`);
+}
+
 const started = Date.now();
+try {
+  ensureGroovy();
+} catch (error) {
+  console.error(`Android prebuild check: ${error.message}`);
+  process.exit(1);
+}
 checkWebViewPatch();
 await checkCrashReportsWithServicesFile();
-const digests = await Promise.all(CONFIGS.map(checkConfig));
-check('both', 'settings digests differ between deployments', digests[0] !== digests[1]);
+const projects = CONFIGS.map((config) => ({ config, dir: project() }));
+try {
+  const results = await Promise.all(projects.map(({ config, dir }) => checkConfig(config, dir)));
+  check('both', 'settings digests differ between deployments', results[0].digest !== results[1].digest);
+  checkParses(projects, [...new Set(results.flatMap((r) => r.files))]);
+  checkReleaseRuns(projects);
+} finally {
+  for (const { dir } of projects) rmSync(dir, { recursive: true, force: true });
+}
 for (const [urls, ok] of [
   [['http://192.168.1.5:8787/v1/api/'], false],
   [['http://demo.example/v1/api/'], false],

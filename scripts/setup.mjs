@@ -1,5 +1,5 @@
-// Installs what a fresh clone is missing: the npm packages, and for the browser tests Debian's Chromium with
-// CJK fonts. Shared by `npm start`, `npm test` and `npm run e2e`.
+// Installs what a fresh clone is missing: the npm packages, for the browser tests Debian's Chromium with CJK
+// fonts, and for the Android prebuild check Debian's Groovy. Shared by `npm start`, `npm test` and `npm run e2e`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -73,5 +73,35 @@ export function ensureBrowser() {
   throw new Error(
     `The browser tests need ${missing.join(' and ')}. Install them (sudo apt-get install -y ${missing.join(' ')}) ` +
       'or set CHROMIUM_PATH to a Chromium binary.',
+  );
+}
+
+export function findGroovy() {
+  if (process.env.GROOVY_PATH && existsSync(process.env.GROOVY_PATH)) return process.env.GROOVY_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'groovy');
+    if (existsSync(candidate)) return candidate;
+  }
+  return existsSync('/usr/bin/groovy') ? '/usr/bin/groovy' : undefined;
+}
+
+/**
+ * Makes sure Groovy is there (the Android prebuild check parses the generated Gradle scripts with it, as
+ * Gradle would); installs Debian's package through apt-get as root.
+ */
+export function ensureGroovy() {
+  const found = findGroovy();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log('Installing groovy with apt-get…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'groovy'], { env });
+    const installed = findGroovy();
+    if (installed) return installed;
+  }
+  throw new Error(
+    'The Android prebuild check parses the generated Gradle scripts with Groovy. Install it ' +
+      '(sudo apt-get install -y groovy) or set GROOVY_PATH to a groovy binary.',
   );
 }
