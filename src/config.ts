@@ -1,5 +1,5 @@
 import { isWebScheme, tryParseUri } from '@/common/service/uri';
-import { buildExtra, isReleaseBuild } from '@/platform/build';
+import { buildExtra, isReleaseBuild, releaseAllowsLoopbackHttp } from '@/platform/build';
 
 /** Deployment settings of one build; see app.config.ts for the environment variables behind them. */
 export interface AppConfig {
@@ -44,14 +44,14 @@ function text(source: Record<string, unknown>, key: string): string {
 
 // Read with the app's own parser: the URL class of the phone's JavaScript runtime is not the browser's, and
 // reads some addresses ("http://evil.example#@127.0.0.1/") with another host.
-function checkAddress(name: string, value: string, release: boolean): void {
+function checkAddress(name: string, value: string, release: boolean, loopbackHttp: boolean): void {
   const address = tryParseUri(value);
   if (address === undefined) throw new ConfigError(`setting ${name} is not an address: ${value}`);
   if (!isWebScheme(address.scheme) || address.host === '') {
     throw new ConfigError(`setting ${name} must be an http(s) address`);
   }
-  // A shipped build talks to the publisher over TLS only; plain http is for the demo backend on this device.
-  if (release && address.scheme !== 'https' && !LOOPBACK_HOSTS.has(address.host)) {
+  // A shipped build talks to the publisher over TLS only; plain http is for the demo backend beside a web build.
+  if (release && address.scheme !== 'https' && !(loopbackHttp && LOOPBACK_HOSTS.has(address.host))) {
     throw new ConfigError(`setting ${name} must use https in a release build`);
   }
 }
@@ -85,7 +85,11 @@ function parseTimeout(raw: unknown): number {
 }
 
 /** Reads and checks the settings that app.config.ts put into the build. */
-export function parseConfig(extra: unknown, release: boolean): AppConfig {
+export function parseConfig(
+  extra: unknown,
+  release: boolean,
+  { loopbackHttp = true }: { readonly loopbackHttp?: boolean } = {},
+): AppConfig {
   if (typeof extra !== 'object' || extra === null) throw new ConfigError('the build carries no settings');
   const source = extra as Record<string, unknown>;
   const firebaseSource = (
@@ -113,8 +117,8 @@ export function parseConfig(extra: unknown, release: boolean): AppConfig {
   };
   if (!config.apiBaseUrl.endsWith('/v1/api/'))
     throw new ConfigError('setting apiBaseUrl must end in /v1/api/');
-  checkAddress('apiBaseUrl', config.apiBaseUrl, release);
-  checkAddress('siteBaseUrl', config.siteBaseUrl, release);
+  checkAddress('apiBaseUrl', config.apiBaseUrl, release, loopbackHttp);
+  checkAddress('siteBaseUrl', config.siteBaseUrl, release, loopbackHttp);
   return config;
 }
 
@@ -122,6 +126,6 @@ let loaded: AppConfig | undefined;
 
 /** The settings of this build, read once. */
 export function appConfig(): AppConfig {
-  loaded ??= parseConfig(buildExtra(), isReleaseBuild());
+  loaded ??= parseConfig(buildExtra(), isReleaseBuild(), { loopbackHttp: releaseAllowsLoopbackHttp() });
   return loaded;
 }

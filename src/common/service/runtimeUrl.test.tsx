@@ -85,6 +85,9 @@ function outcome(decide: () => unknown): unknown {
 function decisions(address: string): Record<string, unknown> {
   return {
     releaseSettings: outcome(() => parseConfig({ ...SETTINGS, siteBaseUrl: address }, true).siteBaseUrl),
+    phoneReleaseSettings: outcome(
+      () => parseConfig({ ...SETTINGS, siteBaseUrl: address }, true, { loopbackHttp: false }).siteBaseUrl,
+    ),
     debugSettings: outcome(() => parseConfig({ ...SETTINGS, siteBaseUrl: address }, false).siteBaseUrl),
     testPage: outcome(() =>
       withRuntimeAddresses(
@@ -144,6 +147,13 @@ describe('decisions on the phone do not depend on its URL class', () => {
       { threw: expect.stringContaining('not http on loopback') },
     ],
     ['HtTp://LocalHost:8787/', 'releaseSettings', 'HtTp://LocalHost:8787'],
+    // On the phone loopback is the phone itself, where any app may listen: a release refuses it too.
+    [
+      'http://127.0.0.1:8787/',
+      'phoneReleaseSettings',
+      { threw: 'setting siteBaseUrl must use https in a release build' },
+    ],
+    ['https://www.kp415.test/', 'phoneReleaseSettings', 'https://www.kp415.test'],
     [
       'https://evil.example#@www.kp415.test/',
       'systemLink',
