@@ -14,7 +14,7 @@ import type { WebViewNavigation } from '@/platform/webview/types';
 import type { MemberWebviewRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 
-/** The pages gone through after an allowed navigation to `url`. */
+/** The pages gone through once an allowed navigation reached `url`. */
 function followed(pages: readonly string[], first: string, url: string): readonly string[] {
   const current = pages.at(-1) ?? first;
   if (current === url) return pages;
@@ -34,7 +34,9 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
   const url = route.params?.url;
   const preparedUrl = url === undefined ? undefined : prepareMemberUrl(url, siteBaseUrl);
   // The pages this view went through, the current one last. The back arrow walks them before it closes the
-  // screen: the view is built again on the page before, with a new key.
+  // screen: the view is built again on the page before, with a new key. A page enters the list when the view
+  // reaches it, not when the rules allow it: an allowed tap can still be lost (refused on Android when the
+  // answer came too late), and back would then reload the page the reader is on instead of leaving it.
   const [pages, setPages] = useState<readonly string[]>([]);
   const [load, setLoad] = useState<{ readonly key: number; readonly url: string | undefined }>({
     key: 0,
@@ -60,7 +62,6 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
       const decision = memberWebviewDecision(nav, { preparedUrl, siteBaseUrl });
       switch (decision.kind) {
         case 'allow':
-          if (nav.isNewWindow !== true) setPages((now) => followed(now, preparedUrl, nav.url));
           return true;
         case 'appLink':
         case 'openExternal':
@@ -72,7 +73,13 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           return false;
       }
     },
-    [preparedUrl, siteBaseUrl, linkOut, setPages],
+    [preparedUrl, siteBaseUrl, linkOut],
+  );
+  const onNavigated = useCallback(
+    (reached: string) => {
+      if (preparedUrl !== undefined) setPages((now) => followed(now, preparedUrl, reached));
+    },
+    [preparedUrl, setPages],
   );
 
   const back = () => {
@@ -102,6 +109,7 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
           headers={headers}
           javaScriptEnabled
           onNavigation={onNavigation}
+          onNavigated={onNavigated}
           onLoadFailed={onLoadFailed}
           style={styles.web}
           testID="member-webview"

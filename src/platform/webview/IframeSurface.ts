@@ -1,9 +1,9 @@
-import { createElement, useMemo } from 'react';
+import { createElement, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { MemberPageSurface } from './memberPage';
 import { withLinksInNewTab } from './newTabLinks';
-import type { WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
+import type { WebViewNavigation, WebViewSurfaceComponent, WebViewSurfaceProps } from './types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -13,12 +13,26 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
  * tab. Popups it opens keep the same sandbox.
  */
 export function IframeSurface(props: WebViewSurfaceProps) {
-  const { html, uri, headers, javaScriptEnabled = true } = props;
+  const { html, uri, headers, javaScriptEnabled = true, onNavigation, onNavigated } = props;
   const srcDoc = useMemo(() => (html === undefined ? undefined : withLinksInNewTab(html)), [html]);
+  // The page by address follows each navigation it is allowed in place at once, by itself.
+  const followAllowed = useCallback(
+    (nav: WebViewNavigation) => {
+      const allowed = onNavigation(nav);
+      if (allowed && nav.isNewWindow !== true) onNavigated?.(nav.url);
+      return allowed;
+    },
+    [onNavigation, onNavigated],
+  );
   // A frame can neither send headers nor let the app see where it navigates: a page given by its address is
   // fetched and shown another way, so that its links go through the caller's navigation filter.
   if (html === undefined && uri !== undefined) {
-    return createElement(MemberPageSurface, { ...props, uri, key: `${uri} ${JSON.stringify(headers)}` });
+    return createElement(MemberPageSurface, {
+      ...props,
+      uri,
+      onNavigation: followAllowed,
+      key: `${uri} ${JSON.stringify(headers)}`,
+    });
   }
   if (srcDoc === undefined && uri === undefined) return null;
   const frame = createElement('iframe', {

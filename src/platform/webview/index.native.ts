@@ -31,6 +31,7 @@ function WebViewSurface(props: WebViewSurfaceProps) {
     uri,
     headers,
     onNavigation,
+    onNavigated,
     onLoadFailed,
     javaScriptEnabled = true,
     historyRef,
@@ -61,17 +62,38 @@ function WebViewSurface(props: WebViewSurfaceProps) {
     return undefined;
   }, [html, baseUrl, uri, headers]);
 
+  // The address last allowed, until the view begins loading it. The native side refuses a navigation whose
+  // answer came too late and says nothing of it here, so an allowed navigation counts only once the view
+  // reports the page itself. A later allowed one replaces it, as the view then goes there instead.
+  const allowedUrl = useRef<string | undefined>(undefined);
+  const reached = useCallback(
+    (url: string | undefined) => {
+      if (url === undefined || url !== allowedUrl.current) return;
+      allowedUrl.current = undefined;
+      onNavigated?.(url);
+    },
+    [onNavigated],
+  );
+
   const onShouldStartLoadWithRequest = useCallback(
     // The library's type promises `isTopFrame`, but on Android the field is absent. A rule that fails
     // refuses the navigation (fail closed), as the patched native side does when no answer comes in time.
     (request: ShouldStartLoadRequest) => {
+      let allowed: boolean;
       try {
-        return onNavigation(toNavigation(request)) === true;
+        allowed = onNavigation(toNavigation(request)) === true;
       } catch {
-        return false;
+        allowed = false;
       }
+      if (allowed) allowedUrl.current = request.url;
+      return allowed;
     },
     [onNavigation],
+  );
+  // The library reports a load's start when the view enters the page in its history, for the page itself only.
+  const onLoadStart = useCallback(
+    (event: { nativeEvent: { url?: string } }) => reached(event.nativeEvent.url),
+    [reached],
   );
   // A new window would load in a web view nobody sees; the caller decides where its address goes.
   const onOpenWindow = useCallback(
@@ -81,13 +103,22 @@ function WebViewSurface(props: WebViewSurfaceProps) {
     [onNavigation],
   );
 
-  // Both events come for the page itself only (the library leaves out frames and sub-resources).
-  const onError = useCallback(() => onLoadFailed?.(), [onLoadFailed]);
-  const onHttpError = useCallback(
-    (event: { nativeEvent: { statusCode: number } }) => {
-      if (event.nativeEvent.statusCode >= 400) onLoadFailed?.();
+  // Both events come for the page itself only (the library leaves out frames and sub-resources). A page an
+  // allowed navigation went to and that then failed was gone to all the same.
+  const onError = useCallback(
+    (event: { nativeEvent: { url?: string } }) => {
+      reached(event.nativeEvent.url);
+      onLoadFailed?.();
     },
-    [onLoadFailed],
+    [reached, onLoadFailed],
+  );
+  const onHttpError = useCallback(
+    (event: { nativeEvent: { statusCode: number; url?: string } }) => {
+      if (event.nativeEvent.statusCode < 400) return;
+      reached(event.nativeEvent.url);
+      onLoadFailed?.();
+    },
+    [reached, onLoadFailed],
   );
 
   if (source === undefined) return null;
@@ -101,6 +132,7 @@ function WebViewSurface(props: WebViewSurfaceProps) {
     javaScriptEnabled,
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onLoadStart,
     onNavigationStateChange,
     onError,
     onHttpError,

@@ -45,9 +45,16 @@ export interface WebViewSurfaceProps {
    * `html` without `baseUrl` is reported as "about:blank" where a platform does. Android does not ask about
    * frames inside the page either. In the browser a page given by `uri` reports the links tapped and the GET
    * forms sent in it; a document given as `html` sits in a sandboxed frame whose navigations cannot be
-   * observed, so this is not called for it there.
+   * observed, so this is not called for it there. Android does not ask about POST form submissions, nor
+   * about going back or forward through the view's own history.
    */
   readonly onNavigation: (request: WebViewNavigation) => boolean;
+  /**
+   * A navigation `onNavigation` allowed has begun: the whole view now shows `url`, or failed to. An allowed
+   * navigation may still never happen (Android refuses one whose answer came too late), so what the view
+   * went through is known from here rather than from the answers. Not called for the first page.
+   */
+  readonly onNavigated?: (url: string) => void;
   /**
    * The whole page could not be shown: no answer, or an HTTP error status (400 and above) for the page
    * itself, not for a frame, picture or script inside it. Without it the platform's own error page shows.
