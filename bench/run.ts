@@ -11,7 +11,7 @@ import {
   timeToSelector,
 } from './browser';
 import { a11ySerious } from './a11y';
-import { decodeRatio, jitlessDecodeRatio } from './decode';
+import { decodeRatio, hermesDecodeRatio, jitlessDecodeRatio } from './decode';
 import {
   bookmarkColumnsFanoutRatio,
   bookmarksFanoutRatio,
@@ -35,6 +35,7 @@ async function main(): Promise<void> {
   if (!startupOnly) {
     report('decode.ratio', decodeRatio());
     report('jitless.decode_ratio', jitlessDecodeRatio());
+    report('hermes.decode_ratio', await hermesDecodeRatio());
     report('fanout.bookmarks_ratio', await bookmarksFanoutRatio(30, LATENCY_MS));
     report('fanout.hot_ratio', await hotFanoutRatio(LATENCY_MS));
     report('fanout.columnists_ratio', await columnistsFanoutRatio(LATENCY_MS));
