@@ -372,12 +372,16 @@ export function readFieldsInto(target: Record<string, unknown>, fields: Compiled
 
 // ---- Readers made for each record --------------------------------------------------------------------
 
-/** Reads the fields of one record from its JSON object into the new record. */
-export type FieldReader = (o: JsonObject, target: Record<string, unknown>) => void;
+/** Reads one record from its JSON object: a new object with `prototype` (the record class's) and every field. */
+export type FieldReader = (o: JsonObject, prototype: object) => Record<string, unknown>;
 
 /** The list walked by the loop above: how a record is read where code cannot be made at run time. */
 export function listReader(fields: CompiledFields): FieldReader {
-  return (o, target) => readFieldsInto(target, fields, o);
+  return (o, prototype) => {
+    const target = Object.create(prototype) as Record<string, unknown>;
+    readFieldsInto(target, fields, o);
+    return target;
+  };
 }
 
 // What the made readers call for the uncommon cases, and for nested values.
@@ -422,17 +426,18 @@ function readingStatements(f: Field<unknown>, i: number): string {
  * code to be made at run time, the record is read by walking its list, with the same results.
  */
 export function madeReader(fields: CompiledFields): FieldReader {
+  // In a literal that name would set the prototype instead of a field.
+  if (fields.some((f) => f.name === '__proto__')) throw new Error('a field named __proto__');
   const body = fields
-    .map(
-      (f, i) =>
-        `v = o[${JSON.stringify(f.key)}]; ${readingStatements(f, i)} t[${JSON.stringify(f.name)}] = v;`,
-    )
+    .map((f, i) => `v = o[${JSON.stringify(f.key)}]; ${readingStatements(f, i)} var v${i} = v;`)
     .join('\n');
+  const record = fields.map((f, i) => `${JSON.stringify(f.name)}: v${i}`).join(', ');
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- made from our own field lists; see above
-  const make = new Function('h', 'f', `"use strict"; return function read(o, t) { var v;\n${body}\n};`) as (
-    h: typeof helpers,
-    f: CompiledFields,
-  ) => FieldReader;
+  const make = new Function(
+    'h',
+    'f',
+    `"use strict"; return function read(o, p) { var v;\n${body}\nreturn { __proto__: p, ${record} };\n};`,
+  ) as (h: typeof helpers, f: CompiledFields) => FieldReader;
   return make(helpers, fields);
 }
 
@@ -493,9 +498,6 @@ export interface RecordClass<V> {
   readonly readFields: FieldReader;
 }
 
-/** Passed to a record constructor by the reader, which fills the record itself. */
-const READING = Object.freeze({});
-
 type Constructed = { readonly constructor: { readonly fieldList: CompiledFields } };
 
 /**
@@ -509,7 +511,6 @@ export function recordClass<L extends FieldList>(list: L): RecordClass<ValuesOf<
     static readonly readFields = readerFor(fieldList);
 
     constructor(fields: object) {
-      if (fields === READING) return;
       const source = fields as { readonly [name: string]: unknown };
       const target = this as unknown as { [name: string]: unknown };
       // Every field is set, those not given to undefined, so records of one kind have one shape.
@@ -543,8 +544,5 @@ export function readRecord<R>(
   type: { readonly readFields: FieldReader; new (fields: never): R },
   value: unknown,
 ): R {
-  const o = asObject(value);
-  const target = new (type as unknown as new (fields: object) => R)(READING);
-  type.readFields(o, target as unknown as Record<string, unknown>);
-  return target;
+  return type.readFields(asObject(value), (type as unknown as { readonly prototype: object }).prototype) as R;
 }

@@ -261,11 +261,7 @@ describe('every record', () => {
       ...Object.keys(json).flatMap((key) => odd.map((v) => ({ ...json, [key]: v }))),
     ];
     for (const document of documents) {
-      const walked = () => {
-        const target = Object.create(type.prototype) as Record<string, unknown>;
-        listReader(type.fieldList)(asObject(document), target);
-        return target;
-      };
+      const walked = () => listReader(type.fieldList)(asObject(document), type.prototype);
       let made: unknown;
       try {
         made = type.fromJson(document);
