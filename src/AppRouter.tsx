@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -71,6 +72,14 @@ export class RouterNavigator implements AppNavigator {
     if (this.container.isReady() && this.container.canGoBack()) this.container.dispatch(StackActions.pop());
   }
 
+  setTopArgs(request: RouteRequest): void {
+    if (!this.container.isReady()) return;
+    const routes = this.container.getRootState()?.routes ?? [];
+    const top = routes[routes.length - 1];
+    if (top?.name !== request.route) return;
+    this.container.dispatch({ ...CommonActions.replaceParams(request.args ?? {}), source: top.key });
+  }
+
   popUntilRoot(): void {
     if (this.container.isReady() && this.container.canGoBack())
       this.container.dispatch(StackActions.popToTop());
@@ -80,8 +89,8 @@ export class RouterNavigator implements AppNavigator {
 const Stack = createAppStackNavigator<RootStackParamList>();
 
 /**
- * The rules of the web edition's addresses load this long after the router starts, so they stay out of the
- * first screen's way; until then only the root's address is set, and the page on screen catches up.
+ * With only the root on the stack, the rules of the web edition's addresses load this long after the router
+ * starts, so they stay out of the first screen's way. A page opened above the root loads them at once.
  */
 const ADDRESS_RULES_DELAY_MS = 4000;
 
@@ -90,8 +99,56 @@ type StackAddresses = (
   siteBaseUrl: string,
 ) => string[];
 
-/** Before the rules are in: the root page is the app's start address, the rest keep the one under them. */
-const rootAddressOnly: StackAddresses = () => ['/'];
+/**
+ * Keeps the host's history in step with the stack and, once the address rules are in, each entry's address
+ * with its page. Until then no address is written: the page keeps the one it was opened at, and pages pushed
+ * meanwhile keep the one under them, so a reload in those first moments opens what it was opened at.
+ */
+class AddressFollower {
+  private rules: StackAddresses | undefined;
+  private loading = false;
+  private live = true;
+
+  constructor(
+    private readonly history: HistoryPlatform,
+    private readonly siteBaseUrl: string | undefined,
+    private readonly navigator: RouterNavigator,
+  ) {}
+
+  follow(state: NavigationState | undefined): void {
+    if (!state) return;
+    if (state.routes.length > 1) this.loadRules();
+    const addresses =
+      this.siteBaseUrl === undefined ? undefined : this.rules?.(state.routes, this.siteBaseUrl);
+    this.history.follow(state.routes.length - 1, addresses);
+  }
+
+  loadRules(): void {
+    if (this.siteBaseUrl === undefined || this.rules !== undefined || this.loading) return;
+    this.loading = true;
+    import('@/common/service/webAddress')
+      .then((m) => {
+        if (!this.live) return;
+        this.rules = m.addressesOfStack;
+        const { container } = this.navigator;
+        this.follow(container.isReady() ? container.getRootState() : undefined);
+      })
+      // Not fetched (offline, say): the next page opened asks again.
+      .catch(() => undefined)
+      .finally(() => {
+        this.loading = false;
+      });
+  }
+
+  start(): () => void {
+    this.live = true;
+    const timer = setTimeout(() => this.loadRules(), ADDRESS_RULES_DELAY_MS);
+    return () => {
+      this.live = false;
+      clearTimeout(timer);
+    };
+  }
+}
 
 export type ScreenTable = {
   readonly [R in RouteName]: ComponentType<{ route: { params?: RootStackParamList[R] } }>;
@@ -116,42 +173,22 @@ export function AppRouter({
 }) {
   const known = useRef(new Set<string>());
   const [history] = useState(() => givenHistory ?? createHistoryPlatform());
-  const addressesOf = useRef<StackAddresses>(rootAddressOnly);
-  const followHistory = (state: NavigationState) => {
-    const addresses = siteBaseUrl === undefined ? undefined : addressesOf.current(state.routes, siteBaseUrl);
-    history.follow(state.routes.length - 1, addresses);
-  };
-  useEffect(() => {
-    if (siteBaseUrl === undefined) return;
-    let live = true;
-    const timer = setTimeout(() => {
-      import('@/common/service/webAddress')
-        .then((m) => {
-          if (!live) return;
-          addressesOf.current = m.addressesOfStack;
-          const state = navigator.container.isReady() ? navigator.container.getRootState() : undefined;
-          if (state) history.follow(state.routes.length - 1, m.addressesOfStack(state.routes, siteBaseUrl));
-        })
-        .catch(() => undefined);
-    }, ADDRESS_RULES_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [history, navigator, siteBaseUrl]);
+  const [addresses] = useState(() => new AddressFollower(history, siteBaseUrl, navigator));
+  useEffect(() => addresses.start(), [addresses]);
   useEffect(
     () =>
       history.onBack(() => {
         if (!navigator.container.isReady()) return;
-        // A modal open on the page takes the Back for itself; the page stays, and so does its history entry.
-        if (backToTopLayer()) history.follow((navigator.container.getRootState()?.routes.length ?? 1) - 1);
+        // A modal open on the page takes the Back for itself; the page stays, and so do its history entry
+        // and its address.
+        if (backToTopLayer()) addresses.follow(navigator.container.getRootState());
         else if (navigator.container.canGoBack()) navigator.container.dispatch(StackActions.pop());
       }),
-    [history, navigator],
+    [addresses, history, navigator],
   );
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return;
-    followHistory(state);
+    addresses.follow(state);
     for (const route of state.routes) {
       if (known.current.has(route.key)) continue;
       if (navigator.replacedIn.delete(route.name as RouteName)) continue;

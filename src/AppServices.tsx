@@ -155,6 +155,7 @@ export class AppServices<N extends AppNavigator = AppNavigator> {
         this.registry.get(SearchClient),
         this.registry.get(ArticleClient),
         this.registry.get(ColumnClient),
+        this.platform.connectivity,
       );
       this.search = cubit;
       void cubit.fetchTopSearchTags();

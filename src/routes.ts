@@ -253,4 +253,9 @@ export interface AppNavigator {
   pop(): void;
   /** Closes every page above the first. */
   popUntilRoot(): void;
+  /**
+   * Gives the top page, when it is the route's page, the arguments of what it now shows, in place: the page
+   * stays as it is, and the web edition's address follows. Hosts without addresses may leave it out.
+   */
+  setTopArgs?(request: RouteRequest): void;
 }

@@ -83,6 +83,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     replace: (request) => navigation.push(`replace ${describeRequest(request)}`),
     pop: () => navigation.push('pop'),
     popUntilRoot: () => navigation.push('popUntilRoot'),
+    setTopArgs: (request) => navigation.push(`setTopArgs ${describeRequest(request)}`),
   };
   const holders = new TestAppServices(
     [buildRegistry(platform, config), platform, config, navigator, (line) => logs.push(line)],

@@ -5,6 +5,7 @@ import { type ImageModel, SearchEntry } from '@/common/model';
 import type { ArticleClient, ColumnClient, SearchClient } from '@/network/client';
 import { ListApiResponse } from '@/network/model';
 import { ListStatus } from '@/common/cubit/status';
+import type { ConnectivityPlatform } from '@/platform/connectivity/types';
 
 export const SearchStatus = {
   ...ListStatus,
@@ -32,6 +33,8 @@ export class SearchState extends State<SearchState> {
   readonly currentPage: number = 1;
   /** Pages in all, as the server last reported it. */
   readonly totalPage: number = 1;
+  /** The failure on screen is a search that was not sent because the device had no connection. */
+  readonly failedOffline: boolean = false;
 
   constructor(fields: Partial<SearchFields> = {}) {
     super();
@@ -52,6 +55,14 @@ export function historyAfterSearch(history: readonly string[], hashtag: string, 
 /** The hit with a new cover image, every other field as it was. */
 function withCover(entry: SearchEntry, coverImage: ImageModel | undefined): SearchEntry {
   return new SearchEntry({ ...entry, coverImage });
+}
+
+/** A search not sent: the device knows it has no connection, and searches are never kept for offline. */
+class NoConnectionError extends Error {
+  constructor() {
+    super('no connection');
+    this.name = 'NoConnectionError';
+  }
 }
 
 /** What the reader last asked to load, so that a failure's retry runs it again. */
@@ -75,6 +86,8 @@ export class SearchCubit extends Cubit<SearchState> {
     private readonly searchClient: SearchClient,
     private readonly articleClient: ArticleClient,
     private readonly columnClient: ColumnClient,
+    /** Asked before each search page; without it every search is sent. */
+    private readonly connectivity?: Pick<ConnectivityPlatform, 'isConnected'>,
   ) {
     super(new SearchState());
   }
@@ -91,7 +104,7 @@ export class SearchCubit extends Cubit<SearchState> {
       reply = await this.searchClient.getTopSearchTags();
     } catch {
       if (!this.isClosed && generation === this.searchGeneration) {
-        this.emit(this.state.copyWith({ status: SearchStatus.failure }));
+        this.emit(this.state.copyWith({ status: SearchStatus.failure, failedOffline: false }));
       }
       return;
     }
@@ -116,14 +129,22 @@ export class SearchCubit extends Cubit<SearchState> {
     let page: { reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] };
     try {
       page = await this.requestPage(hashtag, keyword, 1);
-    } catch {
-      if (!this.isClosed && current()) this.emit(this.state.copyWith({ status: SearchStatus.failure }));
+    } catch (error) {
+      if (!this.isClosed && current()) {
+        this.emit(
+          this.state.copyWith({
+            status: SearchStatus.failure,
+            failedOffline: error instanceof NoConnectionError,
+          }),
+        );
+      }
       return;
     }
     if (this.isClosed || !current()) return;
     this.emit(
       this.state.copyWith({
         status: SearchStatus.success,
+        failedOffline: false,
         searchKeyword: keyword,
         searchHastag: hashtag,
         searchResultList: page.hits,
@@ -218,6 +239,10 @@ export class SearchCubit extends Cubit<SearchState> {
     keyword: string,
     page: number,
   ): Promise<{ reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] }> {
+    // A device that knows it is offline is not asked to send what cannot arrive.
+    if (this.connectivity && !(await this.connectivity.isConnected().catch(() => true))) {
+      throw new NoConnectionError();
+    }
     const reply = await this.searchClient.search(hashtag, keyword, page);
     const hits = await Promise.all((reply.data ?? []).map((entry) => this.completeCover(entry)));
     return { reply, hits };

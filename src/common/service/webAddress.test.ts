@@ -58,6 +58,21 @@ describe('web edition addresses', () => {
       `/page/${encodeURIComponent('聯絡我們')}`,
       { route: 'AboutUsRoute', args: { defaultTab: 3 } },
     ],
+    // The terms and the privacy tab show the same site page, yet each has an address of its own.
+    [
+      'the terms tab',
+      'AboutUsRoute',
+      new AboutUsRouteArgs({ defaultTab: 1 }),
+      `/page/${encodeURIComponent('條款及細則')}`,
+      { route: 'AboutUsRoute', args: { defaultTab: 1 } },
+    ],
+    [
+      'the privacy tab',
+      'AboutUsRoute',
+      new AboutUsRouteArgs({ defaultTab: 2 }),
+      `/page/${encodeURIComponent('私隱政策及免責聲明')}`,
+      { route: 'AboutUsRoute', args: { defaultTab: 2 } },
+    ],
     [
       'a page of the site in a web view',
       'MemberWebviewRoute',

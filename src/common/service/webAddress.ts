@@ -11,15 +11,12 @@ export { launchLinkOfAddress } from './webAddressLink';
 // keeps (a bookmark, a shared link, a reload) opens the same screen again through the app-link handling.
 
 /**
- * The site pages of the about screen's tabs, in tab order (the screen's own table, which loads with that
- * screen only; a test keeps the two the same).
+ * The page names in the addresses of the about screen's tabs, in tab order. A tab goes by the site page it
+ * shows (the screen's own table, which loads with that screen only), except the terms tab: it shows the
+ * privacy page as the privacy tab does, so it goes by its own title, and each tab has an address that
+ * reopens that tab. A test keeps this table in step with the screen's.
  */
-export const ABOUT_PAGES: readonly string[] = [
-  '關於kp415',
-  '私隱政策及免責聲明',
-  '私隱政策及免責聲明',
-  '聯絡我們',
-];
+export const ABOUT_PAGES: readonly string[] = ['關於kp415', '條款及細則', '私隱政策及免責聲明', '聯絡我們'];
 
 /** The address of the app's root: the tabs. */
 export const ROOT_ADDRESS = '/';

@@ -1,30 +1,7 @@
-import { BrowserHistoryPlatform } from './index';
+import { fakeBrowser as browserAt } from './fakeBrowser';
+import { BrowserHistoryPlatform } from './BrowserHistoryPlatform';
 
-/** A history whose entries the test can see, firing popstate as a browser does (once per jump). */
-function fakeBrowser() {
-  const entries: unknown[] = [null];
-  const urls: string[] = ['/article/5'];
-  let at = 0;
-  const listeners: (() => void)[] = [];
-  const history = {
-    pushState: (state: unknown, _: string, url?: string) => {
-      entries.splice(at + 1, entries.length, state);
-      urls.splice(at + 1, urls.length, url ?? urls[at] ?? '');
-      at += 1;
-    },
-    replaceState: (state: unknown, _: string, url?: string) => {
-      entries[at] = state;
-      urls[at] = url ?? urls[at] ?? '';
-    },
-    go: (delta: number) => {
-      at = Math.max(0, at + delta);
-      for (const l of listeners) l();
-    },
-  } as unknown as History;
-  const target = { addEventListener: (_: string, l: () => void) => listeners.push(l) } as never;
-  const readerBack = () => history.go(-1);
-  return { history, target, readerBack, position: () => at, address: () => urls[at] };
-}
+const fakeBrowser = () => browserAt('/article/5');
 
 describe('BrowserHistoryPlatform', () => {
   it('gives each page above the root an entry, and Back closes the top page', () => {
@@ -76,4 +53,27 @@ describe('BrowserHistoryPlatform', () => {
     platform.follow(0, ['/']);
     expect([browser.position(), browser.address()]).toEqual([0, '/']);
   });
+});
+
+describe('addresses not known at first', () => {
+  it.each([
+    [
+      'the app closes the page',
+      (_: ReturnType<typeof fakeBrowser>, p: BrowserHistoryPlatform) => p.follow(0, ['/']),
+    ],
+    ["the reader's Back", (b: ReturnType<typeof fakeBrowser>) => b.readerBack()],
+  ])(
+    'the entry the page was opened at keeps its address until known, and shows its page once back there: %s',
+    (_, close) => {
+      const browser = fakeBrowser();
+      const platform = new BrowserHistoryPlatform(browser.history, browser.target);
+      platform.onBack(() => platform.follow(0, ['/']));
+      platform.follow(0);
+      platform.follow(1); // the article the address named, opened before the rules were known
+      expect(browser.shown()).toEqual(['/article/5', '/article/5']);
+      platform.follow(1, ['/', '/article/5']);
+      close(browser, platform);
+      expect([browser.position(), browser.address()]).toEqual([0, '/']);
+    },
+  );
 });

@@ -69,6 +69,8 @@ describe('searching', () => {
     fireEvent.press(screen.getByTestId('horizontal-card-column-500166'));
     fireEvent.press(screen.getByTestId('horizontal-card-article-100294'));
     expect(navigation).toEqual([
+      // The term submitted is the page's argument, which the web edition's address follows.
+      'setTopArgs SearchRoute SearchRouteArgs{key: null, keyword: 健康, hashtag: null}',
       'push ColumnDetailRoute ColumnDetailRouteArgs{key: null, id: 500166, isFromApplink: false}',
       'push ArticleDetailRoute ArticleDetailRouteArgs{key: null, id: 100294, isFromApplink: false}',
     ]);
@@ -90,7 +92,7 @@ describe('searching', () => {
   });
 
   it('tapping a hot topic searches it; the history keeps each term once, the newest last', async () => {
-    const { searchEvents } = open();
+    const { searchEvents, navigation } = open();
     fireEvent.press(await screen.findByTestId('hot-tag-0'));
     await screen.findByText('相關文章 14 篇');
     for (const term of ['行山', '港聞']) {
@@ -101,6 +103,12 @@ describe('searching', () => {
     }
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(await screen.findByText('搜尋歷史記錄')).toBeTruthy();
+    expect(navigation.map((n) => n.replace(/^setTopArgs SearchRoute SearchRouteArgs/, ''))).toEqual([
+      '{key: null, keyword: 港聞, hashtag: null}',
+      '{key: null, keyword: 行山, hashtag: null}',
+      '{key: null, keyword: 港聞, hashtag: null}',
+      '{key: null, keyword: null, hashtag: null}',
+    ]);
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(screen.getByTestId('history-tag-0')).toHaveTextContent('行山');
     expect(screen.getByTestId('history-tag-1')).toHaveTextContent('港聞');
@@ -169,6 +177,23 @@ describe('searching', () => {
     act(() => platform.connectivity.set(true));
     fireEvent.press(screen.getByRole('button', { name: '重試' }));
     expect(await screen.findByText('相關文章 13 篇')).toBeTruthy();
+  });
+
+  it('on a device that knows it is offline, says so without sending the search', async () => {
+    // The requests themselves would get through: only the device's word says there is no connection.
+    const platform = demo.platform();
+    platform.connectivity.set(false);
+    renderWithApp(<SearchScreen route={{}} />, { backend: demo, platform });
+    await screen.findByText('最Hit話題');
+    fireEvent.changeText(screen.getByTestId('search-field'), '行山');
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    expect(await screen.findByText('搜尋需要連線，請連線後再試')).toBeTruthy();
+    expect(searchBodies()).toEqual([]);
+
+    act(() => platform.connectivity.set(true));
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    expect(await screen.findByText('相關文章 13 篇')).toBeTruthy();
+    expect(searchBodies()).toEqual([['行山', '行山', '1']]);
   });
 
   it('pull to refresh runs the search again without logging it', async () => {

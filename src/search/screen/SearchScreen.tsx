@@ -8,7 +8,7 @@ import { LoadingView } from '@/common/component/LoadingView';
 import { useCubitState } from '@/common/cubit/hooks';
 import { SearchStatus } from '@/common/cubit/SearchCubit';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import type { SearchRouteArgs } from '@/routes';
+import { SearchRouteArgs } from '@/routes';
 import { palette } from '@/theme';
 import { SearchBar } from '../component/SearchBar';
 import { FailureView } from '@/common/component/FailureView';
@@ -50,13 +50,17 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
     [cubit, platform, log],
   );
 
-  /** A tapped tag or a submitted field: the term goes into the field too. */
+  /**
+   * A tapped tag or a submitted field: the term goes into the field too, and into the page's arguments, so
+   * the web edition's address names the search on screen and a reload runs it again.
+   */
   const startSearch = useCallback(
     (term: string) => {
       setText(term);
+      navigator.setTopArgs?.({ route: 'SearchRoute', args: new SearchRouteArgs({ keyword: term }) });
       runSearch(term);
     },
-    [runSearch],
+    [runSearch, navigator],
   );
 
   useEffect(() => {
@@ -70,8 +74,9 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
 
   const onClear = useCallback(() => {
     setText('');
+    navigator.setTopArgs?.({ route: 'SearchRoute', args: new SearchRouteArgs() });
     cubit.clearSearch();
-  }, [cubit]);
+  }, [cubit, navigator]);
 
   const body = (() => {
     switch (state.status) {
@@ -101,7 +106,7 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
           <FailureView
             onRetry={() => void cubit.retry()}
             testID="search-failure"
-            message={offline ? SEARCH_OFFLINE_MESSAGE : FAILURE_MESSAGE}
+            message={offline || state.failedOffline ? SEARCH_OFFLINE_MESSAGE : FAILURE_MESSAGE}
           />
         );
       case SearchStatus.initial:

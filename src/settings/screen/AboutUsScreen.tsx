@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppServices } from '@/AppServices';
 import { CustomWebview } from '@/common/component/webview/CustomWebview';
-import type { AboutUsRouteArgs } from '@/routes';
+import { AboutUsRouteArgs } from '@/routes';
 import { palette } from '@/theme';
+import { useScale } from '@/common/service/scale';
 import { WebviewAppBar } from '../component/WebviewAppBar';
 
 import { sitePageUrl } from './SettingsListScreen';
@@ -36,10 +37,19 @@ export function stripEndFor(index: number): 'start' | 'end' {
 /** The information pages of the site under a tab strip; each page keeps its own web view while shown. */
 export function AboutUsScreen({ route }: { route: { params?: AboutUsRouteArgs } }) {
   const insets = useSafeAreaInsets();
-  const layout = useWindowDimensions();
-  const { siteBaseUrl } = useAppServices();
+  const layout = useScale();
+  const { siteBaseUrl, navigator } = useAppServices();
   const [index, setIndex] = useState(() => aboutTabIndex(route.params?.defaultTab));
   const strip = useRef<ScrollView>(null);
+
+  // The tab shown is the page's argument, so the web edition's address names it and a reload reopens it.
+  const select = useCallback(
+    (tab: number) => {
+      setIndex(tab);
+      navigator.setTopArgs?.({ route: 'AboutUsRoute', args: new AboutUsRouteArgs({ defaultTab: tab }) });
+    },
+    [navigator],
+  );
 
   // When a tab settles, the strip shows its end of the titles.
   useEffect(() => {
@@ -68,11 +78,11 @@ export function AboutUsScreen({ route }: { route: { params?: AboutUsRouteArgs } 
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="about-screen">
-      <WebviewAppBar titles={TITLES} index={index} onSelect={setIndex} stripRef={strip} />
+      <WebviewAppBar titles={TITLES} index={index} onSelect={select} stripRef={strip} />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
-        onIndexChange={setIndex}
+        onIndexChange={select}
         renderTabBar={() => null}
         initialLayout={{ width: layout.width }}
       />

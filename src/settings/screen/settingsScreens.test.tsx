@@ -155,7 +155,8 @@ describe('the about screen', () => {
     fireEvent.press(screen.getByRole('tab', { name: '條款及細則' }));
     expect(screen.getByRole('tab', { name: '條款及細則' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(navigation).toEqual(['pop']);
+    // The tab chosen becomes the page's argument, which its address follows.
+    expect(navigation).toEqual(['setTopArgs AboutUsRoute AboutUsRouteArgs{key: null, defaultTab: 1}', 'pop']);
   });
 });
 
@@ -169,7 +170,8 @@ describe('the support form', () => {
 });
 
 describe('the web edition address of the about screen', () => {
-  it('names the pages of the about screen, in its tab order', () => {
-    expect(ABOUT_PAGES).toEqual(ABOUT_US_TABS.map((t) => t.page));
+  it('gives each tab its own address, by the page it shows or else by its title, in tab order', () => {
+    expect(new Set(ABOUT_PAGES).size).toBe(ABOUT_US_TABS.length);
+    ABOUT_US_TABS.forEach((tab, i) => expect([tab.page, tab.title]).toContain(ABOUT_PAGES[i]));
   });
 });
