@@ -30,6 +30,9 @@ export class FirebaseAnalyticsPlatform implements AnalyticsPlatform {
     return this.logScreenView(screenName);
   }
 
+  // On a build with crash reports the crash SDK also keeps each analytics event, parameters and all, as a
+  // breadcrumb of its next report, so the term reaches that report too; the installed SDKs have no setting
+  // that leaves analytics events out of breadcrumbs, short of cutting the crash SDK off analytics altogether.
   logSearch(term: string): Promise<void> {
     return run(() => logEvent(getAnalytics(), 'search', { search_term: term }));
   }

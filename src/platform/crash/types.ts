@@ -1,7 +1,8 @@
 /**
  * Crash reports to the publisher. A report carries the error's class, a message and stack with nothing a
  * reader typed or received in them (see scrub.ts), and one custom key, the route name on top. No member id,
- * token, address query or search term is ever set on a report.
+ * token, address query or search term is ever set on a report by the app. (The SDK itself adds analytics
+ * events as breadcrumbs, the search event with its term among them: see the analytics platform.)
  */
 export interface CrashReportsPlatform {
   /** False where reports are off (a build without the Firebase services file, the browser). */

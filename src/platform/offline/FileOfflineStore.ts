@@ -4,11 +4,15 @@ import type { OfflineEntry, OfflineEntryInfo, OfflineStore } from './types';
 
 // The file API as this store uses it. The package's browser build declares a narrower API under the same
 // names, and the browser type check reads that one, so the Android shapes are spelled out here.
-interface FileLike {
+export interface FileLike {
   readonly exists: boolean;
   text(): Promise<string>;
   write(content: string): void;
   delete(): void;
+}
+/** The store's folder: a file of it by its name. */
+export interface OfflineFolder {
+  file(name: string): FileLike;
 }
 interface DirectoryLike {
   create(options: { intermediates: boolean; idempotent: boolean }): void;
@@ -17,6 +21,8 @@ const File = FileSystem.File as unknown as new (dir: DirectoryLike, name: string
 const Directory = FileSystem.Directory as unknown as new (parent: unknown, name: string) => DirectoryLike;
 
 const INDEX_FILE = 'index.json';
+/** The names `fileNameOf` gives, the only ones the index may name. */
+const ENTRY_FILE = /^[0-9a-f]{16}\.json$/;
 
 /** A file name for a key: two 32-bit FNV-1a hashes, so keys of any length and script give short names. */
 export function fileNameOf(key: string): string {
@@ -39,14 +45,21 @@ function readIndex(text: string): Map<string, IndexEntry> {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return entries;
+    const files = new Set<string>();
     for (const item of parsed as Partial<IndexEntry>[]) {
       if (
         typeof item?.key === 'string' &&
         typeof item.file === 'string' &&
+        // The index is read as it lies on the disk: an entry naming anything but a file this store writes
+        // (another folder, the index itself, a file another entry holds) is no entry, so a damaged index
+        // can neither read nor delete a file that is not one of its own.
+        ENTRY_FILE.test(item.file) &&
+        !files.has(item.file) &&
         typeof item.usedAt === 'number' &&
         typeof item.bytes === 'number' &&
         typeof item.kind === 'string'
       ) {
+        files.add(item.file);
         entries.set(item.key, item as IndexEntry);
       }
     }
@@ -60,29 +73,26 @@ function readIndex(text: string): Map<string, IndexEntry> {
  * Android's offline store: one file per entry in the cache directory and an index of what each holds. The
  * index names the file of each key, so two keys whose names collide can never read each other's text.
  */
-class FileOfflineStore implements OfflineStore {
-  private readonly dir: DirectoryLike;
+export class FileOfflineStore implements OfflineStore {
   private index: Map<string, IndexEntry> | undefined;
 
-  constructor(dir: DirectoryLike) {
-    this.dir = dir;
-  }
+  constructor(private readonly folder: OfflineFolder) {}
 
   private async entriesMap(): Promise<Map<string, IndexEntry>> {
     if (this.index) return this.index;
-    const file = new File(this.dir, INDEX_FILE);
+    const file = this.folder.file(INDEX_FILE);
     this.index = file.exists ? readIndex(await file.text()) : new Map();
     return this.index;
   }
 
   private saveIndex(index: Map<string, IndexEntry>): void {
-    new File(this.dir, INDEX_FILE).write(JSON.stringify([...index.values()]));
+    this.folder.file(INDEX_FILE).write(JSON.stringify([...index.values()]));
   }
 
   async read(key: string): Promise<string | undefined> {
     const entry = (await this.entriesMap()).get(key);
     if (!entry) return undefined;
-    const file = new File(this.dir, entry.file);
+    const file = this.folder.file(entry.file);
     return file.exists ? file.text() : undefined;
   }
 
@@ -93,7 +103,7 @@ class FileOfflineStore implements OfflineStore {
     for (let n = 1; [...index.values()].some((e) => e.file === name && e.key !== key); n++) {
       name = fileNameOf(`${key}#${n}`);
     }
-    new File(this.dir, name).write(text);
+    this.folder.file(name).write(text);
     index.set(key, { key, file: name, usedAt: info.usedAt, bytes: info.bytes, kind: info.kind });
     this.saveIndex(index);
   }
@@ -104,7 +114,7 @@ class FileOfflineStore implements OfflineStore {
       const entry = index.get(key);
       if (!entry) continue;
       index.delete(key);
-      const file = new File(this.dir, entry.file);
+      const file = this.folder.file(entry.file);
       if (file.exists) file.delete();
     }
     this.saveIndex(index);
@@ -120,8 +130,12 @@ class FileOfflineStore implements OfflineStore {
   }
 }
 
+/**
+ * The store in the app's cache directory. What it holds, the index included (which lists what the reader
+ * opened and bookmarked, and when), is private to the app and, as cache, outside Android's backups.
+ */
 export function openFileOfflineStore(): OfflineStore {
   const dir = new Directory(FileSystem.Paths.cache, 'offline');
   dir.create({ intermediates: true, idempotent: true });
-  return new FileOfflineStore(dir);
+  return new FileOfflineStore({ file: (name) => new File(dir, name) });
 }
