@@ -13,7 +13,16 @@ config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.tes
 // An icon draws with the SVG elements only. The library's browser index adds its XML and remote-file loaders,
 // which the start-up code would carry for nothing, so icons take the elements module the index re-exports.
 const SVG_ELEMENTS_WEB = 'react-native-svg/lib/module/elements.web.js';
+// The hash library reaches its WebCrypto shim by its own package name, and names the shim twice: in "exports"
+// (which picks the file for the build's conditions, and keeps the Node one out of app builds) and in an older
+// "browser" map that rewrites the name to a file path "exports" does not list. Applied first, that map cost a
+// warning on every build and a fall-back to the same file; the shim is resolved through "exports" alone.
+const HASHES_CRYPTO = '@noble/hashes/crypto';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === HASHES_CRYPTO) {
+    const mainFields = context.mainFields.filter((field) => field !== 'browser');
+    return context.resolveRequest({ ...context, mainFields }, moduleName, platform);
+  }
   const fromIcon = context.originModulePath.endsWith('.svg');
   const name =
     platform === 'web' && fromIcon && moduleName === 'react-native-svg' ? SVG_ELEMENTS_WEB : moduleName;

@@ -68,7 +68,7 @@ describe('ArticleScreen (hot news) loading again', () => {
 
   it('a tap on the selected tab loads the list again, keeping it on screen; taps during a load add none', async () => {
     const { signal } = renderInTab();
-    await screen.findByTestId('hot-list', {}, { timeout: 3000 });
+    await screen.findByTestId('hot-list');
     const before = homeLoads();
     // A slow answer keeps the load going well after its request has reached the backend.
     demo.backend.control.setLatency(200, 'getHome');
@@ -91,7 +91,7 @@ describe('ArticleScreen (hot news) loading again', () => {
     let now = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     const { show } = renderInTab();
-    await screen.findByTestId('hot-list', {}, { timeout: 3000 });
+    await screen.findByTestId('hot-list');
     const before = homeLoads();
     for (const [away, loads] of [
       [HOT_LIST_STALE_MS - 1_000, before],
@@ -100,8 +100,11 @@ describe('ArticleScreen (hot news) loading again', () => {
       show(false);
       now += away;
       show(true);
-      // Long enough for a load that should not start to have reached the backend.
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // Showing the page runs its effects before the re-render returns, and a load marks the screen busy as it
+      // starts, before its request is sent: so this tells at once whether the return started one.
+      const busy = expect(screen.getByTestId('hot-screen'));
+      if (loads > before) busy.toBeBusy();
+      else busy.not.toBeBusy();
       await waitFor(() => expect(homeLoads()).toBe(loads));
       await waitFor(() => expect(screen.getByTestId('hot-screen')).not.toBeBusy());
     }
