@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { clippedTexts, drawnInside } from './clipping';
 import { openApp, resetBackend, rootTab, TAB_LABELS } from './support';
 
 // A tablet held upright: the width grows by about twice the phone's, the height by about a quarter.
@@ -8,18 +9,6 @@ test.use({ viewport: { width: 768, height: 1024 } });
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/** Whether `inner` is drawn wholly inside `outer` (within half a pixel). */
-async function drawnInside(inner: Locator, outer: Locator): Promise<boolean> {
-  const a = (await inner.boundingBox())!;
-  const b = (await outer.boundingBox())!;
-  return (
-    a.x >= b.x - 0.5 &&
-    a.y >= b.y - 0.5 &&
-    a.x + a.width <= b.x + b.width + 0.5 &&
-    a.y + a.height <= b.y + b.height + 0.5
-  );
-}
 
 test('at tablet width every root tab holds its icon and its whole label', async ({ page }) => {
   await openApp(page);
@@ -72,4 +61,88 @@ test('at tablet width article body text is no smaller than its date line', async
   await expect(body).toBeVisible();
   const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
   expect(await body.evaluate(size)).toBeGreaterThanOrEqual(await date.evaluate(size));
+});
+
+async function signedInProfile(page: Page): Promise<void> {
+  await openApp(page);
+  await rootTab(page, '會員').click();
+  await page.getByTestId('login-email').fill('demo@kp415.test');
+  await page.getByTestId('login-password').fill('kp415demo');
+  await page.getByRole('button', { name: '登入' }).click();
+  await page.getByRole('button', { name: '編輯個人資料' }).click();
+  await expect(page.getByTestId('edit-gender')).toBeVisible();
+}
+
+test('at tablet width every label of the profile pickers is whole', async ({ page }) => {
+  await signedInProfile(page);
+  const sheet = page.getByTestId('picker-sheet-card');
+  for (const item of ['edit-birth-month', 'edit-gender', 'edit-education', 'edit-income']) {
+    await page.getByTestId(item).click();
+    await expect(sheet).toBeVisible();
+    const wheels = sheet.locator('[data-testid$="-scroll"]');
+    await expect(wheels.first()).toBeVisible();
+    for (const wheel of await wheels.all()) {
+      // Every row is checked, chosen or not, on screen or scrolled out of the wheel.
+      expect(await wheel.evaluate((el) => el.textContent?.length ?? 0), item).toBeGreaterThan(0);
+      expect(await clippedTexts(wheel), item).toEqual([]);
+    }
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+});
+
+test('at tablet width switches and dialogs are sized with the page text beside them', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.__kp415?.setPushPermission('denied'));
+  await rootTab(page, '會員').click();
+  await page.getByTestId('app-bar-settings').click();
+  await page.getByRole('button', { name: '推播通知設定' }).click();
+  const toggle = page.locator('[data-testid="notification-master-switch"]:visible');
+  const row = toggle.locator('xpath=..');
+  const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+  const labelSize = await row.getByText(/./).first().evaluate(size);
+  // The drawn track is two and a half times the text's size, as on the phone; the control stays in its row.
+  const track = (await toggle.locator('> div').first().boundingBox())!;
+  expect(track.width).toBeGreaterThanOrEqual(2.25 * labelSize);
+  expect(await drawnInside(toggle.locator('> div').first(), row)).toBe(true);
+
+  // The permission alert's title is no smaller than the page's labels, its message not much smaller (13 to
+  // 16 on the phone), and every text of it is whole.
+  await toggle.click();
+  const title = page.getByText('傳送通知權限未開啟', { exact: true });
+  await expect(title).toBeVisible();
+  const card = page.getByRole('alertdialog');
+  expect(await title.evaluate(size)).toBeGreaterThanOrEqual(labelSize);
+  expect(await card.getByText(/需要您開啟/).evaluate(size)).toBeGreaterThanOrEqual(0.75 * labelSize);
+  expect(await clippedTexts(card)).toEqual([]);
+});
+
+test('at tablet width a cover shows its picture scaled to the card, cut no more than the phone cuts it', async ({
+  page,
+}) => {
+  await openApp(page);
+  const covers = page.locator('[data-testid^="news-card-image-"]:visible');
+  await expect(covers.first()).toBeVisible();
+  // The picture's own size, once it has arrived.
+  const picture = covers.first().locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const natural = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+  const box = (await covers.first().boundingBox())!;
+  // Scaled to the width; a picture taller than 167.5 units on the design's 343-unit card is cut to that shape.
+  expect(box.height).toBeCloseTo(box.width / Math.max(natural, 343 / 167.5), 0);
+});
+
+test('at tablet width the password eye keeps clear of the field border', async ({ page }) => {
+  await openApp(page);
+  await rootTab(page, '會員').click();
+  const field = page.getByTestId('login-password');
+  const capsule = field.locator('xpath=..');
+  const eye = page.getByTestId('login-password-eye').locator('svg');
+  await expect(eye).toBeVisible();
+  expect(await drawnInside(eye, capsule)).toBe(true);
+  const a = (await eye.boundingBox())!;
+  const b = (await capsule.boundingBox())!;
+  // As far from the end as the text is from the start (12 units; 12 pixels on the phone).
+  expect(b.x + b.width - (a.x + a.width)).toBeGreaterThanOrEqual(12);
+  expect(await clippedTexts(page.getByTestId('login-view'))).toEqual([]);
 });

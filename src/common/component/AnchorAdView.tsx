@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/AppServices';
 import { adTargeting } from '@/common/service/AdService';
-import { h } from '@/common/service/scale';
+import { h, useScale } from '@/common/service/scale';
 
 import { ANCHOR_SIZES } from './BannerAdView';
 
@@ -22,7 +22,7 @@ export interface AnchorAdViewProps {
 export function AnchorAdView(props: AnchorAdViewProps) {
   const services = useAppServices();
   const { platform } = services;
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const ads = services.adService;
   const [failed, setFailed] = useState(false);
   const anchored = useMemo(() => platform.ads.anchoredAdaptiveSize(Math.trunc(width)), [platform, width]);

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppServices } from '@/AppServices';
 import { adTargeting } from '@/common/service/AdService';
-import { w } from '@/common/service/scale';
+import { useScale, w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
 
 /** Sizes a banner slot accepts unless it names its own, in the order the ad server is offered them. */
@@ -44,7 +44,7 @@ export interface BannerAdViewProps {
 /** The inline adaptive size for in-list banners: the screen width less 12 units each side, whole pixels. */
 export function useInlineAdaptiveSize(): AdSize | undefined {
   const { platform } = useAppServices();
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   return useMemo(() => platform.ads.inlineAdaptiveSize(Math.trunc(width - 2 * w(12))), [platform, width]);
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY, palette, translucent } from '@/theme';
 
 export interface CupertinoAlertAction {
@@ -20,7 +21,8 @@ interface Props {
   readonly testID?: string;
 }
 
-// The iOS alert's own metrics, in points: like the system alert they do not follow the design-frame scaling.
+// The iOS alert's own metrics, in points at the design frame; they scale with the rest of the app, so an
+// alert's text is never smaller beside the page's on a larger screen.
 const ALERT_WIDTH = 270;
 const ACTION_HEIGHT = 44;
 const ACTION_BLUE = palette.alertBlueText;
@@ -32,6 +34,7 @@ const SEPARATOR = translucent.alertSeparator;
  * two). It only draws; the dialog host decides about the backdrop and dismissal.
  */
 export function CupertinoAlert({ title, children, actions, testID }: Props) {
+  const styles = useScaledStyles(alertStyles);
   const stacked = actions.length > 2;
   return (
     <View style={styles.card} testID={testID} accessibilityViewIsModal role="alertdialog" aria-label={title}>
@@ -82,52 +85,58 @@ export function CupertinoAlertMessage({
   children: ReactNode;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useScaledStyles(alertStyles);
   return <Text style={[styles.message, style]}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const alertStyles = scaledStyles(() => ({
   card: {
-    width: ALERT_WIDTH,
-    borderRadius: 14,
+    width: w(ALERT_WIDTH),
+    borderRadius: w(14),
     // Opaque: the system alert blurs what is behind it, which React Native cannot; a see-through card would
     // let the page's text show through.
     backgroundColor: palette.sheetGrey,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, alignItems: 'stretch' },
+  body: { paddingHorizontal: w(16), paddingTop: w(19), paddingBottom: w(17), alignItems: 'stretch' as const },
   title: {
     fontFamily: BASE_FONT_FAMILY,
-    fontSize: 17,
-    lineHeight: 22,
-    fontWeight: '600',
+    fontSize: sp(17),
+    lineHeight: sp(22),
+    fontWeight: '600' as const,
     color: palette.black,
-    textAlign: 'center',
+    textAlign: 'center' as const,
   },
   message: {
     fontFamily: BASE_FONT_FAMILY,
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '400',
+    fontSize: sp(13),
+    lineHeight: sp(18),
+    fontWeight: '400' as const,
     color: palette.black,
-    textAlign: 'center',
+    textAlign: 'center' as const,
   },
   actions: {
-    flexDirection: 'row',
+    flexDirection: 'row' as const,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: SEPARATOR,
   },
-  actionsStacked: { flexDirection: 'column' },
+  actionsStacked: { flexDirection: 'column' as const },
   action: {
     flex: 1,
-    minHeight: ACTION_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
+    minHeight: w(ACTION_HEIGHT),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: w(8),
   },
   actionLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
   actionTopLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
   actionPressed: { backgroundColor: translucent.pressedHighlight },
-  actionLabel: { fontFamily: BASE_FONT_FAMILY, fontSize: 17, color: ACTION_BLUE, fontWeight: '400' },
-  actionDefault: { fontWeight: '600' },
+  actionLabel: {
+    fontFamily: BASE_FONT_FAMILY,
+    fontSize: sp(17),
+    color: ACTION_BLUE,
+    fontWeight: '400' as const,
+  },
+  actionDefault: { fontWeight: '600' as const },
   actionDisabled: { color: DISABLED_LABEL },
-});
+}));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { CupertinoAlert } from '@/common/component/CupertinoAlert';
-import { h } from '@/common/service/scale';
+import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { BASE_FONT_FAMILY, palette, translucent } from '@/theme';
 
 export interface IosTextInputDialogProps {
@@ -25,6 +25,7 @@ export function IosTextInputDialog({
   onClose,
   testID = 'text-input-dialog',
 }: IosTextInputDialogProps) {
+  const styles = useScaledStyles(fieldStyles);
   const [text, setText] = useState(initialText);
   const [canConfirm, setCanConfirm] = useState(initialText !== '');
 
@@ -66,16 +67,17 @@ export function IosTextInputDialog({
   );
 }
 
-const styles = StyleSheet.create({
+// Sized with the alert around it.
+const fieldStyles = scaledStyles(() => ({
   field: {
     fontFamily: BASE_FONT_FAMILY,
-    fontSize: 15,
+    fontSize: sp(15),
     color: palette.black,
     backgroundColor: palette.white,
-    borderRadius: 6,
+    borderRadius: w(6),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: translucent.alertSeparator,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: w(8),
+    paddingVertical: w(6),
   },
-});
+}));

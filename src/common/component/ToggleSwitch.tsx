@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
+import { scaledStyles, useScaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
 
 import type { ToggleSwitchProps } from './toggleSwitchProps';
 
+// The drawn switch at the design frame; it grows with the text beside it.
 const TRACK_WIDTH = 40;
 const TRACK_HEIGHT = 20;
 const THUMB = 20;
@@ -15,6 +17,7 @@ const THUMB = 20;
  * a single control with the switch role and its checked state, grown to 44 × 44 around the drawn track.
  */
 export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchProps) {
+  const styles = useScaledStyles(switchStyles);
   return (
     <Pressable
       testID={testID}
@@ -22,7 +25,7 @@ export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchPro
       accessibilityLabel={label}
       aria-checked={value}
       onPress={() => onChange(!value)}
-      style={[styles.box, tapTarget(TRACK_WIDTH, TRACK_HEIGHT)]}
+      style={[styles.box, tapTarget(w(TRACK_WIDTH), w(TRACK_HEIGHT))]}
     >
       <View style={[styles.track, { backgroundColor: value ? palette.brandRed : palette.blockGrey }]}>
         <View style={[styles.thumb, value ? styles.thumbOn : null]} />
@@ -31,22 +34,22 @@ export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchPro
   );
 }
 
-const styles = StyleSheet.create({
-  box: { justifyContent: 'center', alignItems: 'center' },
+const switchStyles = scaledStyles(() => ({
+  box: { justifyContent: 'center' as const, alignItems: 'center' as const },
   track: {
-    width: TRACK_WIDTH,
-    height: TRACK_HEIGHT * 0.7,
+    width: w(TRACK_WIDTH),
+    height: w(TRACK_HEIGHT * 0.7),
     // The thumb's height is the drawn height: the track sits in its middle.
-    marginVertical: TRACK_HEIGHT * 0.15,
-    borderRadius: (TRACK_HEIGHT * 0.7) / 2,
-    justifyContent: 'center',
+    marginVertical: w(TRACK_HEIGHT * 0.15),
+    borderRadius: w(TRACK_HEIGHT * 0.7) / 2,
+    justifyContent: 'center' as const,
   },
   thumb: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
+    width: w(THUMB),
+    height: w(THUMB),
+    borderRadius: w(THUMB) / 2,
     backgroundColor: palette.white,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
   },
-  thumbOn: { alignSelf: 'flex-end' },
-});
+  thumbOn: { alignSelf: 'flex-end' as const },
+}));

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { AppLauncher } from '@/AppServices';
@@ -8,10 +8,9 @@ import {
   CupertinoAlertMessage,
   IosTextInputDialog,
   PickerSheet,
-  prefetchDialogCards,
   UpdateCard,
 } from '@/common/component/dialogCards';
-import { h } from '@/common/service/scale';
+import { h, useScale } from '@/common/service/scale';
 import { palette, translucent } from '@/theme';
 
 export type DialogPlacement = 'center' | 'bottom';
@@ -103,7 +102,6 @@ class DialogController {
 export function DialogHost({ dialogs }: { dialogs: DialogService }) {
   const controller = dialogs.controller;
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  useEffect(prefetchDialogCards, []);
   return (
     <>
       {entries.map((entry) => (
@@ -120,6 +118,7 @@ function DialogFrame({ entry, controller }: { entry: DialogEntry; controller: Di
     close();
     entry.onDismiss?.();
   };
+  const frameWidth = useScale().width;
   // The browser's Back reaches the dialog as the system back button does.
   useBackLayer(true, entry.ignoresBack ? () => undefined : dismiss);
   return (
@@ -140,9 +139,14 @@ function DialogFrame({ entry, controller }: { entry: DialogEntry; controller: Di
           onPress={entry.barrierDismissible ? dismiss : undefined}
           accessible={false}
         />
+        {/* The backdrop covers the window; the dialog itself stays within the app's frame, so a sheet on a
+            wide browser window is as wide as the app, not the window. */}
         <View
           pointerEvents="box-none"
-          style={entry.placement === 'bottom' ? styles.bottomPlacement : styles.centerPlacement}
+          style={[
+            entry.placement === 'bottom' ? styles.bottomPlacement : styles.centerPlacement,
+            { width: frameWidth },
+          ]}
         >
           {entry.render(close)}
         </View>
@@ -345,7 +349,7 @@ export class DialogService {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center' },
   centerPlacement: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomPlacement: { flex: 1, justifyContent: 'flex-end' },
   briefMessage: {

@@ -7,36 +7,79 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 /** Every size in the app is given in units of this design frame and scaled to the screen. */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
-let screenWidth = Dimensions.get('window').width || DESIGN_WIDTH;
-let screenHeight = Dimensions.get('window').height || DESIGN_HEIGHT;
+/**
+ * The widest the app's frame gets in a browser: a wider window shows the app as a centred column of this
+ * width with the page's background either side, as a news site's reading column. On Android the window is
+ * the frame (the app runs upright only).
+ */
+export const FRAME_MAX_WIDTH = 768;
+
+/**
+ * The largest scale factor. Sizes follow the frame's width up to this, then stay: a tablet or a wide
+ * window gets a wider layout with a little larger text, not a phone's layout blown up until its text and
+ * bars crowd out the content.
+ */
+export const MAX_SCALE = 1.25;
+
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The app's frame in a window of the given size. */
+export function frameFor(window: FrameSize, web: boolean = Platform.OS === 'web'): FrameSize {
+  return { width: web ? Math.min(window.width, FRAME_MAX_WIDTH) : window.width, height: window.height };
+}
+
+/**
+ * One factor for both axes, from the frame's width: widths, heights and text grow together, so a box sized
+ * for its text always holds it, and the factor does not move when only the height changes (a browser's
+ * address bar, a keyboard).
+ */
+export function scaleFactorFor(frameWidth: number): number {
+  return Math.min(frameWidth / DESIGN_WIDTH, MAX_SCALE);
+}
+
+function measuredWindow(): FrameSize {
+  const { width, height } = Dimensions.get('window');
+  return { width: width || DESIGN_WIDTH, height: height || DESIGN_HEIGHT };
+}
+
+let frame = frameFor(measuredWindow());
+let unit = scaleFactorFor(frame.width);
 
 /** A horizontal size in design units. */
 export function w(x: number): number {
-  return (x * screenWidth) / DESIGN_WIDTH;
+  return x * unit;
 }
 
 /** A vertical size in design units. */
 export function h(y: number): number {
-  return (y * screenHeight) / DESIGN_HEIGHT;
+  return y * unit;
 }
 
 /** A text size (or square icon) in design units; text is not held to a minimum size. */
 export function sp(x: number): number {
-  return (x * screenWidth) / DESIGN_WIDTH;
+  return x * unit;
 }
 
+/** Takes the window's new size; the frame and the factor follow from it. */
 export function setScreenSize(width: number, height: number): void {
-  if (width > 0) screenWidth = width;
-  if (height > 0) screenHeight = height;
+  frame = frameFor({
+    width: width > 0 ? width : frame.width,
+    height: height > 0 ? height : frame.height,
+  });
+  unit = scaleFactorFor(frame.width);
 }
 
 export interface Scale {
+  /** The app frame's width and height: what a full-width or full-height part of a screen spans. */
   readonly width: number;
   readonly height: number;
   readonly w: typeof w;
@@ -45,18 +88,18 @@ export interface Scale {
 }
 
 function snapshot(): Scale {
-  return { width: screenWidth, height: screenHeight, w, h, sp };
+  return { width: frame.width, height: frame.height, w, h, sp };
 }
 
 const ScaleContext = createContext<Scale>(snapshot());
 
 /** Keeps the scale current as the window changes, and re-renders whatever reads it through `useScale`. */
 export function ScaleProvider({ children }: { children: ReactNode }) {
-  const [size, setSize] = useState(() => ({ width: screenWidth, height: screenHeight }));
+  const [size, setSize] = useState(() => frame);
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) => {
       setScreenSize(window.width, window.height);
-      setSize({ width: screenWidth, height: screenHeight });
+      setSize(frame);
     });
     return () => subscription.remove();
   }, []);
@@ -64,6 +107,7 @@ export function ScaleProvider({ children }: { children: ReactNode }) {
   return createElement(ScaleContext.Provider, { value }, children);
 }
 
+/** The scale and the frame's size; a component reading it re-renders when the window changes. */
 export function useScale(): Scale {
   return useContext(ScaleContext);
 }
@@ -83,13 +127,11 @@ type NamedStyles<T> = { [P in keyof T]: StyleSheet.NamedStyles<T>[P] };
  * also re-renders the component when the size changes.
  */
 export function scaledStyles<T extends NamedStyles<T>>(build: () => T & NamedStyles<T>): () => T {
-  let unitW = 0;
-  let unitH = 0;
+  let builtFor = 0;
   let built: T | undefined;
   return () => {
-    if (built === undefined || w(1) !== unitW || h(1) !== unitH) {
-      unitW = w(1);
-      unitH = h(1);
+    if (built === undefined || unit !== builtFor) {
+      builtFor = unit;
       built = StyleSheet.create(build());
     }
     return built;

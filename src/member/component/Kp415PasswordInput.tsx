@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { CustomTextInput } from '@/common/component/CustomTextInput';
-import { sp } from '@/common/service/scale';
+import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
+import { scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { palette } from '@/theme';
 
 import EyeIcon from '@/../assets/icons/eye.svg';
@@ -18,6 +19,7 @@ export interface Kp415PasswordInputProps {
 
 /** The password field of the member forms: obscured until the eye button shows it. */
 export function Kp415PasswordInput({ label, hint, onChange, testID }: Kp415PasswordInputProps) {
+  const styles = useScaledStyles(eyeStyles);
   const [visible, setVisible] = useState(false);
   const Eye = visible ? EyeIcon : EyeOffIcon;
   return (
@@ -43,7 +45,13 @@ export function Kp415PasswordInput({ label, hint, onChange, testID }: Kp415Passw
   );
 }
 
-const styles = StyleSheet.create({
-  // The box is the field's height; the touch area reaches 44 points in every direction.
-  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const eyeStyles = scaledStyles(() => ({
+  // The touch area reaches 44 points in every direction; the icon keeps the field's 12-unit inset from the
+  // capsule's end, as the text does from its start, however large the icon is drawn.
+  eye: {
+    minWidth: Math.max(MIN_TAP_SIDE, sp(20) + 2 * w(12)),
+    minHeight: MIN_TAP_SIDE,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+}));

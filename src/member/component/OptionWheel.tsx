@@ -90,8 +90,10 @@ export function OptionWheel({
       >
         {labels.map((label, i) => (
           <View key={`${i}-${label}`} style={[styles.row, { height: rowHeight }]}>
+            {/* Not cut to one line: a box that clips would cut the larger chosen label's glyphs, which
+                with Latin digits beside Chinese ones stand a little taller than its line. The labels are
+                the pickers' own short lists and fit a row's width. */}
             <Text
-              numberOfLines={1}
               style={[
                 theme.text.bodyLarge,
                 { fontSize: sp(i === index ? 16 * MAGNIFICATION : 16) },

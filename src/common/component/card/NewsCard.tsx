@@ -1,11 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Image, type ImageLoadEvent, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import type { Article } from '@/common/model';
 import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';
 import { appTheme, palette } from '@/theme';
+import { loadedImageSize } from '@/common/component/blocks/blockLayout';
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { HashtagRow } from '@/common/component/card/HashtagRow';
 import { ShareButton } from '@/common/component/card/ShareButton';
@@ -14,6 +15,27 @@ import { useRouteOpener } from '@/common/component/useRouteOpener';
 /** The cover a large card shows: the 720 thumbnail, else the plain one, else none. */
 export function newsCardImage(article: Article): string | undefined {
   return article.coverImage?.thumb720 || article.coverImage?.thumb || undefined;
+}
+
+/**
+ * The shape of the tallest cover: 167.5 units high on the 343-unit card of the design frame (the frame less
+ * the feeds' 12-unit insets and the card's 4-unit margins). Held as a shape rather than a height, the cover
+ * keeps it on a wider frame too, where a fixed height would cut most of a photo away.
+ */
+const COVER_MAX_HEIGHT = 167.5;
+const DESIGN_CARD_WIDTH = 343;
+const WIDEST_COVER_SHAPE = DESIGN_CARD_WIDTH / COVER_MAX_HEIGHT;
+
+/**
+ * The cover's width-to-height ratio: the picture's own, scaled to the card's width, unless that would be
+ * taller than the tallest shape (such a picture is cut top and bottom alike). Until the picture's size is
+ * known it is the tallest shape, which the usual landscape photo comes to, so the card keeps its height when
+ * the picture arrives.
+ */
+export function coverAspect(pictureAspect: number | undefined): number {
+  return pictureAspect !== undefined && pictureAspect > WIDEST_COVER_SHAPE
+    ? pictureAspect
+    : WIDEST_COVER_SHAPE;
 }
 
 export interface NewsCardProps {
@@ -31,6 +53,16 @@ export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
   );
   const image = newsCardImage(article);
   const source = useMemo(() => (image ? { uri: image } : undefined), [image]);
+  const [loaded, setLoaded] = useState<{ uri: string; aspect: number }>();
+  const onCoverLoad = useCallback(
+    (event: ImageLoadEvent) => {
+      const size = loadedImageSize(event.nativeEvent);
+      if (image && size) setLoaded({ uri: image, aspect: size.width / size.height });
+    },
+    [image],
+  );
+  const aspect = loaded !== undefined && loaded.uri === image ? loaded.aspect : undefined;
+  const aspectRatio = coverAspect(aspect);
   const title = article.title ?? '';
   const hashtags = article.hashtags ?? [];
 
@@ -48,7 +80,13 @@ export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
       }
     >
       {source ? (
-        <Image source={source} style={s.cover} resizeMode="cover" testID={`news-card-image-${nid}`} />
+        <Image
+          source={source}
+          style={[s.cover, { aspectRatio }]}
+          resizeMode="cover"
+          onLoad={onCoverLoad}
+          testID={`news-card-image-${nid}`}
+        />
       ) : null}
       <View style={s.body}>
         <Text style={s.title} numberOfLines={2} ellipsizeMode="tail">
@@ -73,7 +111,6 @@ const styles = scaledStyles(() => {
   return {
     cover: {
       width: '100%',
-      height: h(167.5),
       backgroundColor: palette.blockGrey,
       borderTopLeftRadius: w(8),
       borderTopRightRadius: w(8),

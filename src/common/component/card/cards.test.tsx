@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Article, Banner, ColumnModel } from '@/common/model';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -67,6 +68,23 @@ describe('NewsCard', () => {
     expect(screen.getByText('港股收市')).toBeTruthy();
     fireEvent.press(screen.getByTestId('news-card-share-41'));
     expect(platform.launcher.shares).toEqual([]);
+  });
+
+  // The tallest cover is 167.5 units on the design's 343-unit card.
+  test.each([
+    ['a wide picture is drawn whole, at its own proportions', 1000, 250, 4],
+    ['a landscape photo is cut to the tallest shape', 720, 405, 343 / 167.5],
+    ['a tall picture is cut to the tallest shape', 400, 600, 343 / 167.5],
+  ])('cover: %s', (_, naturalWidth, naturalHeight, shape) => {
+    renderWithApp(<NewsCard article={article({ coverImage: { thumb_720: 'https://img.test/41.jpg' } })} />);
+    const cover = () => StyleSheet.flatten(screen.getByTestId('news-card-image-41').props.style);
+    // Until the picture is known the cover takes the tallest shape, the usual photo's, so the card stays put.
+    expect(cover()).toMatchObject({ width: '100%', aspectRatio: 343 / 167.5 });
+    fireEvent(screen.getByTestId('news-card-image-41'), 'load', {
+      nativeEvent: { source: { width: naturalWidth, height: naturalHeight, uri: 'https://img.test/41.jpg' } },
+    });
+    expect(cover().aspectRatio).toBeCloseTo(shape, 10);
+    expect(cover().height).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PageVisibility } from '@/common/component/list/PageVisibility';
@@ -11,7 +11,7 @@ import {
   type PrimaryAppBarType,
 } from '@/common/component/PrimaryAppBar';
 import type { Category } from '@/common/model';
-import { h } from '@/common/service/scale';
+import { h, useScale } from '@/common/service/scale';
 import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { HomeCategorySortingRouteArgs } from '@/routes';
 import { palette } from '@/theme';
@@ -72,7 +72,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
   // the bar has been laid out (both widths 0, so every offset comes out as 0); the bar is then aligned
   // when its measurements arrive, and again whenever its tabs change their width.
   const barAligned = useRef(false);
-  const layout = useWindowDimensions();
+  const layout = useScale();
 
   const alignBar = useCallback((i: number, animated: boolean) => {
     const { content, viewport } = barWidth.current;
