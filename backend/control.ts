@@ -12,6 +12,7 @@ export const FAULT_KINDS = [
   'http403',
   'malformed',
   'wrongTypes',
+  'deepHtml',
   'noAnswer',
   'refuse',
 ] as const;

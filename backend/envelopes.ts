@@ -60,6 +60,32 @@ export function withWrongTypes(envelope: JsonObject): JsonObject {
   return result;
 }
 
+/** How deep the "deepHtml" fault nests an article's first text. */
+export const DEEP_HTML_LEVELS = 3000;
+
+/**
+ * The "deepHtml" fault: the first non-empty Text block of an article or column body wrapped in
+ * DEEP_HTML_LEVELS nested `<div>` elements, as damaged or hostile markup from the publishing system would be.
+ * Answers without such a block are sent as they are.
+ */
+export function withDeepHtml(envelope: JsonObject): JsonObject {
+  const data = envelope['data'];
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return envelope;
+  const blocks = data['contentBlocks'];
+  if (!Array.isArray(blocks)) return envelope;
+  let wrapped = false;
+  const contentBlocks = blocks.map((block) => {
+    if (wrapped || block === null || typeof block !== 'object' || Array.isArray(block)) return block;
+    const content = block['content'];
+    if (block['content_type'] !== 'Text' || typeof content !== 'string' || content === '') return block;
+    wrapped = true;
+    const open = '<div>'.repeat(DEEP_HTML_LEVELS);
+    const close = '</div>'.repeat(DEEP_HTML_LEVELS);
+    return { ...block, content: open + content + close };
+  });
+  return { ...envelope, data: { ...data, contentBlocks } };
+}
+
 /** The "malformed" fault: the answer cut off halfway, which is never valid JSON. */
 export function truncatedJson(envelope: JsonObject): string {
   const text = JSON.stringify(envelope);

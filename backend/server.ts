@@ -24,7 +24,7 @@ import {
   withoutSecrets,
   SITE_TARGET,
 } from './control';
-import { truncatedJson, withWrongTypes } from './envelopes';
+import { truncatedJson, withDeepHtml, withWrongTypes } from './envelopes';
 import { makeLinks } from './fixtures/links';
 import { World } from './fixtures/world';
 import { DEFAULT_IMAGE_HEIGHT, DEFAULT_IMAGE_WIDTH, ImageCache, MAX_IMAGE_SIDE } from './images';
@@ -405,7 +405,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     const text =
       fault === 'malformed'
         ? truncatedJson(envelope)
-        : JSON.stringify(fault === 'wrongTypes' ? withWrongTypes(envelope) : envelope);
+        : JSON.stringify(
+            fault === 'wrongTypes'
+              ? withWrongTypes(envelope)
+              : fault === 'deepHtml'
+                ? withDeepHtml(envelope)
+                : envelope,
+          );
     finish(entry, 200, fault ? `fault: ${fault}` : 'answered');
     await reply
       .code(200)

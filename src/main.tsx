@@ -1,9 +1,17 @@
-import { startTransition, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, RouterNavigator, type ScreenTable } from '@/AppRouter';
 import { AppServices, AppServicesProvider } from '@/AppServices';
+import { ScreenBoundary } from '@/common/component/ContentBoundary';
 import { Kp415ColouredIcon } from '@/common/component/icons';
 import { lazyPart } from '@/common/component/lazyPart';
 import { LoadingScreenFrame, type LoadingScreenFrameProps } from '@/common/component/LoadingScreenFrame';
@@ -14,7 +22,7 @@ import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, ScaleProvider } from '@/common/service/scale';
+import { frameFor, ScaleProvider, scaleFactorFor, useScale } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
 import { errorForLog, isDevelopmentBuild } from '@/platform/build/logging';
@@ -30,7 +38,15 @@ function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   frame: LoadingScreenFrameProps = {},
 ): ComponentType<P> {
-  return lazyPart(load, <LoadingScreenFrame {...frame} />, { screen: true });
+  const Screen = lazyPart(load, <LoadingScreenFrame {...frame} />, { screen: true });
+  // A screen that fails to draw shows the failure view in its own frame; the rest of the app stays.
+  return function GuardedScreen(props: P) {
+    return (
+      <ScreenBoundary frame={frame}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  };
 }
 
 // The column, settings and member screens come as one chunk each (see columnScreens, settingsScreens and
@@ -153,21 +169,39 @@ export function MainApp({ services }: { services: AppServices<RouterNavigator> }
     <SafeAreaProvider>
       <ScaleProvider>
         <AppServicesProvider services={services}>
-          <AppRouter
-            screens={screens}
-            navigator={services.navigator}
-            observer={
-              new NavigationObserver(log, isDevelopmentBuild(), (name) =>
-                platform.crashReports.setScreen(name),
-              )
-            }
-            siteBaseUrl={services.siteBaseUrl}
-          />
-          <OfflineNotice keeper={services.offlineKeeper} />
+          <AppFrame>
+            <AppRouter
+              screens={screens}
+              navigator={services.navigator}
+              observer={
+                new NavigationObserver(log, isDevelopmentBuild(), (name) =>
+                  platform.crashReports.setScreen(name),
+                )
+              }
+              siteBaseUrl={services.siteBaseUrl}
+            />
+            <OfflineNotice keeper={services.offlineKeeper} />
+          </AppFrame>
           <DialogHost dialogs={services.dialogs} />
         </AppServicesProvider>
       </ScaleProvider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The app's frame: the whole window on a phone or tablet; on a wider browser window a centred column as wide
+ * as `useScale` says, with the page's background either side. Everything the app lays out absolutely (its
+ * pages, the tab bar, notices) is placed within it.
+ */
+function AppFrame({ children }: { children: ReactNode }) {
+  const { width } = useScale();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.frame, { width }]} testID="app-frame">
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -209,18 +243,21 @@ export function AppEntry() {
  * before the code came (public/index.html), so the logo does not blink out between the two.
  */
 function StartingFrame() {
-  const { width, height } = useWindowDimensions();
+  const frame = frameFor(useWindowDimensions());
+  const unit = scaleFactorFor(frame.width);
   return (
-    <View style={styles.starting}>
-      <View
-        style={{ width: (width * 200) / DESIGN_WIDTH, height: (height * 83) / DESIGN_HEIGHT, padding: 10 }}
-      >
-        <Kp415ColouredIcon width="100%" height="100%" />
+    <View style={styles.page}>
+      <View style={[styles.starting, { width: frame.width }]}>
+        <View style={{ width: 200 * unit, height: 83 * unit, padding: 10 }}>
+          <Kp415ColouredIcon width="100%" height="100%" />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blockGrey },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: palette.white },
   starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.brandRed },
 });

@@ -1,3 +1,4 @@
+import { valuesEqual } from '@/common/cubit/Cubit';
 import { type buildRegistry } from '@/DependencyInjector';
 import { ApiService } from '@/network/ApiService';
 import { ArticleClient, ColumnClient } from '@/network/client';
@@ -5,7 +6,7 @@ import { StoreKey } from '@/platform/storage/types';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { MemoryKeyValueStore } from '@/platform/testing';
 
-import { BookmarkCubit, type BookmarkState, BookmarkStatus } from './BookmarkCubit';
+import { BookmarkCubit, type BookmarkState, BookmarkStatus, decodeIds } from './BookmarkCubit';
 
 const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
@@ -15,7 +16,7 @@ beforeAll(() => {
 });
 
 // Ids of the fixture world; 999999 is an article the backend answers without data.
-const [A1, A2, A3] = [100001, 100002, 100003];
+const [A1, A2, A3, A4] = [100001, 100002, 100003, 100004];
 const GONE = 999999;
 const [C1, C2] = [500001, 500002];
 const [P1, P2] = [3001, 3002];
@@ -276,9 +277,9 @@ describe('bookmark and unbookmark', () => {
     expect(cubit.state.status).toBe(BookmarkStatus.success);
     expect(articleIds(cubit.state)).toEqual([A3, A2, A1]);
 
-    // Bookmarking one again moves nothing, but writes and reloads all the same.
+    // Bookmarking one again moves nothing, but writes (here the stored text, spaced) and reloads all the same.
     const before = tracker.of('getArticle').length;
-    store.values.delete(StoreKey.BOOKMARKED_ARTICLES);
+    store.values.set(StoreKey.BOOKMARKED_ARTICLES, `[${A3}, ${A2}, ${A1}]`);
     await cubit.bookmark(undefined, { articleId: A1 });
     await tracker.idle();
     expect(cubit.state.bookmarkedArticleIds).toEqual([A3, A2, A1]);
@@ -409,16 +410,19 @@ describe('bookmark and unbookmark', () => {
     expect(cubit.state.bookmarkedArticleIds).toEqual([A1]);
     expect(tracker.calls.length).toBe(calls);
 
-    // Removing shows at once and writes meanwhile; a refused write still ends in failure, not an escape.
+    // Removing shows at once and writes meanwhile; a refused write still ends in failure, not an escape, and
+    // the bookmark that is still stored shows again.
+    states.length = 0;
     await expect(cubit.unbookmark(undefined, { articleId: A1 })).resolves.toBeUndefined();
-    expect(statuses(states)).toContain(BookmarkStatus.failure);
+    expect(states.map((s) => s.bookmarkedArticleIds)).toEqual([[], [A1]]);
+    expect(cubit.state.status).toBe(BookmarkStatus.failure);
     expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe(`[${A1}]`);
     await tracker.idle();
 
     // The queue is not stuck behind the failed writes.
     store.failWrites = false;
     await cubit.bookmark(undefined, { articleId: A3 });
-    expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe(`[${A3}]`);
+    expect(store.values.get(StoreKey.BOOKMARKED_ARTICLES)).toBe(`[${A3},${A1}]`);
     await tracker.idle();
   });
 
@@ -431,5 +435,71 @@ describe('bookmark and unbookmark', () => {
     await expect(Promise.all([load, change])).resolves.toBeDefined();
     await tracker.idle();
     expect(statuses(states)).toEqual([BookmarkStatus.loading]);
+  });
+});
+
+describe('two instances of the app on one storage (two browser tabs)', () => {
+  /** Resolves once the holder's state passes `done`. */
+  function until(cubit: BookmarkCubit, done: (state: BookmarkState) => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      if (done(cubit.state)) return resolve();
+      const stop = cubit.subscribe((state) => {
+        if (!done(state)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  async function twoTabs() {
+    const one = await started();
+    const two = holder(one.store.otherPage());
+    await two.cubit.getBookmarkList();
+    await two.tracker.idle();
+    const idle = () => Promise.all([one.tracker.idle(), two.tracker.idle()]);
+    return { one, two, idle };
+  }
+
+  const holds = (ids: readonly number[]) => (state: BookmarkState) =>
+    valuesEqual(state.bookmarkedArticleIds, ids) && valuesEqual(articleIds(state), ids);
+
+  it.each([
+    ['one tab after the other', false],
+    ['all at once', true],
+  ])(
+    'bookmarks made in turn in each tab all survive (%s), and both tabs show them',
+    async (_how, together) => {
+      const { one, two, idle } = await twoTabs();
+      const taps = [
+        () => one.cubit.bookmark(undefined, { articleId: A1 }),
+        () => two.cubit.bookmark(undefined, { articleId: A2 }),
+        () => one.cubit.bookmark(undefined, { articleId: A3 }),
+        () => two.cubit.bookmark(undefined, { articleId: A4 }),
+      ];
+      if (together) await Promise.all(taps.map((tap) => tap()));
+      else for (const tap of taps) await tap();
+
+      const stored = decodeIds(one.store.values.get(StoreKey.BOOKMARKED_ARTICLES));
+      expect([...stored].sort()).toEqual([A1, A2, A3, A4]);
+      if (!together) expect(stored).toEqual([A4, A3, A2, A1]);
+      await Promise.all([until(one.cubit, holds(stored)), until(two.cubit, holds(stored))]);
+      await idle();
+    },
+  );
+
+  it('a removal in one tab reaches the other, records included; a closed holder no longer follows', async () => {
+    const { one, two, idle } = await twoTabs();
+    await one.cubit.bookmark(undefined, { articleId: A1 });
+    await one.cubit.bookmark(undefined, { articleId: A2 });
+    await until(two.cubit, holds([A2, A1]));
+    await two.cubit.unbookmark(undefined, { articleId: A2 });
+    await until(one.cubit, holds([A1]));
+    await idle();
+
+    one.cubit.close();
+    one.states.length = 0;
+    await two.cubit.bookmark(undefined, { articleId: A3 });
+    await idle();
+    expect(one.states).toEqual([]);
   });
 });

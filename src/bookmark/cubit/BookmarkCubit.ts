@@ -1,4 +1,4 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
+import { Cubit, State, valuesEqual } from '@/common/cubit/Cubit';
 import {
   type Article,
   type ArticleDetail,
@@ -65,6 +65,24 @@ export function decodeIds(text: string | undefined): number[] {
   return parsed.map((v) => ConvertService.convertStringToInt(v)).filter((id) => id >= 1);
 }
 
+const KIND_OF_KEY: ReadonlyMap<StoreKey, Kind> = new Map(
+  (Object.entries(KEYS) as [Kind, StoreKey][]).map(([kind, key]) => [key, kind]),
+);
+
+/**
+ * The stored ids of one kind. A list that no longer decodes (damaged on the device) counts as no bookmarks:
+ * failing instead would leave the bookmark screens loading at every launch, and the next bookmark overwrites
+ * it anyway.
+ */
+async function readIds(store: KeyValueStore, key: StoreKey): Promise<number[]> {
+  const text = await store.read(key);
+  try {
+    return decodeIds(text);
+  } catch {
+    return [];
+  }
+}
+
 /** Which of the three ids a change names: article first, then column, then columnist. */
 function target(columnistId: number | null | undefined, ids: BookmarkIds): [Kind, number] | undefined {
   if (ids.articleId !== undefined && ids.articleId !== null) return ['article', ids.articleId];
@@ -86,8 +104,9 @@ export interface BookmarkIds {
 
 /**
  * Bookmarked articles and columns and followed columnists: id lists kept on the device, records fetched
- * afresh on every reload. Changes run one after another, each on the list the previous one left, so two
- * quick taps can never lose a bookmark.
+ * afresh on every reload. Each change reads the stored list, applies itself and writes it back under the
+ * store's lock, so neither two quick taps nor two browser tabs of the app can lose a bookmark; a change
+ * another tab made is followed here as soon as the store reports it.
  */
 export class BookmarkCubit extends Cubit<BookmarkState> {
   private changes: Promise<void> = Promise.resolve();
@@ -95,6 +114,7 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
   // slower, older answer would bring back a record whose id is gone (or drop one just added).
   private articleReloads = 0;
   private columnReloads = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly articles: ArticleClient,
@@ -111,6 +131,7 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
    * then, changes made meanwhile included.
    */
   async getBookmarkList(): Promise<void> {
+    this.stopFollowing ??= this.store().watchOthers((key) => this.follow(key));
     this.emit(this.state.copyWith({ status: BookmarkStatus.loading }));
     const read = this.changes.then(() => this.readStoredIds());
     this.changes = read.then(
@@ -133,19 +154,10 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
 
   /** Undefined when the holder was closed meanwhile. */
   private async readStoredIds(): Promise<StoredIds | undefined> {
-    // A list that no longer decodes (damaged on the device) counts as no bookmarks: failing instead would
-    // leave the bookmark screens loading at every launch, and the next bookmark overwrites it anyway.
-    const readIds = async (key: StoreKey): Promise<number[]> => {
-      const text = await this.store().read(key);
-      try {
-        return decodeIds(text);
-      } catch {
-        return [];
-      }
-    };
-    const articleIds = await readIds(StoreKey.BOOKMARKED_ARTICLES);
-    const columnIds = await readIds(StoreKey.BOOKMARKED_COLUMNS);
-    const columnistIds = await readIds(StoreKey.BOOKMARKED_COLUMNISTS);
+    const store = this.store();
+    const articleIds = await readIds(store, StoreKey.BOOKMARKED_ARTICLES);
+    const columnIds = await readIds(store, StoreKey.BOOKMARKED_COLUMNS);
+    const columnistIds = await readIds(store, StoreKey.BOOKMARKED_COLUMNISTS);
     if (this.isClosed) return undefined;
     this.emit(
       this.state.copyWith({
@@ -219,7 +231,12 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
 
   /** Adds an id at the front (an id already there stays where it is). */
   bookmark(columnistId?: number | null, ids: BookmarkIds = {}): Promise<void> {
-    return this.change(columnistId, ids, (list, id) => (list.includes(id) ? [...list] : [id, ...list]), true);
+    return this.change(
+      columnistId,
+      ids,
+      (list, id) => (list.includes(id) ? [...list] : [id, ...list]),
+      false,
+    );
   }
 
   /** Removes the first occurrence of an id. */
@@ -231,7 +248,7 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
         const at = list.indexOf(id);
         return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
       },
-      false,
+      true,
     );
   }
 
@@ -239,9 +256,9 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
     columnistId: number | null | undefined,
     ids: BookmarkIds,
     edit: (list: readonly number[], id: number) => number[],
-    writeBeforePublish: boolean,
+    showAtOnce: boolean,
   ): Promise<void> {
-    const run = async () => {
+    return this.enqueue(async () => {
       if (this.isClosed) return;
       const chosen = target(columnistId, ids);
       if (!chosen) {
@@ -249,23 +266,55 @@ export class BookmarkCubit extends Cubit<BookmarkState> {
         return;
       }
       const [kind, id] = chosen;
-      const next = edit(this.state[FIELDS[kind]], id);
-      const write = this.store().write(KEYS[kind], JSON.stringify(next));
+      const key = KEYS[kind];
+      const field = FIELDS[kind];
+      const store = this.store();
+      // Adding publishes only what is stored; removing shows at once while the write goes on.
+      if (showAtOnce) this.emit(this.state.copyWith({ [field]: edit(this.state[field], id) }));
       try {
-        // Adding publishes only what is stored; removing shows at once while the write goes on. Either way
-        // the next change waits for this write, so writes to one key never overtake each other.
-        if (writeBeforePublish) await write;
+        // The change applies to the stored list, not to this holder's copy: another tab may have changed it.
+        const next = await store.exclusive(key, async () => {
+          const edited = edit(await readIds(store, key), id);
+          await store.write(key, JSON.stringify(edited));
+          return edited;
+        });
         if (this.isClosed) return;
-        this.emit(this.state.copyWith({ [FIELDS[kind]]: next }));
+        this.emit(this.state.copyWith({ [field]: next }));
         this.reload(kind);
-        if (!writeBeforePublish) await write;
       } catch {
-        if (!this.isClosed) this.emit(this.state.copyWith({ status: BookmarkStatus.failure }));
+        if (this.isClosed) return;
+        // What is stored stands: a removal already shown comes back.
+        const stored = await readIds(store, key);
+        if (this.isClosed) return;
+        this.emit(this.state.copyWith({ status: BookmarkStatus.failure, [field]: stored }));
       }
-    };
+    });
+  }
+
+  /** Takes up the stored list of a kind that another instance of the app (another tab) changed. */
+  private follow(key: StoreKey): void {
+    const kind = KIND_OF_KEY.get(key);
+    if (kind === undefined) return;
+    void this.enqueue(async () => {
+      if (this.isClosed) return;
+      const stored = await readIds(this.store(), KEYS[kind]);
+      if (this.isClosed || valuesEqual(stored, this.state[FIELDS[kind]])) return;
+      this.emit(this.state.copyWith({ [FIELDS[kind]]: stored }));
+      this.reload(kind);
+    });
+  }
+
+  /** Changes run one after another, each on what the one before left. */
+  private enqueue(run: () => Promise<void>): Promise<void> {
     const queued = this.changes.then(run);
     this.changes = queued.catch(() => undefined);
     return queued;
+  }
+
+  override close(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    super.close();
   }
 
   private reload(kind: Kind): void {

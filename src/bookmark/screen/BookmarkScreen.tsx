@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ArticleBookmarkList } from '@/bookmark/component/ArticleBookmarkList';
@@ -13,7 +13,7 @@ import {
   PrimaryAppBarType,
 } from '@/common/component/PrimaryAppBar';
 import { AdTargetCategory } from '@/common/service/adTargets';
-import { h } from '@/common/service/scale';
+import { h, useScale } from '@/common/service/scale';
 import { palette } from '@/theme';
 
 const ROUTES = BOOKMARK_TABS.map((title, i) => ({ key: String(i), title }));
@@ -35,7 +35,7 @@ function renderScene({ route }: SceneRendererProps & { route: { key: string } })
 /** The 收藏 tab: the bookmarked articles, and the bookmarked columns with the followed columnists. */
 export function BookmarkScreen() {
   const [index, setIndex] = useState(0);
-  const layout = useWindowDimensions();
+  const layout = useScale();
   const appBarHeight = h(PRIMARY_APP_BAR_HEIGHT);
   const [scrollY] = useState(() => new Animated.Value(0));
   const headerShift = useMemo(

@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,8 @@ export interface LoadingScreenFrameProps {
   readonly tab?: PrimaryAppBarType;
   /** A pushed screen's title, when it is known before the screen's code is. */
   readonly title?: string;
+  /** What stands below the bar in place of the loading view (the failure view of a screen that broke). */
+  readonly children?: ReactNode;
 }
 
 /**
@@ -18,7 +21,7 @@ export interface LoadingScreenFrameProps {
  * visit of a screen looks like the screen loading its data rather than a blank page. A pushed screen's back
  * button already works.
  */
-export function LoadingScreenFrame({ tab, title = '' }: LoadingScreenFrameProps) {
+export function LoadingScreenFrame({ tab, title = '', children }: LoadingScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -34,7 +37,7 @@ export function LoadingScreenFrame({ tab, title = '' }: LoadingScreenFrameProps)
           <PrimaryAppBar type={tab} />
         </View>
       )}
-      <LoadingView />
+      {children ?? <LoadingView />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
@@ -12,6 +12,7 @@ import type { TabControlDelegate } from '@/common/service/TabControlDelegate';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 
+import { AnimatedSize } from './AnimatedSize';
 import { HomeLoadingView } from './HomeLoadingView';
 
 /**
@@ -46,44 +47,43 @@ interface TagRowProps {
 function TagRow({ cubit, category, expanded, onToggle }: TagRowProps) {
   const state = useCubitState(cubit);
   const tags = visibleTags(state.subCategoryList, expanded);
-  const toggle = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.create(500, 'easeInEaseOut', 'opacity'));
-    onToggle();
-  };
   return (
-    <View style={styles.tagRow} testID="sub-category-tags">
-      <View style={styles.tags}>
-        {tags.map((sub, i) => {
-          if (!sub.title) return null;
-          const selected = sub === state.selectedCategory;
-          return (
-            <CustomTag
-              // The tag keeps its own flag; a new key re-reads it when the selection changes elsewhere.
-              key={`${i}-${sub.title}-${selected ? 1 : 0}`}
-              label={sub.title}
-              initiallySelected={selected}
-              onPress={(on) => void cubit.fetchArticleByCategory(on ? sub : category, category)}
-              testID={`tag-${sub.title}`}
-            />
-          );
-        })}
+    // Expanding, collapsing or a new list of tags changes the row's height over half a second.
+    <AnimatedSize duration={500} testID="sub-category-tags-size">
+      <View style={styles.tagRow} testID="sub-category-tags">
+        <View style={styles.tags}>
+          {tags.map((sub, i) => {
+            if (!sub.title) return null;
+            const selected = sub === state.selectedCategory;
+            return (
+              <CustomTag
+                // The tag keeps its own flag; a new key re-reads it when the selection changes elsewhere.
+                key={`${i}-${sub.title}-${selected ? 1 : 0}`}
+                label={sub.title}
+                initiallySelected={selected}
+                onPress={(on) => void cubit.fetchArticleByCategory(on ? sub : category, category)}
+                testID={`tag-${sub.title}`}
+              />
+            );
+          })}
+        </View>
+        {state.subCategoryList.length >= 4 ? (
+          <Pressable
+            onPress={onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? '收起' : '展開'}
+            testID="tags-expand"
+            hitSlop={8}
+          >
+            {expanded ? (
+              <UpArrowIcon width={w(16)} height={w(16)} />
+            ) : (
+              <DownArrowIcon width={w(16)} height={w(16)} />
+            )}
+          </Pressable>
+        ) : null}
       </View>
-      {state.subCategoryList.length >= 4 ? (
-        <Pressable
-          onPress={toggle}
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? '收起' : '展開'}
-          testID="tags-expand"
-          hitSlop={8}
-        >
-          {expanded ? (
-            <UpArrowIcon width={w(16)} height={w(16)} />
-          ) : (
-            <DownArrowIcon width={w(16)} height={w(16)} />
-          )}
-        </Pressable>
-      ) : null}
-    </View>
+    </AnimatedSize>
   );
 }
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
-import { LOGIN_OFFLINE_MESSAGE } from '@/common/constants';
+import { FAILURE_MESSAGE, LOGIN_OFFLINE_MESSAGE } from '@/common/constants';
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { h, w } from '@/common/service/scale';
@@ -39,9 +39,10 @@ export function LoginView() {
         email,
         password,
         onFailure: (response) => {
-          if (response?.status === WRONG_PASSWORD_STATUS) {
-            void dialogs.showCupertinoMessageDialog(WRONG_PASSWORD_MESSAGE);
-          }
+          // Any other failure says so too, or a failed server would look like a button that does nothing.
+          void dialogs.showCupertinoMessageDialog(
+            response?.status === WRONG_PASSWORD_STATUS ? WRONG_PASSWORD_MESSAGE : FAILURE_MESSAGE,
+          );
         },
       });
     });

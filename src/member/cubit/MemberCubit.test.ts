@@ -229,12 +229,12 @@ describe('emailLogin', () => {
     expect(demo.control.requests({ endpoint: 'MemberLogin' })).toEqual([]);
   });
 
-  it('a request that fails on the way calls no callback and stores nothing', async () => {
+  it('a request that fails on the way reaches the failure callback with nothing and stores nothing', async () => {
     demo.control.setFault('MemberLogin', 'http500');
     const { cubit, statuses, store } = holder();
     const { calls, onFailure } = outcome();
     await cubit.emailLogin({ email: DEMO_EMAIL, password: DEMO_PASSWORD, onFailure });
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['failure']);
     expect(statuses()).toEqual([MemberStatus.loading, MemberStatus.failure]);
     expect(store.values.size).toBe(0);
   });
@@ -377,11 +377,39 @@ describe('account operations of a signed-in member', () => {
     const storedProfile = store.values.get(StoreKey.USER_PROFILE);
     expect(JSON.parse(storedProfile!)).toEqual(cubit.state.userProfile.toJson());
 
-    demo.control.setFault('updateMemberInfo', 'malformed');
-    await cubit.updatePersonalInfo(fields);
+    // A save the server never made (HTTP 500): failure, with the session and the stored profile kept.
+    demo.control.setFault('updateMemberInfo', 'http500', { count: 1 });
+    const renamed = fields.map(([name, value]) => [name, name === 'lastName' ? '李' : value] as const);
+    await expect(cubit.updatePersonalInfo(renamed)).resolves.toBe(false);
     expect(statuses()).toEqual([MemberStatus.success, MemberStatus.failure]);
-    expect(cubit.state).toMatchObject({ uid, token });
+    expect(cubit.state).toMatchObject({ uid, token, userProfile: { lastName: '張' } });
     expect(store.values.get(StoreKey.USER_PROFILE)).toBe(storedProfile);
+  });
+
+  it('a save whose answer was lost counts as made once the server shows the values sent', async () => {
+    const { cubit, store } = await signedInHolder();
+    const { uid, token } = cubit.state;
+    const fields = (lastName: string) =>
+      [
+        ['uid', String(uid)],
+        ['token', token],
+        ['lastName', lastName],
+        ['firstName', '大文'],
+        ['receiveNewsletter', 'Y'],
+      ] as const;
+    // The backend makes the change, then the answer is cut off halfway.
+    demo.control.setFault('updateMemberInfo', 'malformed', { count: 1 });
+    await expect(cubit.updatePersonalInfo(fields('歐陽'))).resolves.toBe(true);
+    expect(cubit.state).toMatchObject({ status: MemberStatus.success, token });
+    expect(cubit.state.userProfile).toMatchObject({ lastName: '歐陽', receiveNewsletter: true });
+    expect(JSON.parse(store.values.get(StoreKey.USER_PROFILE)!)).toMatchObject({ lastName: '歐陽' });
+
+    // Lost again, and the profile cannot be asked for either: still unknown, so failed.
+    demo.control.setFault('updateMemberInfo', 'malformed', { count: 1 });
+    demo.control.setFault('getMemberInfo', 'refuse', { count: 1 });
+    await expect(cubit.updatePersonalInfo(fields('司徒'))).resolves.toBe(false);
+    expect(cubit.state).toMatchObject({ status: MemberStatus.failure, uid, token });
+    expect(cubit.state.userProfile.lastName).toBe('歐陽');
   });
 
   it('an expired session (envelope 401) reaches the failure callbacks and changes nothing on the device', async () => {

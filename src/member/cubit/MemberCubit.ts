@@ -6,6 +6,7 @@ import type { Params } from '@/network/encoding';
 import type { ObjectApiResponse } from '@/network/model';
 import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
 import { LoadStatus } from '@/common/cubit/status';
+import { formFields, formFromProfile } from '@/member/personalInfo';
 
 import { createPasswordVerifier, namesVerifierScheme } from './passwordVerifier';
 
@@ -81,6 +82,12 @@ const SIGN_OUT_KEYS = [StoreKey.UID, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.U
 const isTransportFailure = (error: unknown): boolean =>
   error instanceof ApiError &&
   !(error.kind === 'http' && (error.httpStatus === 401 || error.httpStatus === 403));
+
+/** Whether the profile holds every value of a profile update, read the way the edit form sends them. */
+function holdsFields(profile: UserProfile, fields: Params, uid: number, token: string): boolean {
+  const held = new Map(formFields(formFromProfile(profile), uid, token));
+  return fields.every(([name, value]) => held.get(name) === String(value));
+}
 
 /** A promise whose rejection is handled later (or never): no unhandled-rejection report in between. */
 function quietly<T>(promise: Promise<T>): Promise<T> {
@@ -175,7 +182,10 @@ export class MemberCubit extends Cubit<MemberState> {
     }
   }
 
-  /** Sign-in with e-mail and password; a refusal reaches `onFailure` with the envelope (413: wrong password). */
+  /**
+   * Sign-in with e-mail and password. A refusal reaches `onFailure` with the envelope (413: wrong password);
+   * a request that failed on the way reaches it with nothing.
+   */
   async emailLogin(args: { email: string; password: string; onFailure: FailureCallback }): Promise<void> {
     if (this.busy) return;
     this.emit(this.state.copyWith({ status: MemberStatus.loading }));
@@ -198,6 +208,7 @@ export class MemberCubit extends Cubit<MemberState> {
       }
       const profile = answer.data;
       if (!profile) {
+        onFailure(answer);
         await this.signOutAfterFailure();
         return;
       }
@@ -207,6 +218,8 @@ export class MemberCubit extends Cubit<MemberState> {
       if (this.isClosed) return;
       this.publishMember(profile, profile.id, profile.token ?? '');
     } catch {
+      // The server could not be reached, failed or sent an answer that cannot be read: the form says so.
+      if (!this.isClosed) onFailure();
       await this.signOutAfterFailure();
     }
   }
@@ -305,23 +318,73 @@ export class MemberCubit extends Cubit<MemberState> {
     }
   }
 
-  /** Saves the edit screen's fields (they carry uid and token) and takes the profile the server returns. */
-  async updatePersonalInfo(fields: Params): Promise<void> {
-    if (!this.signedIn) return;
+  /**
+   * Saves the edit screen's fields (they carry uid and token) and takes the profile the server returns;
+   * answers whether the save is known to have been made. A request whose answer was lost on the way (a
+   * timeout, a cut connection, an answer that cannot be read) may still have changed the profile on the
+   * server, so the profile is asked for again: the member then holds the server's values either way, and the
+   * save counts as made when the server holds every value sent.
+   */
+  async updatePersonalInfo(fields: Params): Promise<boolean> {
+    if (!this.signedIn) return false;
+    const { uid, token } = this.state;
+    let answer: ObjectApiResponse<UserProfile>;
     try {
-      const answer = await this.client.updateMemberInfo(fields);
+      answer = await this.client.updateMemberInfo(fields);
+    } catch {
+      return this.settleLostSave(fields, uid, token);
+    }
+    try {
       const fresh = answer.data;
       if (answer.status !== 200 || !fresh) throw new Error(`updateMemberInfo answered ${answer.status}`);
-      const { uid, token } = this.state;
-      // The stored profile is what the next launch signs in with, so it must keep the session's token.
-      const kept = fresh.token ? fresh : new UserProfile({ ...fresh, token });
-      await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(kept.toJson()));
-      if (this.isClosed) return;
-      this.publishMember(kept, fresh.id > 0 ? fresh.id : uid, kept.token ?? token);
+      await this.keepProfile(fresh, uid, token, MemberStatus.success);
+      return !this.isClosed;
     } catch {
-      if (this.isClosed) return;
-      this.emit(this.state.copyWith({ status: MemberStatus.failure }));
+      this.failUpdate();
+      return false;
     }
+  }
+
+  private async settleLostSave(fields: Params, uid: number, token: string): Promise<boolean> {
+    try {
+      const answer = await this.client.getMemberInfo(uid, token);
+      const held = answer.status === 200 ? answer.data : undefined;
+      if (held && !this.isClosed) {
+        const made = holdsFields(held, fields, uid, token);
+        await this.keepProfile(held, uid, token, made ? MemberStatus.success : MemberStatus.failure);
+        return made && !this.isClosed;
+      }
+    } catch {
+      // Still unknown: the save is reported as failed, and the reader can send it again.
+    }
+    this.failUpdate();
+    return false;
+  }
+
+  /** Stores and publishes a profile the server sent for the signed-in member. */
+  private async keepProfile(
+    fresh: UserProfile,
+    uid: number,
+    token: string,
+    status: MemberStatus,
+  ): Promise<void> {
+    // The stored profile is what the next launch signs in with, so it must keep the session's token.
+    const kept = fresh.token ? fresh : new UserProfile({ ...fresh, token });
+    await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(kept.toJson()));
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        status,
+        userProfile: kept,
+        uid: fresh.id > 0 ? fresh.id : uid,
+        token: kept.token ?? token,
+      }),
+    );
+  }
+
+  private failUpdate(): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: MemberStatus.failure }));
   }
 
   private async plainCall(

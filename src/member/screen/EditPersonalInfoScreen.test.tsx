@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { UserProfile } from '@/common/model';
 import { h } from '@/common/service/scale';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
@@ -95,13 +96,41 @@ describe('EditPersonalInfoScreen', () => {
     await waitFor(() => expect(new Map(sentFields()).get('income')).toBe('$10,000以下'));
   });
 
-  it('a refused save closes the screen without a message and leaves the member signed in', async () => {
+  it('a failed save keeps the screen and the edits, says so, and the member stays signed in', async () => {
     const { navigation, holders } = await openEditor();
-    demo.control.setFault('updateMemberInfo', 'wrongTypes');
+    const before = holders.memberCubit.state.userProfile.lastName;
+    fireEvent.press(screen.getByTestId('edit-last-name'));
+    fireEvent.changeText(screen.getByTestId('text-input-dialog-field'), '歐陽');
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    demo.control.setFault('updateMemberInfo', 'http500', { count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '儲存' }));
+    await waitFor(() => expect(screen.getByText(FAILURE_MESSAGE)).toBeTruthy());
+    fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+    expect(navigation).toEqual([]);
+    expect(rowText('edit-last-name')).toBe('姓*：歐陽');
+    expect(holders.memberCubit.state).toMatchObject({
+      status: MemberStatus.failure,
+      userProfile: { lastName: before },
+    });
+    expect(holders.memberCubit.state.token).not.toBe('');
+
+    // Sent again, it is saved and the screen closes.
     fireEvent.press(screen.getByRole('button', { name: '儲存' }));
     await waitFor(() => expect(navigation).toEqual(['pop']));
-    expect(screen.queryByTestId('message-dialog-card')).toBeNull();
-    expect(holders.memberCubit.state.status).toBe(MemberStatus.failure);
-    expect(holders.memberCubit.state.token).not.toBe('');
+    expect(holders.memberCubit.state.userProfile.lastName).toBe('歐陽');
+  });
+
+  it('a save whose answer was lost but which the server made closes the screen on the stored values', async () => {
+    const { navigation, holders } = await openEditor();
+    fireEvent(screen.getByTestId('edit-newsletter'), 'valueChange', false);
+    demo.control.setFault('updateMemberInfo', 'malformed', { count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '儲存' }));
+    await waitFor(() => expect(navigation).toEqual(['pop']));
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+    expect(demo.control.requests({ endpoint: 'getMemberInfo' }).length).toBeGreaterThan(0);
+    expect(holders.memberCubit.state).toMatchObject({
+      status: MemberStatus.success,
+      userProfile: { receiveNewsletter: false },
+    });
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
+import { FAILURE_MESSAGE } from '@/common/constants';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import type { Option } from '@/common/model';
 import { h, sp, useScaledStyles, w } from '@/common/service/scale';
@@ -28,7 +29,10 @@ const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 
 type OptionField = 'gender' | 'educationLevel' | 'income';
 
-/** Edits the member's profile; "儲存" sends it and closes the screen, the back button discards the edits. */
+/**
+ * Edits the member's profile; "儲存" sends it and closes the screen once saved (a failed save says so and
+ * keeps the edits), the back button discards the edits.
+ */
 export function EditPersonalInfoScreen({ route }: { route: { params?: EditPersonalInfoRouteArgs } }) {
   const theme = useAppTheme();
   const shared = useScaledStyles(formStyles);
@@ -101,8 +105,11 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
   const save = () =>
     submitOnce(async () => {
       const { uid, token } = member.state;
-      await member.updatePersonalInfo(formFields(form, uid, token));
-      if (shown.current) navigator.pop();
+      const saved = await member.updatePersonalInfo(formFields(form, uid, token));
+      if (!shown.current) return;
+      // A failed save keeps the screen and what the reader typed, so it can be sent again.
+      if (saved) navigator.pop();
+      else void dialogs.showCupertinoMessageDialog(FAILURE_MESSAGE);
     });
 
   const optionLabel = (options: readonly Option[], index: number) =>

@@ -7,6 +7,7 @@ import { StoreKey } from '@/platform/storage/types';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { WRONG_PASSWORD_MESSAGE } from '@/member/component/LoginView';
+import { FAILURE_MESSAGE } from '@/common/constants';
 
 import { MemberScreen } from './MemberScreen';
 
@@ -43,12 +44,27 @@ describe('MemberScreen', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     expect(loginButton()).toBeEnabled();
     fireEvent.press(loginButton());
-    // Refused as an unknown member (404): no message, the form stays.
-    await waitFor(() => expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1));
-    await waitFor(() => expect(holders.memberCubit.state.status).toBe(MemberStatus.failure));
-    expect(screen.queryByTestId('message-dialog-card')).toBeNull();
+    // Refused as an unknown member (404): the general failure message, and the form stays.
+    await waitFor(() => expect(screen.getByText(FAILURE_MESSAGE)).toBeTruthy());
+    expect(demo.control.requests({ endpoint: 'MemberLogin' })).toHaveLength(1);
+    expect(holders.memberCubit.state.status).toBe(MemberStatus.failure);
     expect(screen.getByTestId('login-view')).toBeTruthy();
   });
+
+  it.each(['http500', 'refuse', 'malformed'] as const)(
+    'a sign-in that fails on the way (%s) says the request failed and keeps what was typed',
+    async (fault) => {
+      const { holders } = openTab();
+      await waitFor(() => expect(holders.memberCubit.state.status).toBe(MemberStatus.failure));
+      demo.control.setFault('MemberLogin', fault);
+      fillLogin(DEMO_EMAIL, DEMO_PASSWORD);
+      fireEvent.press(loginButton());
+      await waitFor(() => expect(screen.getByText(FAILURE_MESSAGE)).toBeTruthy());
+      fireEvent.press(screen.getByTestId('message-dialog-confirm'));
+      expect(screen.getByDisplayValue(DEMO_EMAIL)).toBeTruthy();
+      await waitFor(() => expect(loginButton()).toBeEnabled());
+    },
+  );
 
   it('the login button shows that the sign-in is on its way and takes no second tap meanwhile', async () => {
     demo.control.setLatency(200, 'MemberLogin');
@@ -123,6 +139,7 @@ describe('MemberScreen', () => {
       holders.memberCubit.updatePersonalInfo([
         ['uid', String(uid)],
         ['token', token],
+        ['lastName', '未存'],
       ]),
     );
     expect(holders.memberCubit.state.status).toBe(MemberStatus.failure);

@@ -157,6 +157,8 @@ test('the store hooks write and read through the app store and refuse keys it do
     read: (key: string) => Promise.resolve(values.get(key) || undefined),
     write: (key: string, text: string) => Promise.resolve(void values.set(key, text)),
     delete: (key: string) => Promise.resolve(void values.delete(key)),
+    exclusive: <T>(_lock: string, change: () => Promise<T>) => change(),
+    watchOthers: () => () => undefined,
   };
   const records = createHarnessRecords();
   const harness = installHarness({}, records, {

@@ -1,3 +1,4 @@
+import { singlePage } from './pages';
 import type { KeyValueStore, StoreKey } from './types';
 
 /** The encrypted file that holds the values (an MMKV instance on Android). */
@@ -28,6 +29,7 @@ export interface DeviceStoreParts {
  */
 export class DeviceKeyValueStore implements KeyValueStore {
   private instance: Promise<EncryptedValues> | undefined;
+  private readonly pages = singlePage();
 
   constructor(private readonly parts: DeviceStoreParts) {}
 
@@ -72,5 +74,13 @@ export class DeviceKeyValueStore implements KeyValueStore {
 
   async delete(key: StoreKey): Promise<void> {
     (await this.open()).remove(key);
+  }
+
+  exclusive<T>(lock: StoreKey, change: () => Promise<T>): Promise<T> {
+    return this.pages.exclusive(lock, change);
+  }
+
+  watchOthers(listener: (key: StoreKey) => void): () => void {
+    return this.pages.watch(listener);
   }
 }

@@ -1,4 +1,5 @@
 import { IndexedDbBackend } from './indexedDb';
+import { browserPages } from './pages';
 import type { KeyValueStore } from './types';
 import { WebCryptoKeyValueStore } from './webCrypto';
 
@@ -8,7 +9,7 @@ const backend = new IndexedDbBackend();
 if (typeof indexedDB !== 'undefined') backend.warmUp();
 
 export function createKeyValueStore(): KeyValueStore {
-  return new WebCryptoKeyValueStore(backend);
+  return new WebCryptoKeyValueStore(backend, globalThis.crypto, browserPages());
 }
 
 createKeyValueStore satisfies () => KeyValueStore;

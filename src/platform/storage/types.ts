@@ -30,4 +30,15 @@ export interface KeyValueStore {
   read(key: StoreKey): Promise<string | undefined>;
   write(key: StoreKey, value: string): Promise<void>;
   delete(key: StoreKey): Promise<void>;
+  /**
+   * Runs `change` while no other change under the same lock runs, in this instance of the app or any other
+   * on the same storage (the browser's other tabs), so a read, edit and write of a key inside it cannot
+   * interleave with another's and lose its change.
+   */
+  exclusive<T>(lock: StoreKey, change: () => Promise<T>): Promise<T>;
+  /**
+   * Calls `listener` with each key that another instance of the app changed (another browser tab); returns
+   * the function that stops it. Android runs one instance, which never hears of any.
+   */
+  watchOthers(listener: (key: StoreKey) => void): () => void;
 }

@@ -1,3 +1,4 @@
+import { type PageCoordination, singlePage } from './pages';
 import type { KeyValueStore, StoreKey } from './types';
 
 /** One encrypted entry: AES-GCM ciphertext with its nonce. */
@@ -38,6 +39,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   constructor(
     private readonly backend: SealedValueBackend,
     private readonly webCrypto: Crypto = globalThis.crypto,
+    private readonly pages: PageCoordination = singlePage(),
   ) {}
 
   private get subtle(): SubtleCrypto {
@@ -85,9 +87,19 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
       encoder.encode(value),
     );
     await this.backend.put(name, { iv, data });
+    this.pages.announce(name);
   }
 
   async delete(name: StoreKey): Promise<void> {
     await this.backend.remove(name);
+    this.pages.announce(name);
+  }
+
+  exclusive<T>(lock: StoreKey, change: () => Promise<T>): Promise<T> {
+    return this.pages.exclusive(lock, change);
+  }
+
+  watchOthers(listener: (key: StoreKey) => void): () => void {
+    return this.pages.watch(listener);
   }
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { BlockBoundary } from '@/common/component/ContentBoundary';
 import type { ContentBlock, ImageModel } from '@/common/model';
 import { useScale } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -26,7 +27,10 @@ export interface ContentBlockViewProps {
   readonly testID?: string;
 }
 
-/** One block of an article or column body, with the space above it; a block that shows nothing takes none. */
+/**
+ * One block of an article or column body, with the space above it; a block that shows nothing takes none. A
+ * block that cannot be drawn shows the failure view in its place, and the rest of the body stays readable.
+ */
 export const ContentBlockView = memo(function ContentBlockView(props: ContentBlockViewProps) {
   const { block, testID } = props;
   useScale();
@@ -64,7 +68,7 @@ export const ContentBlockView = memo(function ContentBlockView(props: ContentBlo
   return (
     <View testID={testID}>
       {WidgetService.spaceVertical(20)}
-      {body}
+      <BlockBoundary>{body}</BlockBoundary>
     </View>
   );
 });

@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, type ImageLoadEvent, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageLoadEvent, Text, View } from 'react-native';
 
 import type { ImageModel } from '@/common/model';
-import { h, w } from '@/common/service/scale';
+import { h, useScale, w } from '@/common/service/scale';
 import { palette, useAppTheme } from '@/theme';
 
 import { imageAddress, loadedImageSize } from './blockLayout';
@@ -18,7 +18,7 @@ const DEFAULT_ASPECT = 16 / 9;
 /** One image across the full screen width at its own proportions, with its caption under it. */
 export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlockProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const address = imageAddress(image);
   const [aspect, setAspect] = useState<{ address: string; value: number }>();
   // The loaded image reports its own size; until then it takes a common proportion.

@@ -1,13 +1,18 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import { View } from 'react-native';
+import RenderHTML, {
+  type MixedStyleRecord,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { useAppServices } from '@/AppServices';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { sp, w } from '@/common/service/scale';
+import { sp, useScale, w } from '@/common/service/scale';
 
 import { textBlockFont } from './blockLayout';
+import { boundDepth, type DomNode } from './boundedDepth';
 
 export interface TextBlockProps {
   /** The block's HTML. */
@@ -17,6 +22,9 @@ export interface TextBlockProps {
   readonly testID?: string;
 }
 
+// The parsed document goes through the depth bound before the renderer builds anything from it.
+const boundedRoot = (root: NodeWithChildren) => boundDepth(root as unknown as DomNode);
+
 /**
  * Rich text of an article body, drawn natively: scripts in it never run. Relative links and images resolve
  * against the publication's site, where the text comes from; a tapped link goes to the app's link handling,
@@ -25,7 +33,7 @@ export interface TextBlockProps {
 export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBlockProps) {
   const holders = useAppServices();
   const { navigator } = holders;
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const inset = w(12);
   const source = useMemo(() => ({ html, baseUrl: holders.siteBaseUrl }), [html, holders]);
   // The base size follows the screen's width: this renders again when the window changes.
@@ -51,6 +59,7 @@ export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBl
         contentWidth={Math.max(0, width - 2 * inset)}
         tagsStyles={tagsStyles}
         renderersProps={renderersProps}
+        selectDomRoot={boundedRoot}
       />
     </View>
   );
