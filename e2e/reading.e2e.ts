@@ -167,6 +167,101 @@ test('the gallery opens full screen and steps to an ad page', async ({ page }) =
     .toBeGreaterThan(0);
 });
 
+test('the gallery pinches from fitted to 4.1 × covering, pans a zoomed picture, and pages by mouse and keys', async ({
+  page,
+}) => {
+  const id = await openFirstArticle(page);
+  const body = await detail(id);
+  const galleryAt = body.data.contentBlocks.findIndex(
+    (b) => b.content_type === 'Gallery' && (b.images?.length ?? 0) >= 3,
+  );
+  expect(galleryAt).toBeGreaterThanOrEqual(0);
+  await page.getByTestId(`block-${galleryAt}-gallery`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`block-${galleryAt}-gallery-image0`).click();
+  const counter = page.getByTestId('image-gallery-counter');
+  await expect(counter).toHaveText(/^1\/\d+$/);
+  const total = Number((await counter.textContent())!.split('/')[1]);
+
+  const picture = page.getByTestId('image-gallery-image-0-picture');
+  const { width: W, height: H } = page.viewportSize()!;
+  // The picture's own size, once loaded, gives the fitted and the covering sizes.
+  await expect
+    .poll(() => picture.evaluate((el) => el.querySelector('img')?.naturalWidth ?? 0))
+    .toBeGreaterThan(0);
+  const natural = await picture.evaluate((el) => {
+    const img = el.querySelector('img')!;
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  const fitWidth = natural.width * Math.min(W / natural.width, H / natural.height);
+  const maxWidth = 4.1 * natural.width * Math.max(W / natural.width, H / natural.height);
+  const box = async () => (await picture.boundingBox())!;
+  await expect.poll(async () => Math.round((await box()).width)).toBe(Math.round(fitWidth));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const cx = W / 2;
+  const cy = H / 2;
+  type Pt = { x: number; y: number };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })),
+    });
+  /** Two fingers about the centre, `from` then `to` pixels apart across. */
+  const pinch = async (from: number, to: number) => {
+    const at = (d: number): Pt[] => [
+      { x: cx - d / 2, y: cy },
+      { x: cx + d / 2, y: cy },
+    ];
+    await touch('touchStart', at(from));
+    for (let i = 1; i <= 8; i++) await touch('touchMove', at(from + ((to - from) * i) / 8));
+    await touch('touchEnd', []);
+  };
+  /** One finger from `x0` to `x1` across the middle of the screen. */
+  const drag = async (x0: number, x1: number) => {
+    await touch('touchStart', [{ x: x0, y: cy }]);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x: x0 + ((x1 - x0) * i) / 8, y: cy }]);
+    await touch('touchEnd', []);
+  };
+
+  // Fingers 40 px apart spread to 320: eight times the fitted size, as long as the limit allows.
+  await pinch(40, 320);
+  const once = Math.min(maxWidth, fitWidth * 8);
+  await expect.poll(async () => Math.round((await box()).width)).toBe(Math.round(once));
+  // Zoomed, the picture no longer closes or pages the gallery on a drag.
+  await expect(page.getByTestId('image-gallery-image-0')).toHaveAttribute('aria-selected', 'true');
+  // Spreading again goes past the limit: held at 4.1 × the covering size.
+  await pinch(40, 320);
+  await pinch(40, 320);
+  await expect.poll(async () => Math.round((await box()).width)).toBe(Math.round(maxWidth));
+
+  // A drag pans the picture by the finger's travel, and no further than its edges.
+  const before = await box();
+  await drag(cx + 30, cx - 30);
+  await expect.poll(async () => Math.round((await box()).x)).toBe(Math.round(before.x - 60));
+  for (let i = 0; i < 10; i++) await drag(10, W - 10);
+  await expect.poll(async () => Math.round((await box()).x)).toBe(0);
+  await expect(counter).toHaveText(/^1\//);
+
+  // Pinching in goes back to fitted, and no further.
+  for (let i = 0; i < 4; i++) await pinch(320, 40);
+  await expect.poll(async () => Math.round((await box()).width)).toBe(Math.round(fitWidth));
+  await expect(page.getByTestId('image-gallery-image-0')).toHaveAttribute('aria-selected', 'false');
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+
+  // Not zoomed, a mouse drag pages rather than closing the gallery, and the arrow keys page too.
+  await page.mouse.move(cx + 120, cy);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(cx + 120 - 30 * i, cy);
+  await page.mouse.up();
+  await expect(counter).toHaveText(`2/${total}`);
+  await page.keyboard.press('ArrowRight');
+  await expect(counter).toHaveText(`3/${total}`);
+  await page.keyboard.press('ArrowLeft');
+  await expect(counter).toHaveText(`2/${total}`);
+  await expect(page.getByTestId('image-gallery')).toBeVisible();
+});
+
 test('a larger text size applies at once, and is kept for the next article and after a reload', async ({
   page,
 }) => {

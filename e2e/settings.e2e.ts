@@ -141,3 +141,23 @@ test('with notifications refused the switch asks for the settings, and follows a
   await expect(masterSwitch).toBeChecked();
   await expect.poll(async () => (await records(page)).topics.slice(before)).toEqual(['subscribe 0']);
 });
+
+test('the switch goes back off when the reader leaves the permission dialog without granting', async ({
+  page,
+}) => {
+  // The browser's own answer: never asked, so not granted.
+  await openSettings(page);
+  await page.getByRole('button', { name: '推播通知設定' }).click();
+  const masterSwitch = visible(page, 'notification-master-switch');
+  await expect(masterSwitch).not.toBeChecked();
+  const before = (await records(page)).topics.length;
+
+  // "前往設定": a web page has no settings page to send the reader to, nor to come back from.
+  await masterSwitch.click();
+  await expect(page.getByText('傳送通知權限未開啟')).toBeVisible();
+  await page.getByTestId('settings-dialog-open').click();
+  await expect(page.getByText('傳送通知權限未開啟')).toHaveCount(0);
+  await expect(masterSwitch).not.toBeChecked();
+
+  expect((await records(page)).topics.slice(before)).toEqual([]);
+});

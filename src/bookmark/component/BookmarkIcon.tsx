@@ -16,6 +16,8 @@ export interface BookmarkIconProps {
   readonly columnistId?: number | null;
   /** Side of the icon in design units. */
   readonly size?: number;
+  /** Shown but not pressable, as where the item it would keep has not loaded. */
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
@@ -80,6 +82,8 @@ export const BookmarkIcon = memo(function BookmarkIcon(props: BookmarkIconProps)
   return (
     <Pressable
       onPress={onPress}
+      disabled={props.disabled}
+      aria-disabled={props.disabled === true}
       accessibilityRole="button"
       accessibilityLabel={on ? '取消收藏' : '收藏'}
       {...toggleState(on)}

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { w } from '@/common/service/scale';
-import type { TestPlatform } from '@/platform/testing';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { ArticleDetailRouteArgs } from '@/routes';
-import { demoBackendForFile } from '@/testing/demoBackend';
+import { demoBackendForFile, loopbackFetch } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ArticleDetailScreen } from './ArticleDetailScreen';
@@ -129,5 +129,60 @@ describe('ArticleDetailScreen reading', () => {
     await renderArticle(WITH_ADS);
     expect(screen.queryByText('相關文章')).toBeNull();
     expect(screen.getAllByTestId(/^hashtag-/).length).toBeGreaterThan(0);
+  });
+});
+
+describe('ArticleDetailScreen without its article', () => {
+  const share = () => screen.getByRole('button', { name: '分享' });
+  const star = () => screen.getByRole('button', { name: '收藏' });
+
+  /** Both controls of the action bar show but take no taps: nothing is shared, nothing kept. */
+  function expectBarDisabled(platform: TestPlatform) {
+    expect(share()).toBeDisabled();
+    expect(star()).toBeDisabled();
+    fireEvent.press(share());
+    fireEvent.press(star());
+    expect(platform.launcher.shares).toEqual([]);
+    expect(star()).not.toBeSelected();
+  }
+
+  it('while the article loads, and once it failed, share and bookmark are disabled; a retry that loads enables them', async () => {
+    demo.control.setFault('getArticle', 'http500', { count: 1 });
+    const { platform } = renderWithApp(
+      <ArticleDetailScreen route={{ params: new ArticleDetailRouteArgs({ id: WITH_ADS }) }} />,
+      { backend: demo },
+    );
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expectBarDisabled(platform);
+
+    expect(await screen.findByText('請求失敗，請稍後再試')).toBeTruthy();
+    expectBarDisabled(platform);
+
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    await screen.findByTestId('article-title');
+    expect(share()).toBeEnabled();
+    fireEvent.press(share());
+    await waitFor(() => expect(platform.launcher.shares).toHaveLength(1));
+  });
+
+  it('without a connection says that reading the article needs one, and loads it once it is back', async () => {
+    let online = false;
+    const platform = createTestPlatform({
+      fetch: (input: string, init: RequestInit) =>
+        online ? loopbackFetch(input, init) : Promise.reject(new TypeError('Failed to fetch')),
+    });
+    platform.connectivity.set(false);
+    renderWithApp(<ArticleDetailScreen route={{ params: new ArticleDetailRouteArgs({ id: WITH_ADS }) }} />, {
+      backend: demo,
+      platform,
+    });
+    expect(await screen.findByText('閱讀文章需要連線，請連線後再試')).toBeTruthy();
+    expectBarDisabled(platform);
+
+    online = true;
+    act(() => platform.connectivity.set(true));
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    await screen.findByTestId('article-title');
+    expect(star()).toBeEnabled();
   });
 });

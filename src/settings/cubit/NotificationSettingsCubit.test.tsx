@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { PushPermission } from '@/platform/push/types';
 import { StoreKey } from '@/platform/storage/types';
 import { FakePushPlatform, FakeUserTagsPlatform, MemoryKeyValueStore } from '@/platform/testing';
@@ -13,12 +15,22 @@ function setUp(
   push.permissionAnswer = permission;
   const store = new MemoryKeyValueStore(stored);
   const userTags = new FakeUserTagsPlatform();
-  const dialogs: (() => void)[] = [];
+  /** The settings dialogs shown: each is declined (its cancel action) or left another way. */
+  const dialogs: { decline: () => void; leave: () => void }[] = [];
   const cubit = new NotificationSettingsCubit({
     push,
     store,
     userTags,
-    showSettingsDialog: (onCancel) => dialogs.push(onCancel),
+    showSettingsDialog: (onCancel) =>
+      new Promise<void>((gone) => {
+        dialogs.push({
+          decline: () => {
+            onCancel();
+            gone();
+          },
+          leave: gone,
+        });
+      }),
     log: () => undefined,
     categoryList,
   });
@@ -90,9 +102,30 @@ describe('the master switch', () => {
     const { cubit, dialogs } = setUp('denied');
     await cubit.open();
     await cubit.setEnabled(true);
-    dialogs[0]?.();
+    dialogs[0]?.decline();
     expect(cubit.state.enabled).toBe(false);
   });
+
+  it.each<[string, PushPermission, boolean, string | undefined, string[]]>([
+    // the permission once the dialog is gone → the switch, what is stored, topic calls
+    ['still not granted', 'denied', false, undefined, []],
+    ['never answered', 'notDetermined', false, undefined, []],
+    ['granted meanwhile', 'authorized', true, 'true', ['subscribe 0']],
+  ])(
+    'leaving the settings dialog without declining, permission %s: the switch follows it',
+    async (_, after, enabled, stored, topics) => {
+      const { cubit, push, store, dialogs } = setUp('denied');
+      await cubit.open();
+      await cubit.setEnabled(true);
+      expect(cubit.state.enabled).toBe(true);
+      push.permissionAnswer = after;
+      dialogs[0]?.leave();
+      await waitFor(() => expect(cubit.state.permitted).toBe(enabled));
+      await waitFor(() => expect(cubit.state.enabled).toBe(enabled));
+      await waitFor(() => expect(push.topics.map((t) => `${t.action} ${t.topic}`)).toEqual(topics));
+      expect(store.values.get(enabledKey)).toBe(stored);
+    },
+  );
 });
 
 describe('returning to the app', () => {

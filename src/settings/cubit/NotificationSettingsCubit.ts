@@ -69,8 +69,11 @@ export interface NotificationSettingsDeps {
   readonly push: PushPlatform;
   readonly store: KeyValueStore;
   readonly userTags: UserTagsPlatform;
-  /** Asks the reader to allow notifications in the system settings; `onCancel` runs when they decline. */
-  readonly showSettingsDialog: (onCancel: () => void) => void;
+  /**
+   * Asks the reader to allow notifications in the system settings; `onCancel` runs when they decline. The
+   * answer settles once the dialog is gone, however it went.
+   */
+  readonly showSettingsDialog: (onCancel: () => void) => Promise<void>;
   readonly log: (line: string) => void;
   readonly categoryList?: readonly string[];
 }
@@ -133,10 +136,31 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
         .catch((error: unknown) => this.deps.log(`saving the push switch failed: ${String(error)}`));
       this.topic(value);
     } else if (value) {
-      this.deps.showSettingsDialog(() => {
+      let declined = false;
+      const dialog = this.deps.showSettingsDialog(() => {
+        declined = true;
         if (!this.isClosed) this.emit(this.state.copyWith({ enabled: false }));
       });
+      // Left another way (the way to the settings, or back): the switch says what the permission now is,
+      // never "on" for notifications that cannot come. A browser has no settings page to return from, so
+      // nothing else would ever put it back.
+      void dialog.catch(() => undefined).then(() => (declined ? undefined : this.afterSettingsDialog()));
     }
+  }
+
+  private async afterSettingsDialog(): Promise<void> {
+    const permission = await this.deps.push.permission().catch(() => 'denied' as const);
+    if (this.isClosed) return;
+    if (!isGranted(permission)) {
+      this.emit(this.state.copyWith({ enabled: false }));
+      return;
+    }
+    // Allowed meanwhile: the reader's "on" stands, as if the permission had been there all along.
+    this.emit(this.state.copyWith({ permitted: true, enabled: true }));
+    await this.deps.store
+      .write(StoreKey.NOTIFICATION_ENABLED, 'true')
+      .catch((error: unknown) => this.deps.log(`saving the push switch failed: ${String(error)}`));
+    if (!this.isClosed) this.topic(true);
   }
 
   /** A category row flipped; the choice is kept until the reader leaves. */

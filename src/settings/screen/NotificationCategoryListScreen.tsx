@@ -25,7 +25,7 @@ export function NotificationCategoryListScreen(_props: { route: { params?: undef
         store: services.store,
         userTags: platform.userTags,
         showSettingsDialog: (onCancel) =>
-          void services.dialogs.showSettingsAlertDialog(onCancel, platform.launcher).catch(() => undefined),
+          services.dialogs.showSettingsAlertDialog(onCancel, platform.launcher).catch(() => undefined),
         log,
       }),
     (c) => void c.open(),

@@ -13,10 +13,21 @@ export interface ArticleActionBarProps {
   readonly onShare: () => void;
   /** The detail screens hide the bar while the reader scrolls down; a hidden bar takes no space and no taps. */
   readonly visible?: boolean;
+  /**
+   * False while the item is loading or failed to load: there is nothing yet to share or to keep, so both
+   * controls show but take no taps.
+   */
+  readonly enabled?: boolean;
 }
 
 /** The bottom bar of the detail screens: share on the left half, the bookmark star on the right half. */
-export function ArticleActionBar({ id, isColumn, onShare, visible = true }: ArticleActionBarProps) {
+export function ArticleActionBar({
+  id,
+  isColumn,
+  onShare,
+  visible = true,
+  enabled = true,
+}: ArticleActionBarProps) {
   useScale();
   if (!visible) return null;
   const inset = { paddingHorizontal: w(12), paddingVertical: h(4) };
@@ -33,7 +44,10 @@ export function ArticleActionBar({ id, isColumn, onShare, visible = true }: Arti
           accessibilityRole="button"
           accessibilityLabel="分享"
           onPress={onShare}
+          disabled={!enabled}
+          aria-disabled={!enabled}
           style={[
+            !enabled && styles.disabled,
             {
               paddingHorizontal: w(12) + (shareBox.paddingHorizontal as number),
               paddingVertical: h(4) + (shareBox.paddingVertical as number),
@@ -46,8 +60,12 @@ export function ArticleActionBar({ id, isColumn, onShare, visible = true }: Arti
         </Pressable>
       </View>
       <View style={styles.half}>
-        <View style={inset}>
-          {isColumn ? <BookmarkIcon columnId={id} size={24} /> : <BookmarkIcon articleId={id} size={24} />}
+        <View style={[inset, !enabled && styles.disabled]}>
+          {isColumn ? (
+            <BookmarkIcon columnId={id} size={24} disabled={!enabled} />
+          ) : (
+            <BookmarkIcon articleId={id} size={24} disabled={!enabled} />
+          )}
         </View>
       </View>
     </View>
@@ -57,4 +75,5 @@ export function ArticleActionBar({ id, isColumn, onShare, visible = true }: Arti
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.white },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
 });

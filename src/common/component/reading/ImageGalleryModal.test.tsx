@@ -92,15 +92,24 @@ describe('ImageGalleryModal', () => {
     expect(platform.ads.bannerRequests).toEqual([]);
   });
 
-  test('a tap on an image closes the gallery; a double tap zooms instead', async () => {
+  test('a tap on an image closes the gallery; a double tap zooms instead, and a zoomed picture stops the paging', async () => {
     const { onClose } = openGallery(3, 1);
     const image = screen.getByLabelText('圖1');
+    const pager = () => screen.getByTestId('image-gallery-pager');
+    expect(pager()).toHaveProp('scrollEnabled', true);
 
     fireEvent.press(image);
     fireEvent.press(image);
     await wait(DOUBLE_TAP_MS + 50);
     expect(onClose).not.toHaveBeenCalled();
     expect(image).toBeSelected();
+    // A drag over a zoomed picture moves the picture, so the pager must not take it.
+    expect(pager()).toHaveProp('scrollEnabled', false);
+
+    fireEvent.press(image);
+    fireEvent.press(image);
+    expect(image).not.toBeSelected();
+    expect(pager()).toHaveProp('scrollEnabled', true);
 
     fireEvent.press(image);
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));

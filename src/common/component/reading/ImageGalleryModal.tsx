@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Image,
   Modal,
   PanResponder,
   Platform,
@@ -24,6 +23,8 @@ import { h, sp, w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
 import { palette, translucent } from '@/theme';
 
+import { Latest } from './latest';
+import { ZoomableImage } from './ZoomableImage';
 import {
   galleryCounterText,
   galleryImageAddress,
@@ -40,13 +41,24 @@ export const GALLERY_AD_SIZES: readonly AdSize[] = [
 ];
 export const GALLERY_SWIPE_EVENT = 'gallery_swipe';
 
-/** A second tap within this time zooms instead of closing; a single tap closes once it has passed. */
-export const DOUBLE_TAP_MS = 280;
-/** The scale a double tap zooms an image to. */
-const ZOOM_SCALE = 2;
+export { DOUBLE_TAP_MS } from './ZoomableImage';
 /** A vertical drag at least this long (in pixels), or this fast (pixels per millisecond), closes the gallery. */
 const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 0.8;
+/**
+ * Paging by a drag of the gallery itself (the browser's: a mouse cannot scroll the pager, and touches are
+ * kept from the browser): past this travel a horizontal drag pages; it turns the page when it covered this
+ * share of the width or was this fast (pixels per millisecond).
+ */
+const PAGE_DRAG_SLOP = 8;
+const PAGE_DRAG_SHARE = 0.2;
+const PAGE_DRAG_VELOCITY = 0.3;
+const pagesByDrag = Platform.OS === 'web';
+/**
+ * In the browser no touch in the gallery is the page's to pan or zoom: the gallery pages, closes and zooms
+ * its pictures itself. (The style is the browser's; Android's types do not name it.)
+ */
+const webTouch = pagesByDrag ? ({ touchAction: 'none' } as object) : undefined;
 
 const useNativeDriver = Platform.OS !== 'web';
 /** Pages drawn on opening, from the first page shown: it and its neighbours to the right. */
@@ -71,8 +83,8 @@ export interface ImageGalleryModalProps {
 
 /**
  * The full-screen gallery over the screen that opened it: one page per screen width, ad pages between the
- * images when ads are on, and a page counter. A tap or a vertical swipe closes it; a double tap on an image
- * toggles a 2× zoom about its centre.
+ * images when ads are on, and a page counter. A tap or a vertical swipe closes it; the pictures zoom with
+ * two fingers or a double tap, and a zoomed picture pans instead of paging or closing.
  */
 export function ImageGalleryModal(props: ImageGalleryModalProps) {
   const { visible, onClose } = props;
@@ -94,12 +106,17 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
     [initialIndex, images.length, ads.on],
   );
   const [page, setPage] = useState(startPage);
-  const pageRef = useRef(startPage);
+  const [list] = useState(() => new Latest<FlatList<GalleryPage> | null>(null));
+  const listRef = useCallback((node: FlatList<GalleryPage> | null) => list.set(node), [list]);
+  // While a picture is zoomed (or being pinched) a drag moves the picture: no paging, no closing.
+  const [zoomed, setZoomed] = useState(false);
 
-  // The swipe responder is made once; it reaches the caller's latest close handler through this box.
-  const [latest] = useState(() => new HandlerBox(onClose));
-  useEffect(() => latest.set(onClose));
-  const close = useCallback(() => latest.call(), [latest]);
+  // The swipe responder is made once; it reaches the render's latest values through this box.
+  const [live] = useState(() => new Latest({ onClose, width, count: pages.length, zoomed }));
+  useEffect(() => live.set({ onClose, width, count: pages.length, zoomed }));
+  const close = useCallback(() => live.value.onClose(), [live]);
+  // The page on screen, for the responder; the counter shows it through `page`.
+  const [current] = useState(() => new Latest(startPage));
 
   // The page follows the scroll position, changing as soon as another page covers most of the screen.
   const onScroll = useCallback(
@@ -107,31 +124,100 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
       if (width <= 0 || pages.length === 0) return;
       const x = event.nativeEvent.contentOffset.x;
       const next = Math.min(pages.length - 1, Math.max(0, Math.round(x / width)));
-      if (next === pageRef.current) return;
-      pageRef.current = next;
+      if (next === current.value) return;
+      current.set(next);
       setPage(next);
       platform.analytics.logEvent(GALLERY_SWIPE_EVENT).catch(() => undefined);
     },
-    [width, pages.length, platform],
+    [width, pages.length, platform, current],
   );
 
+  const goTo = useCallback(
+    (target: number, animated: boolean) => {
+      const { width: pageWidth, count } = live.value;
+      const next = Math.min(count - 1, Math.max(0, target));
+      list.value?.scrollToOffset({ offset: next * pageWidth, animated });
+      return next;
+    },
+    [live, list],
+  );
+
+  const [dragX] = useState(() => new Animated.Value(0));
   const [dragY] = useState(() => new Animated.Value(0));
-  const [panResponder] = useState(() =>
-    PanResponder.create({
-      // Claimed in the capture phase so a mostly vertical drag wins over the horizontal pager.
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        Math.abs(g.dy) > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
-      onPanResponderMove: (_, g) => dragY.setValue(g.dy),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dy) >= DISMISS_DISTANCE || Math.abs(g.vy) >= DISMISS_VELOCITY) {
-          latest.call();
+  const [panResponder] = useState(() => {
+    let mode: 'close' | 'page' = 'close';
+    const springBack = (value: Animated.Value) =>
+      Animated.spring(value, { toValue: 0, useNativeDriver }).start();
+    return PanResponder.create({
+      // Claimed in the capture phase so a mostly vertical drag wins over the horizontal pager. In the
+      // browser a mostly horizontal drag pages here too: a mouse cannot scroll the pager, and touches are
+      // kept from the browser's own panning so that a pinch reaches the picture.
+      onMoveShouldSetPanResponderCapture: (e, g) => {
+        if (live.value.zoomed || (e.nativeEvent.touches?.length ?? 1) > 1) return false;
+        if (Math.abs(g.dy) > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx)) {
+          mode = 'close';
+          return true;
+        }
+        if (pagesByDrag && Math.abs(g.dx) > PAGE_DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy)) {
+          mode = 'page';
+          return true;
+        }
+        return false;
+      },
+      onPanResponderMove: (_, g) => {
+        if (mode === 'close') {
+          dragY.setValue(g.dy);
           return;
         }
-        Animated.spring(dragY, { toValue: 0, useNativeDriver }).start();
+        // Past the first or the last page the drag gives way, as the pager bounces at its ends.
+        const atEnd =
+          (g.dx > 0 && current.value === 0) || (g.dx < 0 && current.value === live.value.count - 1);
+        dragX.setValue(atEnd ? g.dx / 3 : g.dx);
       },
-      onPanResponderTerminate: () => Animated.spring(dragY, { toValue: 0, useNativeDriver }).start(),
-    }),
-  );
+      onPanResponderRelease: (_, g) => {
+        if (mode === 'close') {
+          if (Math.abs(g.dy) >= DISMISS_DISTANCE || Math.abs(g.vy) >= DISMISS_VELOCITY) {
+            live.value.onClose();
+            return;
+          }
+          springBack(dragY);
+          return;
+        }
+        const far = Math.abs(g.dx) >= live.value.width * PAGE_DRAG_SHARE;
+        const fast = Math.abs(g.vx) >= PAGE_DRAG_VELOCITY;
+        const step = far || fast ? -Math.sign(g.dx) : 0;
+        const from = current.value;
+        const to = step === 0 ? from : goTo(from + step, false);
+        // The list jumped a page under the finger: shift the drag by as much so that nothing jumps on
+        // screen, then let it settle.
+        dragX.setValue(g.dx + (to - from) * live.value.width);
+        springBack(dragX);
+      },
+      onPanResponderTerminate: () => {
+        springBack(dragX);
+        springBack(dragY);
+      },
+    });
+  });
+
+  // In the browser the arrow keys page too, a page at a time, as long as no picture is zoomed.
+  useEffect(() => {
+    if (!pagesByDrag || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      event.preventDefault();
+      if (live.value.zoomed) return;
+      // The list jumps and the page slides in, as after a drag: the browser's own smooth scroll would be
+      // overtaken by its snapping when the next key comes before it ends.
+      const from = current.value;
+      const to = goTo(from + (event.key === 'ArrowRight' ? 1 : -1), false);
+      if (to === from) return;
+      dragX.setValue((to - from) * live.value.width);
+      Animated.spring(dragX, { toValue: 0, useNativeDriver }).start();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [goTo, live, current, dragX]);
 
   const renderItem = useCallback<ListRenderItem<GalleryPage>>(
     ({ item }) =>
@@ -145,7 +231,15 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
           onTap={close}
         />
       ) : (
-        <GalleryImagePage width={width} height={height} image={images[item.imageIndex]} onTap={close} />
+        <ZoomableImage
+          width={width}
+          height={height}
+          uri={galleryImageAddress(images[item.imageIndex])}
+          label={imageLabel(images[item.imageIndex])}
+          onTap={close}
+          onZoomedChange={setZoomed}
+          testID={`image-gallery-image-${item.page}`}
+        />
       ),
     [width, height, ads, images, close],
   );
@@ -159,10 +253,16 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
   );
 
   return (
-    <View style={styles.backdrop} testID="image-gallery" {...panResponder.panHandlers}>
-      <Animated.View style={[styles.fill, { transform: [{ translateY: dragY }] }]}>
+    <View
+      style={[styles.backdrop, webTouch]}
+      testID="image-gallery"
+      aria-busy={zoomed}
+      {...panResponder.panHandlers}
+    >
+      <Animated.View style={[styles.fill, { transform: [{ translateX: dragX }, { translateY: dragY }] }]}>
         {pages.length > 0 ? (
           <FlatList
+            ref={listRef}
             testID="image-gallery-pager"
             data={pages}
             keyExtractor={pageKey}
@@ -170,6 +270,7 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
             horizontal
             pagingEnabled
             bounces
+            scrollEnabled={!zoomed}
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={startPage}
             getItemLayout={getItemLayout}
@@ -199,15 +300,8 @@ function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalP
   );
 }
 
-/** Holds the newest of a handler that changes between renders, for callbacks made only once. */
-class HandlerBox {
-  constructor(private handler: () => void) {}
-  set(handler: () => void): void {
-    this.handler = handler;
-  }
-  call(): void {
-    this.handler();
-  }
+function imageLabel(image: ImageModel | undefined): string {
+  return image?.alt ?? image?.caption ?? '圖片';
 }
 
 function pageKey(page: GalleryPage): string {
@@ -219,50 +313,6 @@ interface PageFrame {
   readonly height: number;
   readonly onTap: () => void;
 }
-
-const GalleryImagePage = memo(function GalleryImagePage({
-  width,
-  height,
-  image,
-  onTap,
-}: PageFrame & { readonly image: ImageModel | undefined }) {
-  const [zoomed, setZoomed] = useState(false);
-  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pendingTap.current), []);
-
-  // A lone tap closes, but only once no second tap has followed, since a double tap zooms instead.
-  const onPress = useCallback(() => {
-    if (pendingTap.current !== undefined) {
-      clearTimeout(pendingTap.current);
-      pendingTap.current = undefined;
-      setZoomed((z) => !z);
-      return;
-    }
-    pendingTap.current = setTimeout(() => {
-      pendingTap.current = undefined;
-      onTap();
-    }, DOUBLE_TAP_MS);
-  }, [onTap]);
-
-  const uri = galleryImageAddress(image);
-  const source = useMemo(() => (uri ? { uri } : undefined), [uri]);
-  return (
-    <Pressable
-      style={[styles.page, { width, height }]}
-      onPress={onPress}
-      accessibilityLabel={image?.alt ?? image?.caption ?? '圖片'}
-      aria-selected={zoomed}
-    >
-      {source ? (
-        <Image
-          source={source}
-          resizeMode="contain"
-          style={[styles.fill, { transform: [{ scale: zoomed ? ZOOM_SCALE : 1 }] }]}
-        />
-      ) : null}
-    </Pressable>
-  );
-});
 
 const GalleryAdPage = memo(function GalleryAdPage({
   width,

@@ -15,6 +15,8 @@ import { BannerAdView } from '@/common/component/BannerAdView';
 import { ContentBlockView } from '@/common/component/blocks/ContentBlockView';
 import { CustomTag } from '@/common/component/CustomTag';
 import { FailureView } from '@/common/component/FailureView';
+import { useAppOffline } from '@/common/component/OfflineNotice';
+import { ARTICLE_OFFLINE_MESSAGE, COLUMN_OFFLINE_MESSAGE, FAILURE_MESSAGE } from '@/common/constants';
 import { LoadingView } from '@/common/component/LoadingView';
 import type { Article, ArticleDetail, ImageModel } from '@/common/model';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -71,6 +73,7 @@ export function ReadingPage(props: ReadingPageProps) {
   const services = useAppServices();
   const { platform, appInfoCubit, navigator } = services;
   const insets = useSafeAreaInsets();
+  const offline = useAppOffline();
   const [ratio, setRatio] = useState(() => appInfoCubit.state.textMagnificationRatio);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const [actionBarVisible, setActionBarVisible] = useState(true);
@@ -214,7 +217,14 @@ export function ReadingPage(props: ReadingPageProps) {
       </>
     );
   } else if (props.status === 'failed') {
-    body = <FailureView onRetry={props.onRetry} />;
+    // Offline, a piece the app did not keep can only be read once the connection is back, and the reader
+    // is told so, as searching and signing in tell it.
+    body = (
+      <FailureView
+        onRetry={props.onRetry}
+        message={offline ? (isColumn ? COLUMN_OFFLINE_MESSAGE : ARTICLE_OFFLINE_MESSAGE) : FAILURE_MESSAGE}
+      />
+    );
   } else {
     body = <LoadingView />;
   }
@@ -241,7 +251,13 @@ export function ReadingPage(props: ReadingPageProps) {
           />
         ) : null}
       </View>
-      <ArticleActionBar id={id} isColumn={isColumn} onShare={share} visible={actionBarVisible} />
+      <ArticleActionBar
+        id={id}
+        isColumn={isColumn}
+        onShare={share}
+        visible={actionBarVisible}
+        enabled={loaded}
+      />
       <TextMagnifierDialogLoader
         visible={fontDialogOpen}
         ratio={ratio}

@@ -7,6 +7,7 @@ import { linkForLog } from '@/platform/build/logging';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
 
+import { withFrameFit } from './frameFit';
 import { useLinkOut } from './useLinkOut';
 import { articleDocument, articleWebviewDecision, INITIAL_ARTICLE_NAVIGATION } from './webviewPolicy';
 
@@ -27,7 +28,7 @@ export function ArticleWebview({ content, testID }: ArticleWebviewProps) {
   const { log } = useAppServices();
   const linkOut = useLinkOut();
   useScale();
-  const html = useMemo(() => articleDocument(content), [content]);
+  const html = useMemo(() => withFrameFit(articleDocument(content)), [content]);
   const navigation = useRef(INITIAL_ARTICLE_NAVIGATION);
 
   const onNavigation = useCallback(
