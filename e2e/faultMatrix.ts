@@ -94,7 +94,8 @@ export const SCREENS: ScreenUnderFault[] = [
     open: startApp,
     loaded: (page) => page.getByTestId('root-tab-bar'),
     // The splash screen keeps its own form: the failure message in a dialog whose confirmation tries again.
-    failure: (page) => shown(page.getByTestId('message-dialog-card')),
+    // The browser's modal takes its dialog role once it has faded in; until then it is not yet the dialog.
+    failure: (page) => shown(page.getByRole('dialog').getByTestId('message-dialog-card')),
     retry: (page) => shown(page.getByTestId('message-dialog-confirm')),
   },
   {

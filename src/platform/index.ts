@@ -13,6 +13,7 @@ import { BrowserLinksPlatform } from './links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from './push/BrowserPushPlatform';
 import { withEarlyAnswers } from './early/earlyAnswers';
 import { createOfflineStore } from './offline';
+import { onlineOrLater, registerWithRetries } from './offline/registrationChances';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
 import type { Platform } from './types';
@@ -20,14 +21,22 @@ import { BrowserUserTagsPlatform } from './userTags/BrowserUserTagsPlatform';
 
 export type { Platform } from './types';
 
+/** How long after a failed registration of the service worker it is tried again, unless back online first. */
+const REGISTRATION_RETRY_MS = 60_000;
+
 /**
  * Well after the page has loaded, the service worker that keeps this build for starts without the network;
- * it then fetches the whole build, which must not compete with the first screen.
+ * it then fetches the whole build, which must not compete with the first screen. A try that finds no
+ * connection (for the registration's own code or the worker script) is made again at the next chance.
  */
 function startServiceWorker(): void {
   if (typeof window === 'undefined') return;
-  const later = () =>
-    setTimeout(() => void import('./offline/serviceWorker').then((m) => m.startServiceWorker()), 5000);
+  const register = () =>
+    void registerWithRetries(
+      () => import('./offline/serviceWorker').then((m) => m.startServiceWorker()),
+      onlineOrLater(window, REGISTRATION_RETRY_MS),
+    );
+  const later = () => setTimeout(register, 5000);
   // The start-up runs in steps of their own (index.ts), so the page may have loaded already.
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '@/AppServices';
 import type { OfflineKeeper } from '@/network/OfflineKeeper';
 
-// The pill is code a reader online never needs; it loads the first time the app goes offline (from the
-// service worker's cache in the browser).
-const OfflinePill = lazy(() => import('./OfflinePill').then((m) => ({ default: m.OfflinePill })));
+// In the first bundle, not fetched on first use: the moment it is needed is the moment nothing can be
+// fetched, on a first visit before the service worker has kept the app's code.
+import { OfflinePill } from './OfflinePill';
 
 /** Whether the app reads from what it kept, because its last request found no network. */
 export function useOffline(keeper: OfflineKeeper | undefined): boolean {
@@ -25,9 +25,5 @@ export function useAppOffline(): boolean {
 export function OfflineNotice({ keeper }: { keeper: OfflineKeeper | undefined }) {
   const offline = useOffline(keeper);
   if (!offline) return null;
-  return (
-    <Suspense fallback={null}>
-      <OfflinePill />
-    </Suspense>
-  );
+  return <OfflinePill />;
 }

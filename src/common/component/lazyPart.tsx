@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FailureView } from '@/common/component/FailureView';
+import { recoverFromNewBuild } from '@/platform/offline/newBuild';
 import { palette } from '@/theme';
 
 /** A part's code could not be fetched (the browser build loads later screens and libraries on first use). */
@@ -58,7 +59,9 @@ function ScreenFrame({ children }: { readonly children: ReactNode }) {
 /**
  * A component whose code loads on first use. While it loads, `fallback` stands in its place; when the code
  * cannot be fetched (no connection), the failure view does, and its retry fetches the code again instead of
- * leaving the reader with a broken screen. A loaded part is kept for the rest of the run.
+ * leaving the reader with a broken screen. When the code is gone because a new build has replaced this one
+ * on the server, no retry could help: the page reloads into the new build instead, and `fallback` stays
+ * until it does. A loaded part is kept for the rest of the run.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -70,7 +73,8 @@ export function lazyPart<P extends object>(
     lazy(() =>
       load().then(
         (part) => ({ default: part }),
-        (cause: unknown) => {
+        async (cause: unknown) => {
+          if (await recoverFromNewBuild()) return new Promise<never>(() => undefined);
           failed = true;
           throw new PartLoadError(cause);
         },
