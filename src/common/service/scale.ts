@@ -32,8 +32,13 @@ export interface FrameSize {
   readonly height: number;
 }
 
+// The start-up's plain TypeScript tests load this module where React Native's platform module is absent.
+function isWeb(): boolean {
+  return (Platform as typeof Platform | undefined)?.OS === 'web';
+}
+
 /** The app's frame in a window of the given size. */
-export function frameFor(window: FrameSize, web: boolean = Platform.OS === 'web'): FrameSize {
+export function frameFor(window: FrameSize, web: boolean = isWeb()): FrameSize {
   return { width: web ? Math.min(window.width, FRAME_MAX_WIDTH) : window.width, height: window.height };
 }
 
