@@ -127,9 +127,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // Applies userInterfaceStyle natively; without it Android follows the system's dark mode.
     'expo-system-ui',
+    // The system's splash screen comes before the app's first frame: the app's brand-red logo box on the colour
+    // of the middle of the app's splash picture (scripts/art/generateImages.mjs prints it). From Android 12 on
+    // the system keeps only a circle of 192 dp of the logo, so the image is that circle's square and the box
+    // is drawn as large as the circle holds it.
     [
       'expo-splash-screen',
-      { image: './assets/images/splash_logo.png', imageWidth: 200, backgroundColor: '#F6F7F9' },
+      { image: './assets/images/splash_logo.png', imageWidth: 192, backgroundColor: '#EAEEF3' },
     ],
     // Without the services file the app starts Firebase from the JavaScript settings instead.
     ...(servicesFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),

@@ -214,7 +214,7 @@ async function checkConfig(config, dir) {
     styles.includes('@drawable/splashscreen_logo') &&
       existsSync(join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')),
   );
-  check(c, 'splash background', colors.includes('<color name="splashscreen_background">#F6F7F9</color>'));
+  check(c, 'splash background', colors.includes('<color name="splashscreen_background">#EAEEF3</color>'));
   check(
     c,
     'light interface style',

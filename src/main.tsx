@@ -6,23 +6,23 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, RouterNavigator, type ScreenTable } from '@/AppRouter';
 import { AppServices, AppServicesProvider } from '@/AppServices';
 import { ScreenBoundary } from '@/common/component/ContentBoundary';
-import { Kp415ColouredIcon } from '@/common/component/icons';
 import { lazyPart } from '@/common/component/lazyPart';
 import { LoadingScreenFrame, type LoadingScreenFrameProps } from '@/common/component/LoadingScreenFrame';
 import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { OfflineNotice } from '@/common/component/OfflineNotice';
+import { SplashPicture } from '@/common/screen/SplashPicture';
 import { SplashScreen } from '@/common/screen/SplashScreen';
 import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
-import { frameFor, ScaleProvider, scaleFactorFor, useScale } from '@/common/service/scale';
+import { ScaleProvider, useScale } from '@/common/service/scale';
 import { appConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform';
 import { errorForLog, isDevelopmentBuild } from '@/platform/build/logging';
@@ -239,25 +239,21 @@ export function AppEntry() {
 }
 
 /**
- * What shows while the start-up sequence runs: the splash screen's red and logo, as the page drew them
- * before the code came (public/index.html), so the logo does not blink out between the two.
+ * What shows while the start-up sequence runs: the splash screen's picture, as the page drew it before the
+ * code came (public/index.html) and as the splash screen draws it next, so a slow start shows one unchanging
+ * splash screen.
  */
 function StartingFrame() {
-  const frame = frameFor(useWindowDimensions());
-  const unit = scaleFactorFor(frame.width);
   return (
-    <View style={styles.page}>
-      <View style={[styles.starting, { width: frame.width }]}>
-        <View style={{ width: 200 * unit, height: 83 * unit, padding: 10 }}>
-          <Kp415ColouredIcon width="100%" height="100%" />
-        </View>
-      </View>
-    </View>
+    <ScaleProvider>
+      <AppFrame>
+        <SplashPicture />
+      </AppFrame>
+    </ScaleProvider>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: palette.blockGrey },
   frame: { flex: 1, overflow: 'hidden', backgroundColor: palette.white },
-  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.brandRed },
 });

@@ -1,12 +1,14 @@
-// Draws the app's bitmap artwork: the splash background, the launcher icon, the logo of the system's splash
-// screen and the monochrome notification icon.
-// Run `node scripts/art/generateImages.mjs`; the PNGs it writes are committed, so builds never run it.
+// Draws the app's artwork: the splash background (a bitmap for Android, a vector drawing for the web page),
+// the launcher icon, the logo of the system's splash screen and the monochrome notification icon.
+// Run `node scripts/art/generateImages.mjs`; what it writes is committed, so builds never run it.
 // Shapes are drawn from distance fields, which gives smooth edges without a canvas library.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
+
+import { withSplashImage } from './pageSplash.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = join(root, 'assets', 'images');
@@ -146,27 +148,32 @@ function mask(c, shapes, { scale, ox, oy, halfWidth = 0 }) {
 const WORDMARK_WIDTH = 85;
 const WORDMARK_HEIGHT = 31;
 const WORDMARK_HALF_STROKE = 2.25;
-const at = (x) => x + 2.5;
-const WORDMARK = [
-  // k
-  segment(at(5), 4, at(5), 24),
-  segment(at(14.5), 12, at(6), 18.5),
-  segment(at(9.5), 16, at(15), 24),
-  // p
-  segment(at(21), 12, at(21), 28.5),
-  ring(at(27), 18, 6),
-  // 4
-  segment(at(47), 24, at(47), 4),
-  segment(at(47), 4, at(37.5), 17.5),
-  segment(at(37.5), 17.5, at(51), 17.5),
-  // 1
-  segment(at(55.5), 8, at(59.5), 4),
-  segment(at(59.5), 4, at(59.5), 24),
-  // 5
-  segment(at(76.5), 4, at(67), 4),
-  segment(at(67), 4, at(66.4), 12.9),
-  ring(at(71), 17.5, 6.5, (135 * Math.PI) / 180),
-];
+/** The wordmark's strokes, moved `dx` to the right on the grid. */
+const wordmark = (dx) => {
+  const at = (x) => x + dx;
+  return [
+    // k
+    segment(at(5), 4, at(5), 24),
+    segment(at(14.5), 12, at(6), 18.5),
+    segment(at(9.5), 16, at(15), 24),
+    // p
+    segment(at(21), 12, at(21), 28.5),
+    ring(at(27), 18, 6),
+    // 4
+    segment(at(47), 24, at(47), 4),
+    segment(at(47), 4, at(37.5), 17.5),
+    segment(at(37.5), 17.5, at(51), 17.5),
+    // 1
+    segment(at(55.5), 8, at(59.5), 4),
+    segment(at(59.5), 4, at(59.5), 24),
+    // 5
+    segment(at(76.5), 4, at(67), 4),
+    segment(at(67), 4, at(66.4), 12.9),
+    ring(at(71), 17.5, 6.5, (135 * Math.PI) / 180),
+  ];
+};
+// Centred on the grid by itself; the coloured logo sets it 1 to the right, beside its blue box.
+const WORDMARK = wordmark(2.5);
 
 // ---- a small deterministic random source, so the artwork is the same on every run ----------------------
 
@@ -189,67 +196,160 @@ const smoothstep = (e0, e1, x) => {
 
 // ---- splash background ----------------------------------------------------------------------------------
 
-function splash() {
-  const W = 1080;
-  const H = 1414;
-  const c = canvas(W, H);
-  const top = [0xf6, 0xf7, 0xf9];
-  const bottom = [0xdf, 0xe6, 0xee];
-  fill(c, (_, y) => mix(top, bottom, y / H));
+// The picture is described once and drawn twice: rasterised for Android, which shows it from the app's
+// resources, and as a vector drawing for the web, where it comes inside the page itself (public/index.html):
+// about 1.5 KB compressed on the reader's line, where the bitmap was 80 KB and a request of its own.
+const SPLASH_WIDTH = 1080;
+const SPLASH_HEIGHT = 1414;
+const SPLASH_TOP = [0xf6, 0xf7, 0xf9];
+const SPLASH_BOTTOM = [0xdf, 0xe6, 0xee];
+const SPLASH_INK = [0xb9, 0xc6, 0xd4];
+const SPLASH_INK_OPACITY = 0.45;
+const SPLASH_STRIPE_OPACITY = 0.1;
+// The newspaper page fades out between these distances from the centre, in fractions of the picture's sides.
+const SPLASH_FADE = [0.12, 0.42];
+// The stripes run along lines of constant u = (x + 0.6 y) / width; each is full within 0.6 of its half width.
+const SPLASH_STRIPE_SLOPE = 0.6;
+const SPLASH_STRIPES = [
+  { centre: -0.02, halfWidth: 0.08, strength: 1 },
+  { centre: 1.58, halfWidth: 0.1, strength: 0.8 },
+];
 
-  // A faint newspaper page: columns of headline and text lines, fading out around the centre where the logo
-  // box sits.
+/**
+ * A faint newspaper page: columns of headline and text lines, as pills (`x`, `y` their top left corner, `h`
+ * their thickness), on whole pixels so that both drawings place them alike.
+ */
+function splashLines() {
   const rand = random(415);
-  const bars = [];
+  const lines = [];
+  const pill = (x, y, w, h) => lines.push({ x: Math.round(x), y: Math.round(y), w: Math.round(w), h });
   const columns = 4;
   const margin = 48;
   const gutter = 36;
-  const columnWidth = (W - 2 * margin - (columns - 1) * gutter) / columns;
+  const columnWidth = (SPLASH_WIDTH - 2 * margin - (columns - 1) * gutter) / columns;
   for (let col = 0; col < columns; col++) {
     const x = margin + col * (columnWidth + gutter);
     let y = 40 + rand() * 60;
-    while (y < H - 40) {
+    while (y < SPLASH_HEIGHT - 40) {
       if (rand() < 0.16) {
         // A headline: two thick lines, then space.
-        bars.push(roundedRect(x, y, columnWidth * (0.7 + rand() * 0.3), 26, 13));
+        pill(x, y, columnWidth * (0.7 + rand() * 0.3), 26);
         y += 40;
-        bars.push(roundedRect(x, y, columnWidth * (0.35 + rand() * 0.4), 26, 13));
+        pill(x, y, columnWidth * (0.35 + rand() * 0.4), 26);
         y += 56;
       } else {
-        const lines = 3 + Math.floor(rand() * 5);
-        for (let i = 0; i < lines && y < H - 40; i++) {
-          const last = i === lines - 1;
-          bars.push(
-            roundedRect(x, y, columnWidth * (last ? 0.3 + rand() * 0.5 : 0.92 + rand() * 0.08), 10, 5),
-          );
+        const count = 3 + Math.floor(rand() * 5);
+        for (let i = 0; i < count && y < SPLASH_HEIGHT - 40; i++) {
+          const last = i === count - 1;
+          pill(x, y, columnWidth * (last ? 0.3 + rand() * 0.5 : 0.92 + rand() * 0.08), 10);
           y += 24;
         }
         y += 30;
       }
     }
   }
-  const page = mask(c, bars, { scale: 1, ox: 0, oy: 0 });
-  const cx = W / 2;
-  const cy = H / 2;
-  for (let py = 0; py < H; py++) {
-    for (let px = 0; px < W; px++) {
-      const d = Math.hypot((px - cx) / W, (py - cy) / H);
-      page[py * W + px] *= smoothstep(0.12, 0.42, d);
-    }
-  }
-  composite(c, page, [0xb9, 0xc6, 0xd4], 0.45);
+  return lines;
+}
 
-  // Two soft brand stripes across the corners.
+/** How much of the page shows at a point given as fractions of the picture's sides. */
+const splashFade = (fx, fy) => smoothstep(SPLASH_FADE[0], SPLASH_FADE[1], Math.hypot(fx - 0.5, fy - 0.5));
+
+/** How strongly the stripes tint a point with the given u. */
+const splashStripe = (u) =>
+  Math.max(
+    ...SPLASH_STRIPES.map(
+      ({ centre, halfWidth, strength }) =>
+        strength * (1 - smoothstep(halfWidth * 0.6, halfWidth, Math.abs(u - centre))),
+    ),
+  );
+
+function splashRaster(lines) {
+  const W = SPLASH_WIDTH;
+  const H = SPLASH_HEIGHT;
+  const c = canvas(W, H);
+  fill(c, (_, y) => mix(SPLASH_TOP, SPLASH_BOTTOM, y / H));
+  const bars = lines.map(({ x, y, w, h }) => roundedRect(x, y, w, h, h / 2));
+  const page = mask(c, bars, { scale: 1, ox: 0, oy: 0 });
   const stripes = new Float32Array(W * H);
   for (let py = 0; py < H; py++) {
     for (let px = 0; px < W; px++) {
-      const u = (px + py * 0.6) / W;
-      const band = (centre, width) => 1 - smoothstep(width * 0.6, width, Math.abs(u - centre));
-      stripes[py * W + px] = Math.max(band(-0.02, 0.08), band(1.58, 0.1) * 0.8);
+      page[py * W + px] *= splashFade((px + 0.5) / W, (py + 0.5) / H);
+      stripes[py * W + px] = splashStripe((px + 0.5 + (py + 0.5) * SPLASH_STRIPE_SLOPE) / W);
     }
   }
-  composite(c, stripes, BRAND_RED, 0.1);
+  composite(c, page, SPLASH_INK, SPLASH_INK_OPACITY);
+  composite(c, stripes, BRAND_RED, SPLASH_STRIPE_OPACITY);
   save(c, 'splash_image.png');
+  return c;
+}
+
+const hex = (rgb) => `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+const num = (v) => String(Number(v.toFixed(4))).replace(/^(-?)0\./, '$1.');
+
+/** Gradient stops following `value` at the given offsets (0..1 along the gradient). */
+function stops(value, offsets, colour) {
+  return offsets
+    .map(
+      (offset) =>
+        `<stop offset="${num(offset)}" stop-color="${colour}" stop-opacity="${num(value(offset))}"/>`,
+    )
+    .join('');
+}
+
+/** `steps` + 1 evenly spaced offsets from `from` to `to`. */
+const spaced = (from, to, steps) =>
+  Array.from({ length: steps + 1 }, (_, i) => from + ((to - from) * i) / steps);
+
+function splashVector(lines) {
+  const W = SPLASH_WIDTH;
+  const H = SPLASH_HEIGHT;
+  // The radial gradient spans the picture's box, so its offsets are the fade's distances over its radius.
+  const radius = SPLASH_FADE[1];
+  const fade = stops(
+    (t) => smoothstep(SPLASH_FADE[0], SPLASH_FADE[1], t * radius),
+    spaced(SPLASH_FADE[0] / radius, 1, 12),
+    '#fff',
+  );
+  // The stripes' gradient line runs across them, from the top left corner to where u is `reach`.
+  const reach = 1.8;
+  const along = (W * reach) / (1 + SPLASH_STRIPE_SLOPE ** 2);
+  // Stops where a stripe's edge fades, and at the start; between them the gradient holds or is clear.
+  const edges = SPLASH_STRIPES.flatMap(({ centre, halfWidth }) => [
+    ...spaced(centre - halfWidth, centre - halfWidth * 0.6, 8),
+    ...spaced(centre + halfWidth * 0.6, centre + halfWidth, 8),
+  ])
+    .filter((u) => u > 0 && u < reach)
+    .map((u) => u / reach);
+  const stripe = stops((t) => SPLASH_STRIPE_OPACITY * splashStripe(t * reach), [0, ...edges], hex(BRAND_RED));
+  const path = (h) =>
+    lines
+      .filter((l) => l.h === h)
+      .map(({ x, y, w }) => `M${x + h / 2} ${y + h / 2}h${w - h}`)
+      .join('');
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
+    `<linearGradient id="b" x2="0" y2="1"><stop stop-color="${hex(SPLASH_TOP)}"/>` +
+    `<stop offset="1" stop-color="${hex(SPLASH_BOTTOM)}"/></linearGradient>` +
+    `<radialGradient id="f" r="${radius}">${fade}</radialGradient>` +
+    `<mask id="m" style="mask-type:alpha"><rect width="${W}" height="${H}" fill="url(#f)"/></mask>` +
+    `<linearGradient id="s" gradientUnits="userSpaceOnUse" x2="${num(along)}" ` +
+    `y2="${num(along * SPLASH_STRIPE_SLOPE)}">${stripe}</linearGradient>` +
+    `<rect width="${W}" height="${H}" fill="url(#b)"/>` +
+    `<g mask="url(#m)" fill="none" stroke="${hex(SPLASH_INK)}" stroke-opacity="${SPLASH_INK_OPACITY}" ` +
+    `stroke-linecap="round"><path stroke-width="10" d="${path(10)}"/>` +
+    `<path stroke-width="26" d="${path(26)}"/></g>` +
+    `<rect width="${W}" height="${H}" fill="url(#s)"/></svg>\n`;
+  writeFileSync(join(out, 'splash_image.svg'), svg);
+  console.log(`wrote assets/images/splash_image.svg (${svg.length} bytes)`);
+  const page = join(root, 'public', 'index.html');
+  writeFileSync(page, withSplashImage(readFileSync(page, 'utf8'), svg));
+  console.log('wrote the splash picture into public/index.html');
+}
+
+function splash() {
+  const lines = splashLines();
+  splashVector(lines);
+  return splashRaster(lines);
 }
 
 // ---- launcher icon --------------------------------------------------------------------------------------
@@ -277,25 +377,34 @@ function appIcon() {
 
 // ---- the system splash screen's logo ---------------------------------------------------------------------
 
-// Android 12 and later show the splash logo inside a circle two thirds of its side wide, so everything that
-// matters sits in that circle: a red disc with the white wordmark and the blue underline of the launcher icon.
-function splashLogo() {
+// The app's splash screen, whose first frame replaces the system's, shows the brand-red box with the coloured
+// logo (assets/icons/kp415_coloured.svg) in the middle of its newspaper picture. The system's shows a logo on
+// a plain colour, and from Android 12 on only what lies inside a circle of 192 dp (in its 288 dp icon
+// area): the same box, as large as that circle holds it, on the colour of the picture's middle. The image is
+// that circle's square (app.config.ts: imageWidth 192).
+const SPLASH_BOX = [200, 83];
+const SPLASH_BOX_PADDING = 10;
+
+function splashLogo(picture) {
   const S = 1024;
   const c = canvas(S, S);
+  const [boxW, boxH] = SPLASH_BOX;
+  const width = (S - 16) / Math.hypot(1, boxH / boxW);
+  const scale = width / boxW;
+  const box = roundedRect((S - width) / 2, (S - boxH * scale) / 2, width, boxH * scale, 0);
+  const alpha = mask(c, [box], { scale: 1, ox: 0, oy: 0 });
   fill(c, () => BRAND_RED);
-  const disc = { box: [0, 0, S, S], distance: (px, py) => Math.hypot(px - S / 2, py - S / 2) - S / 3 + 8 };
-  const alpha = mask(c, [disc], { scale: 1, ox: 0, oy: 0 });
-  const scale = 440 / WORDMARK_WIDTH;
-  const ox = (S - WORDMARK_WIDTH * scale) / 2;
-  const oy = (S - WORDMARK_HEIGHT * scale) / 2 - 20;
-  composite(c, mask(c, WORDMARK, { scale, ox, oy, halfWidth: WORDMARK_HALF_STROKE }), WHITE);
-  const underline = roundedRect(0, 0, 320, 22, 11);
-  composite(
-    c,
-    mask(c, [underline], { scale: 1, ox: (S - 320) / 2, oy: oy + WORDMARK_HEIGHT * scale + 26 }),
-    BRAND_BLUE,
-  );
+  // The logo keeps its shape inside the padding, centred, as the app's box draws it.
+  const inner = [(boxW - 2 * SPLASH_BOX_PADDING) * scale, (boxH - 2 * SPLASH_BOX_PADDING) * scale];
+  const unit = Math.min(inner[0] / WORDMARK_WIDTH, inner[1] / WORDMARK_HEIGHT);
+  const ox = (S - WORDMARK_WIDTH * unit) / 2;
+  const oy = (S - WORDMARK_HEIGHT * unit) / 2;
+  composite(c, mask(c, [roundedRect(33, 0, 50.5, 28, 5)], { scale: unit, ox, oy }), BRAND_BLUE);
+  composite(c, mask(c, wordmark(1), { scale: unit, ox, oy, halfWidth: WORDMARK_HALF_STROKE }), WHITE);
   saveWithAlpha(c, alpha, 'splash_logo.png');
+  // The colour under the box in the app's splash screen, for the system's background.
+  const at = ((picture.height >> 1) * picture.width + (picture.width >> 1)) * 3;
+  console.log(`  the splash picture's middle: ${hex([...picture.data.subarray(at, at + 3)])}`);
 }
 
 // ---- notification icon ------------------------------------------------------------------------------------
@@ -325,7 +434,7 @@ function notificationIcon() {
   }
 }
 
-splash();
+const picture = splash();
 appIcon();
-splashLogo();
+splashLogo(picture);
 notificationIcon();

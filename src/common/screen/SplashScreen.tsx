@@ -1,18 +1,15 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { AppInfoStatus, type AppInfoState } from '@/common/cubit/AppInfoCubit';
 import { useAppServices } from '@/AppServices';
-import { Kp415ColouredIcon } from '@/common/component/icons';
-import { h, useScale, w } from '@/common/service/scale';
 import { parseUri } from '@/common/service/uri';
 import { MemberStatus } from '@/member/cubit/MemberCubit';
 import { TabRouteArgs } from '@/routes';
-import splashImage from '../../../assets/images/splash_image.png';
-import { palette } from '@/theme';
 import { errorForLog } from '@/platform/build/logging';
 import { systemLinkTarget } from '@/common/service/siteLinks';
+
+import { SplashPicture } from './SplashPicture';
 
 /**
  * The first page: waits for the app information and the silent sign-in, offers an update when a newer
@@ -22,7 +19,6 @@ export function SplashScreen() {
   const holders = useAppServices();
   const { navigator, dialogs } = holders;
   const appInfo = holders.appInfoCubit;
-  useScale();
 
   useEffect(() => {
     let shown = true;
@@ -111,25 +107,5 @@ export function SplashScreen() {
     };
   }, [appInfo, dialogs, holders, navigator]);
 
-  const imageWidth = (h(812) * 1080) / 1414;
-  return (
-    <View style={styles.root} testID="splash">
-      <Image source={splashImage} resizeMode="cover" style={[styles.background, { width: imageWidth }]} />
-      <View style={[styles.logoBox, { width: w(200), height: h(83), padding: 10 }]}>
-        <Kp415ColouredIcon width="100%" height="100%" />
-      </View>
-    </View>
-  );
+  return <SplashPicture testID="splash" />;
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brandRed,
-    overflow: 'hidden',
-  },
-  background: { position: 'absolute', top: 0, bottom: 0, height: '100%' },
-  logoBox: { backgroundColor: palette.brandRed },
-});
