@@ -41,6 +41,26 @@ const HOUSE_SYNTAX = [
   },
 ];
 
+// A part loaded on first use goes through lazyPart, whose boundary shows the failure view when the code
+// cannot be fetched; a bare React.lazy would blank the page instead.
+const LAZY_MESSAGE = 'Load parts on first use through lazyPart (src/common/component/lazyPart.tsx).';
+const LAZY_PROPERTY = { object: 'React', property: 'lazy', message: LAZY_MESSAGE };
+
+function restrictedImports({ lazy }) {
+  return {
+    paths: [
+      ...NATIVE_SDKS.map((name) => ({ name, message: 'Native SDKs are used only inside src/platform/.' })),
+      ...(lazy ? [] : [{ name: 'react', importNames: ['lazy'], message: LAZY_MESSAGE }]),
+    ],
+    patterns: [
+      {
+        group: ['@react-native-firebase/*'],
+        message: 'Native SDKs are used only inside src/platform/.',
+      },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs', '**/*.cjs'],
@@ -79,26 +99,26 @@ export default tseslint.config(
         { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
       ],
       '@typescript-eslint/no-extraneous-class': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: NATIVE_SDKS.map((name) => ({
-            name,
-            message: 'Native SDKs are used only inside src/platform/.',
-          })),
-          patterns: [
-            {
-              group: ['@react-native-firebase/*'],
-              message: 'Native SDKs are used only inside src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports({ lazy: false })],
+      'no-restricted-properties': ['error', LAZY_PROPERTY],
+    },
+  },
+  {
+    // The one place a part of the app is loaded on first use, with its failure view.
+    files: ['src/common/component/lazyPart.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', restrictedImports({ lazy: true })],
+      'no-restricted-properties': 'off',
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', importNames: ['lazy'], message: LAZY_MESSAGE }] },
+      ],
+    },
   },
   {
     // Screens and components take holders, clients and services from useAppServices(); the registry is
@@ -137,6 +157,7 @@ export default tseslint.config(
     files: [
       'src/theme.ts',
       'src/common/service/ColorService.ts',
+      'src/common/service/colorRoles.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       'e2e/**',
