@@ -16,6 +16,11 @@ export interface DemoBackend {
   platform(): TestPlatform;
   /** A registry over the given platform (a fresh one when not given). */
   registry(platform?: PlatformServices): Registry;
+  /**
+   * Resolves once the backend has received a request of `endpoint` since the test began, for a test that
+   * acts while that request is still waiting for its answer (a set latency holds it there).
+   */
+  received(endpoint: string): Promise<void>;
 }
 
 /**
@@ -48,6 +53,11 @@ export function demoBackendForFile(options: Omit<BackendOptions, 'port'> = {}): 
     platform: () => createTestPlatform({ fetch: loopbackFetch }),
     registry(platform) {
       return buildRegistry(platform ?? createTestPlatform({ fetch: loopbackFetch }), this.config);
+    },
+    async received(endpoint) {
+      while (started().control.requests({ endpoint }).length === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     },
   };
 }

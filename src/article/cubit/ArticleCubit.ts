@@ -42,20 +42,19 @@ export class ArticleCubit extends Cubit<ArticleState> {
    * while). A load already on its way is the fresh one: a second would only race it.
    */
   async refresh(): Promise<void> {
-    if (this.isClosed || this.state.status === ArticleStatus.loading) return;
+    if (this.state.status === ArticleStatus.loading) return;
     await this.fetchArticle();
   }
 
   fetchArticle(): Promise<void> {
-    return loadOne({
-      isClosed: () => this.isClosed,
+    return loadOne(this.scope('hot'), {
       onStart: () => this.emit(this.state.copyWith({ status: ArticleStatus.loading })),
-      request: async () => {
-        const home = await this.homeClient.getHome();
+      request: async (signal) => {
+        const home = await this.homeClient.getHome(signal);
         const banners = home.status === 200 ? home.data?.banners : undefined;
-        if (this.isClosed || banners === undefined) return undefined;
+        if (banners === undefined) return undefined;
         // Replies come back in any order; Promise.all keeps the banners' order.
-        const articles = await Promise.all(banners.map((banner) => this.articleOf(banner)));
+        const articles = await Promise.all(banners.map((banner) => this.articleOf(banner, signal)));
         // An id of 0 is no article either, whatever the detail's envelope said.
         const shown = articles.filter((a): a is Article => a !== undefined && a !== FAILED && a.nid !== 0);
         // Some failed articles leave the rest of the list; when they took every card, the load failed.
@@ -63,25 +62,21 @@ export class ArticleCubit extends Cubit<ArticleState> {
       },
       onLoaded: (shown) =>
         this.emit(this.state.copyWith({ status: ArticleStatus.success, articleList: shown })),
-      onFailure: () => this.fail(),
+      onFailure: () => this.emit(this.state.copyWith({ status: ArticleStatus.failure })),
     });
   }
 
   /** Undefined for a banner whose link names no article or whose article is gone; FAILED when unreachable. */
-  private async articleOf(banner: Banner): Promise<Article | undefined | typeof FAILED> {
+  private async articleOf(banner: Banner, signal: AbortSignal): Promise<Article | undefined | typeof FAILED> {
     const id = ConvertService.getArticleIdFromLink(banner.link);
     if (id === undefined) return undefined;
     try {
-      const reply = await this.articleClient.getArticle(id);
+      const reply = await this.articleClient.getArticle(id, signal);
       return reply.status === 200 && reply.data !== undefined ? hotCard(reply.data) : undefined;
     } catch {
       // One unreachable article must not cost the reader the whole list.
       return FAILED;
     }
-  }
-
-  private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
   }
 }
 

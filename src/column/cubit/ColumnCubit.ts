@@ -30,7 +30,7 @@ export class ColumnState extends CategoryListState<ColumnState> {
  * strip, paged. A failed next page keeps what is shown and is tried again at the next scroll to the end.
  */
 export class ColumnCubit extends Cubit<ColumnState> {
-  private readonly pager = new Pager();
+  private readonly pager = new Pager(() => this.scope('list'));
 
   constructor(private readonly client: ColumnClient) {
     super(new ColumnState());
@@ -38,12 +38,12 @@ export class ColumnCubit extends Cubit<ColumnState> {
 
   /** Page 1 of all columns and every columnist (the featured page). */
   fetchColumn(): Promise<void> {
-    return this.load(undefined);
+    return this.loadFirstPage(undefined);
   }
 
   /** Page 1 of one category's columns and its columnists; the category becomes the selection. */
   fetchColumnByCategory(category: Category): Promise<void> {
-    return this.load(category);
+    return this.loadFirstPage(category);
   }
 
   /** The next page of whichever list is shown. */
@@ -54,7 +54,7 @@ export class ColumnCubit extends Cubit<ColumnState> {
         this,
         (next) => this.emit(next),
         'columnList',
-        (page) => this.columns(title, page),
+        (page, signal) => this.columns(title, page, signal),
         () => this.fail(),
       ),
     );
@@ -64,14 +64,13 @@ export class ColumnCubit extends Cubit<ColumnState> {
    * The columns first, then the columnists; a refresh started while another load is on its way wins, so an
    * older answer never replaces a newer one.
    */
-  private load(category: Category | undefined): Promise<void> {
+  private loadFirstPage(category: Category | undefined): Promise<void> {
     const title = category?.title;
     return this.pager.loadFirst({
-      isClosed: () => this.isClosed,
       onStart: () => this.emit(this.state.copyWith({ status: ColumnStatus.loading })),
-      request: async () => {
-        const columns = await this.columns(title, 1);
-        const columnists = await this.client.getColumnistList(title ? title : null);
+      request: async (signal) => {
+        const columns = await this.columns(title, 1, signal);
+        const columnists = await this.client.getColumnistList(title ? title : null, signal);
         return { columns, columnists };
       },
       onLoaded: ({ columns, columnists }) =>
@@ -90,11 +89,17 @@ export class ColumnCubit extends Cubit<ColumnState> {
     });
   }
 
-  private columns(title: string | undefined, page: number): Promise<ListApiResponse<ColumnModel>> {
-    return title ? this.client.getColumnListByCate(title, page) : this.client.getColumnList(false, page);
+  private columns(
+    title: string | undefined,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<ListApiResponse<ColumnModel>> {
+    return title
+      ? this.client.getColumnListByCate(title, page, signal)
+      : this.client.getColumnList(false, page, signal);
   }
 
   private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnStatus.failure }));
+    this.emit(this.state.copyWith({ status: ColumnStatus.failure }));
   }
 }

@@ -46,29 +46,24 @@ export class ColumnDetailCubit extends Cubit<ColumnDetailState> {
    * empty page; related columns that cannot be had leave the column shown without them.
    */
   fetchColumn(id: number): Promise<void> {
-    return loadOne({
-      isClosed: () => this.isClosed,
+    return loadOne(this.scope('column'), {
       onStart: () => this.emit(this.state.copyWith({ status: ColumnDetailStatus.loading })),
-      request: async () => {
-        const detail = (await this.columns.getColumn(id)).data;
-        if (this.isClosed || detail === undefined) return undefined;
-        return { columnDetail: detail, relatedArticles: await this.relatedTo(id) };
+      request: async (signal) => {
+        const detail = (await this.columns.getColumn(id, signal)).data;
+        if (detail === undefined) return undefined;
+        return { columnDetail: detail, relatedArticles: await this.relatedTo(id, signal) };
       },
       onLoaded: (loaded) => this.emit(this.state.copyWith({ status: ColumnDetailStatus.success, ...loaded })),
-      onFailure: () => this.fail(),
+      onFailure: () => this.emit(this.state.copyWith({ status: ColumnDetailStatus.failure })),
     });
   }
 
   /** The related columns, or none when their request fails: the column itself is there to read. */
-  private async relatedTo(id: number): Promise<readonly Article[]> {
+  private async relatedTo(id: number, signal: AbortSignal): Promise<readonly Article[]> {
     try {
-      return (await this.articles.getArticleByTag(id)).data ?? [];
+      return (await this.articles.getArticleByTag(id, signal)).data ?? [];
     } catch {
       return [];
     }
-  }
-
-  private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnDetailStatus.failure }));
   }
 }

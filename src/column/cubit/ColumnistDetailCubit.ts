@@ -38,7 +38,7 @@ export class ColumnistDetailState extends State<ColumnistDetailState> {
 
 /** One columnist's page: the columnist's information and columns, paged. */
 export class ColumnistDetailCubit extends Cubit<ColumnistDetailState> {
-  private readonly pager = new Pager();
+  private readonly pager = new Pager(() => this.scope('list'));
   /** The id the page was opened with: an answer without a columnist leaves the blank one, whose id is 0. */
   private columnistId = 0;
 
@@ -49,14 +49,13 @@ export class ColumnistDetailCubit extends Cubit<ColumnistDetailState> {
   /** The columnist's information, then page 1 of the columns. */
   fetchColumnistDetail(id: number): Promise<void> {
     return this.pager.loadFirst({
-      isClosed: () => this.isClosed,
       onStart: () => {
         this.columnistId = id;
         this.emit(this.state.copyWith({ status: ColumnistDetailStatus.loading }));
       },
-      request: async () => {
-        const info = await this.client.getColumnistInfo(id);
-        const columns = await this.client.getColumnistArticles(id);
+      request: async (signal) => {
+        const info = await this.client.getColumnistInfo(id, signal);
+        const columns = await this.client.getColumnistArticles(id, undefined, undefined, signal);
         return { info, columns };
       },
       onLoaded: ({ info, columns }) =>
@@ -81,13 +80,13 @@ export class ColumnistDetailCubit extends Cubit<ColumnistDetailState> {
         this,
         (next) => this.emit(next),
         'columnList',
-        (page) => this.client.getColumnistArticles(id, undefined, page),
+        (page, signal) => this.client.getColumnistArticles(id, undefined, page, signal),
         () => this.fail(),
       ),
     );
   }
 
   private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: ColumnistDetailStatus.failure }));
+    this.emit(this.state.copyWith({ status: ColumnistDetailStatus.failure }));
   }
 }

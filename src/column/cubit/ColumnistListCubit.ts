@@ -29,13 +29,12 @@ export class ColumnistListCubit extends Cubit<ColumnistListState> {
 
   /** One single-column request per columnist, all at once; the list waits for every answer. */
   fetchColumnistLatestArticle(columnists: readonly Columnist[]): Promise<void> {
-    return loadOne({
-      isClosed: () => this.isClosed,
+    return loadOne(this.scope('columnists'), {
       onStart: () => this.emit(this.state.copyWith({ status: ColumnistListStatus.loading })),
-      request: () =>
+      request: (signal) =>
         Promise.all(
           columnists.map(async (columnist) => {
-            const reply = await this.client.getColumnistArticles(columnist.nid, 1, 1);
+            const reply = await this.client.getColumnistArticles(columnist.nid, 1, 1, signal);
             return new ColumnistItemModel({ columnist, latestColumn: reply.data?.[0] });
           }),
         ),

@@ -84,20 +84,24 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
     super(new AppInfoState({ baseUrl: deps.siteBaseUrl }));
   }
 
-  async getAppInfo(): Promise<void> {
-    this.emit(this.state.copyWith({ status: AppInfoStatus.loading }));
-    try {
-      const next = await this.load();
-      if (this.isClosed) return;
-      this.emit(next);
-    } catch (error) {
-      if (this.isClosed) return;
-      this.deps.log?.(`getAppInfo failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.emit(this.state.copyWith({ status: AppInfoStatus.failure }));
-    }
+  getAppInfo(): Promise<void> {
+    return this.load('appInfo', async (load) => {
+      load.emit(this.state.copyWith({ status: AppInfoStatus.loading }));
+      let next: AppInfoState;
+      try {
+        next = await this.gather(load.signal);
+      } catch (error) {
+        // A load stopped by close or by a newer one has no failure to report.
+        if (!load.isCurrent) return;
+        this.deps.log?.(`getAppInfo failed: ${error instanceof Error ? error.message : String(error)}`);
+        load.emit(this.state.copyWith({ status: AppInfoStatus.failure }));
+        return;
+      }
+      load.emit(next);
+    });
   }
 
-  private async load(): Promise<AppInfoState> {
+  private async gather(signal: AbortSignal): Promise<AppInfoState> {
     const { client, device } = this.deps;
     // The three stored preferences are independent reads that nothing on this screen can change. They go
     // out together while the two requests are on their way, rather than after them, so the splash screen
@@ -110,9 +114,9 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
     // A failed read is reported where it is awaited; until then it must not count as unhandled.
     stored.catch(() => undefined);
     const osVersion = await device.osRelease();
-    const version = (await client.getAppInfo()).data;
+    const version = (await client.getAppInfo(signal)).data;
     const packageInfo = await device.packageInfo();
-    const menu = (await client.getMenu()).data;
+    const menu = (await client.getMenu(signal)).data;
 
     const header = menu?.header ?? [];
     if (header.length === 0) throw new AppInfoError('Article category list is empty.');
@@ -182,28 +186,34 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
     }
   }
 
-  async updateArticleCategoryList(categories: readonly Category[]): Promise<void> {
-    await this.deps.store.write(
-      StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST,
-      JSON.stringify(categories.map((c) => c.toJson())),
-    );
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ customizedArticleCategoryList: [...categories] }));
+  // Each preference is stored, then shown. A newer change of the same preference supersedes one whose
+  // write is still on its way, so the screen ends on the reader's last choice whatever order writes finish.
+
+  updateArticleCategoryList(categories: readonly Category[]): Promise<void> {
+    return this.load('articleOrder', async (change) => {
+      await this.deps.store.write(
+        StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST,
+        JSON.stringify(categories.map((c) => c.toJson())),
+      );
+      change.emit(this.state.copyWith({ customizedArticleCategoryList: [...categories] }));
+    });
   }
 
-  async updateColumnCategoryList(categories: readonly Category[]): Promise<void> {
-    await this.deps.store.write(
-      StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST,
-      JSON.stringify(categories.map((c) => c.toJson())),
-    );
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ customizedColumnCategoryList: [...categories] }));
+  updateColumnCategoryList(categories: readonly Category[]): Promise<void> {
+    return this.load('columnOrder', async (change) => {
+      await this.deps.store.write(
+        StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST,
+        JSON.stringify(categories.map((c) => c.toJson())),
+      );
+      change.emit(this.state.copyWith({ customizedColumnCategoryList: [...categories] }));
+    });
   }
 
-  async updateTextMagnificationRatio(ratio: number): Promise<void> {
-    await this.deps.store.write(StoreKey.TEXT_MAGNIFICATION_RATIO, ratioText(ratio));
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ textMagnificationRatio: ratio }));
+  updateTextMagnificationRatio(ratio: number): Promise<void> {
+    return this.load('textSize', async (change) => {
+      await this.deps.store.write(StoreKey.TEXT_MAGNIFICATION_RATIO, ratioText(ratio));
+      change.emit(this.state.copyWith({ textMagnificationRatio: ratio }));
+    });
   }
 
   showNavigationBar(): void {

@@ -109,6 +109,7 @@ describe('fetchArticle', () => {
     demo.control.setLatency(100, 'getArticle');
     const { cubit, states } = watched();
     const done = cubit.fetchArticle(WITH_ADS);
+    await demo.received('getArticle');
     cubit.close();
     await expect(done).resolves.toBeUndefined();
     expect(statuses(states)).toEqual([ArticleDetailStatus.loading]);

@@ -65,32 +65,27 @@ export class ArticleDetailCubit extends Cubit<ArticleDetailState> {
    * still shows the article, only without related articles.
    */
   fetchArticle(id: number): Promise<void> {
-    return loadOne({
-      isClosed: () => this.isClosed,
+    return loadOne(this.scope('article'), {
       onStart: () => this.emit(this.state.copyWith({ status: ArticleDetailStatus.loading })),
-      request: async () => {
-        const article = await this.client.getArticle(id);
+      request: async (signal) => {
+        const article = await this.client.getArticle(id, signal);
         // An unknown or withdrawn article answers a non-200 envelope without data; showing that as a loaded,
         // empty article would hide the failure from the reader.
-        if (this.isClosed || article.status !== 200 || article.data === undefined) return undefined;
-        return { articleDetail: article.data, relatedArticles: await this.relatedTo(id) };
+        if (article.status !== 200 || article.data === undefined) return undefined;
+        return { articleDetail: article.data, relatedArticles: await this.relatedTo(id, signal) };
       },
       onLoaded: (loaded) =>
         this.emit(this.state.copyWith({ status: ArticleDetailStatus.success, ...loaded })),
-      onFailure: () => this.fail(),
+      onFailure: () => this.emit(this.state.copyWith({ status: ArticleDetailStatus.failure })),
     });
   }
 
   /** The related articles, or none when their request fails: the article itself is there to read. */
-  private async relatedTo(id: number): Promise<readonly Article[]> {
+  private async relatedTo(id: number, signal: AbortSignal): Promise<readonly Article[]> {
     try {
-      return (await this.client.getArticleByTag(id)).data ?? [];
+      return (await this.client.getArticleByTag(id, signal)).data ?? [];
     } catch {
       return [];
     }
-  }
-
-  private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: ArticleDetailStatus.failure }));
   }
 }

@@ -1,6 +1,16 @@
 import { ListApiResponse } from '@/network/model';
 
+import { Cubit } from './Cubit';
 import { appendPage, Pager, type PageNumbers } from './Pager';
+
+/** The smallest holder of a paged list: the pager's lists are its loads. */
+class Lists extends Cubit<number> {
+  readonly pager = new Pager(() => this.scope('list'));
+
+  constructor() {
+    super(0);
+  }
+}
 
 /** A request whose answer the test releases by hand, to put replies in any order. */
 function pending<T>() {
@@ -17,16 +27,17 @@ const reply = (data: string[] | undefined) =>
   new ListApiResponse<string>({ status: 200, data, totalPage: 3, totalItem: 0 });
 
 function harness(numbers: PageNumbers) {
-  const pager = new Pager();
+  const lists = new Lists();
+  const pager = lists.pager;
   const events: string[] = [];
   const requests: ReturnType<typeof pending<string>>[] = [];
-  let closed = false;
+  const signals: AbortSignal[] = [];
   const next = () =>
     pager.loadNext<string>({
       pages: () => numbers,
-      isClosed: () => closed,
-      request: (page) => {
+      request: (page, signal) => {
         events.push(`request ${page}`);
+        signals.push(signal);
         const r = pending<string>();
         requests.push(r);
         return r.promise;
@@ -35,7 +46,7 @@ function harness(numbers: PageNumbers) {
       onPage: (items, page) => events.push(`page ${page} [${items.join(',')}]`),
       onFailure: () => events.push('failure'),
     });
-  return { pager, events, requests, next, close: () => (closed = true) };
+  return { pager, events, requests, signals, next, close: () => lists.close() };
 }
 
 describe('Pager', () => {
@@ -64,20 +75,22 @@ describe('Pager', () => {
     expect(h.events).toEqual(['start', 'request 2', 'page 2 []', 'start', 'request 2', 'failure']);
   });
 
-  it('drops a page of the old list after a restart, and publishes nothing once closed', async () => {
+  it('aborts and drops a page of the old list after a restart, and publishes nothing once closed', async () => {
     const h = harness({ currentPage: 1, totalPage: 3 });
     const old = h.next();
     const current = h.pager.restart();
+    expect(h.signals[0]?.aborted).toBe(true);
     h.requests[0]?.settle(reply(['stale']));
     await old;
-    expect(current()).toBe(true);
+    expect(current.isCurrent).toBe(true);
     expect(h.pager.restart()).not.toBe(current);
-    expect(current()).toBe(false);
+    expect(current.isCurrent).toBe(false);
     expect(h.events).toEqual(['start', 'request 2']);
 
     const closing = harness({ currentPage: 1, totalPage: 3 });
     const running = closing.next();
     closing.close();
+    expect(closing.signals[0]?.aborted).toBe(true);
     closing.requests[0]?.settle(reply(['late']));
     await running;
     expect(closing.events).toEqual(['start', 'request 2']);
@@ -86,18 +99,17 @@ describe('Pager', () => {
 
 describe('Pager.loadFirst', () => {
   function firstLoads() {
-    const pager = new Pager();
+    const lists = new Lists();
+    const pager = lists.pager;
     const events: string[] = [];
-    let closed = false;
     const load = (name: string, answer: Promise<string>) =>
       pager.loadFirst({
-        isClosed: () => closed,
         onStart: () => events.push(`start ${name}`),
         request: () => answer,
         onLoaded: (reply) => events.push(`loaded ${reply}`),
         onFailure: () => events.push(`failure ${name}`),
       });
-    return { pager, events, load, close: () => (closed = true) };
+    return { pager, events, load, close: () => lists.close() };
   }
 
   it('publishes only the newest load, whichever answer arrives first, and drops an overtaken failure', async () => {
@@ -128,7 +140,6 @@ describe('Pager.loadFirst', () => {
     const next = pending<string>();
     const paging = h.pager.loadNext<string>({
       pages: () => ({ currentPage: 1, totalPage: 3 }),
-      isClosed: () => false,
       request: () => next.promise,
       onStart: () => h.events.push('next start'),
       onPage: (items) => h.events.push(`next page [${items.join(',')}]`),

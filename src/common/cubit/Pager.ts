@@ -1,5 +1,7 @@
 import type { ListApiResponse } from '@/network/model';
 
+import type { LoadScope } from './Cubit';
+
 /** The page numbers a paged list keeps in its state. */
 export interface PageNumbers {
   /** Number of the last page held. */
@@ -12,8 +14,8 @@ export interface PageNumbers {
 export interface NextPageSteps<T> {
   /** The page numbers as held now; read again at every call, since a reload may have reset them. */
   readonly pages: () => PageNumbers;
-  readonly isClosed: () => boolean;
-  readonly request: (page: number) => Promise<ListApiResponse<T>>;
+  /** `signal` aborts when a new list replaces this one or the holder closes. */
+  readonly request: (page: number, signal: AbortSignal) => Promise<ListApiResponse<T>>;
   /** Publishes the "loading more" state; called only when a request goes out. */
   readonly onStart: () => void;
   /** Publishes the page; an absent list in the reply arrives as an empty one. */
@@ -23,13 +25,13 @@ export interface NextPageSteps<T> {
 
 /** What a holder does around loading page 1 of a new list; `R` is whatever that load brings back. */
 export interface FirstPageSteps<R> {
-  readonly isClosed: () => boolean;
   /** Publishes the loading state; called once the list has been restarted. */
   readonly onStart: () => void;
-  readonly request: () => Promise<R>;
-  /** Publishes the loaded list; called only while this is still the newest load and the holder is open. */
+  /** `signal` aborts when a newer list replaces this one or the holder closes. */
+  readonly request: (signal: AbortSignal) => Promise<R>;
+  /** Publishes the loaded list; called only while this is still the newest list and the holder is open. */
   readonly onLoaded: (reply: R) => void;
-  /** Called only while this is still the newest load and the holder is open. */
+  /** Called only while this is still the newest list and the holder is open. */
   readonly onFailure: () => void;
 }
 
@@ -38,67 +40,67 @@ export interface FirstPageSteps<R> {
  * near its end, so the pager lets through one request at a time, and none once the last page is held. The
  * end test is an inequality, not "below": a server that reports no page count (0) keeps the list growing.
  *
- * A list that can be replaced by a different one (another category, another search term) calls `restart`
- * when it starts loading the new list; answers still on their way for the old list are then dropped, so the
- * newest load is the one that shows.
+ * Each list shown is a load scope of its holder, opened by `open` (the holder's `scope` for its list). A
+ * list that can be replaced by a different one (another category, another search term) calls `restart`
+ * when it starts loading the new list: requests still on their way for the old list are then aborted and
+ * their answers dropped, so the newest load is the one that shows.
  */
-export class Pager {
-  private generation = 0;
+export class Pager<S = never> {
+  private list: LoadScope<S> | undefined;
   private nextInFlight = false;
+
+  constructor(private readonly open: () => LoadScope<S>) {}
 
   /** True while a next-page request is on its way. */
   get isLoadingNext(): boolean {
     return this.nextInFlight;
   }
 
-  /**
-   * Begins a new list. Returns a check that stays true until the next restart, for the caller's own
-   * first-page request to test when its answer arrives.
-   */
-  restart(): () => boolean {
-    const generation = ++this.generation;
+  /** Begins a new list and gives its scope, for the caller's own first-page request to run in. */
+  restart(): LoadScope<S> {
     this.nextInFlight = false;
-    return () => generation === this.generation;
+    this.list = this.open();
+    return this.list;
   }
 
   /**
-   * Loads page 1 of a new list (a first load, a refresh, another category): answers still on their way for
-   * the old list are dropped, and this load's own answer is dropped in turn once a newer one has started.
+   * Loads page 1 of a new list (a first load, a refresh, another category): requests still on their way for
+   * the old list are aborted, and this load's own answer is dropped in turn once a newer one has started.
    */
   async loadFirst<R>(steps: FirstPageSteps<R>): Promise<void> {
-    if (steps.isClosed()) return;
-    const current = this.restart();
+    const list = this.restart();
+    if (!list.isCurrent) return;
     steps.onStart();
     let reply: R;
     try {
-      reply = await steps.request();
+      reply = await steps.request(list.signal);
     } catch {
-      if (current() && !steps.isClosed()) steps.onFailure();
+      if (list.isCurrent) steps.onFailure();
       return;
     }
-    if (steps.isClosed() || !current()) return;
-    steps.onLoaded(reply);
+    if (list.isCurrent) steps.onLoaded(reply);
   }
 
   async loadNext<T>(steps: NextPageSteps<T>): Promise<void> {
     const { currentPage, totalPage } = steps.pages();
-    if (this.nextInFlight || steps.isClosed() || currentPage === totalPage) return;
-    const generation = this.generation;
+    // A list that was never restarted (one loaded by other means) is the holder's first.
+    const list = (this.list ??= this.open());
+    if (this.nextInFlight || !list.isCurrent || currentPage === totalPage) return;
     this.nextInFlight = true;
     steps.onStart();
     const page = currentPage + 1;
     let reply: ListApiResponse<T>;
     try {
-      reply = await steps.request(page);
+      reply = await steps.request(page, list.signal);
     } catch {
-      if (generation !== this.generation) return;
+      // A page of a list replaced meanwhile is no failure of the list now shown.
+      if (!list.isCurrent) return;
       this.nextInFlight = false;
-      if (!steps.isClosed()) steps.onFailure();
+      steps.onFailure();
       return;
     }
-    if (generation !== this.generation) return;
+    if (!list.isCurrent) return;
     this.nextInFlight = false;
-    if (steps.isClosed()) return;
     steps.onPage(reply.data ?? [], page, reply);
   }
 }

@@ -72,14 +72,12 @@ type LastLoad = { readonly kind: 'tags' } | { readonly kind: 'search'; hashtag: 
  * The one search of the app: the hot-topic tags, the history of this run and the paged hits with their
  * covers completed from each hit's detail.
  *
- * Loads are ordered by when they started: only the newest search (or clearing) publishes its hits, and a
- * hot-topic reply that arrives after a search has started fills in the tags without taking the screen away
- * from that search.
+ * Loads are ordered by when they started: what the screen shows (the hot topics, a search, a refresh, a
+ * clearing) is one list at a time, and only the newest publishes; a hot-topic reply that arrives after a
+ * search has started fills in the tags without taking the screen away from that search.
  */
 export class SearchCubit extends Cubit<SearchState> {
-  private readonly pager = new Pager();
-  /** Counts searches and clearings, so a tags reply can tell whether the reader moved on meanwhile. */
-  private searchGeneration = 0;
+  private readonly pager = new Pager(() => this.scope('list'));
   private lastLoad: LastLoad = { kind: 'tags' };
 
   constructor(
@@ -93,55 +91,49 @@ export class SearchCubit extends Cubit<SearchState> {
   }
 
   /** Shows the hot topics and the history; a search still on its way from before is dropped. */
-  async fetchTopSearchTags(): Promise<void> {
-    if (this.isClosed) return;
+  fetchTopSearchTags(): Promise<void> {
     this.lastLoad = { kind: 'tags' };
-    this.pager.restart();
-    const generation = ++this.searchGeneration;
-    this.emit(this.state.copyWith({ status: SearchStatus.loading }));
-    let reply: ListApiResponse<string>;
-    try {
-      reply = await this.searchClient.getTopSearchTags();
-    } catch {
-      if (!this.isClosed && generation === this.searchGeneration) {
-        this.emit(this.state.copyWith({ status: SearchStatus.failure, failedOffline: false }));
+    // The screen is the hot topics' now; the tags request itself is a load of its own, so a search started
+    // meanwhile takes the screen but lets the tags arrive.
+    const screen = this.pager.restart();
+    return this.load('tags', async (tags) => {
+      screen.emit(this.state.copyWith({ status: SearchStatus.loading }));
+      let reply: ListApiResponse<string>;
+      try {
+        reply = await this.searchClient.getTopSearchTags(tags.signal);
+      } catch {
+        screen.emit(this.state.copyWith({ status: SearchStatus.failure, failedOffline: false }));
+        return;
       }
-      return;
-    }
-    if (this.isClosed) return;
-    const topSearchTagList = reply.data ?? this.state.topSearchTagList;
-    if (generation !== this.searchGeneration) {
-      // The reader searched (or cleared) after these tags were asked for: keep what is on screen.
-      this.emit(this.state.copyWith({ topSearchTagList }));
-      return;
-    }
-    this.emit(this.state.copyWith({ status: SearchStatus.preSearch, topSearchTagList }));
+      const topSearchTagList = reply.data ?? this.state.topSearchTagList;
+      if (screen.isCurrent) {
+        screen.emit(this.state.copyWith({ status: SearchStatus.preSearch, topSearchTagList }));
+      } else {
+        // The reader searched (or cleared) after these tags were asked for: keep what is on screen.
+        tags.emit(this.state.copyWith({ topSearchTagList }));
+      }
+    });
   }
 
   /** Runs a new search; the screen passes its one term as both texts. */
   async search(hashtag: string, keyword: string): Promise<void> {
-    if (this.isClosed) return;
     this.lastLoad = { kind: 'search', hashtag, keyword };
-    const current = this.pager.restart();
-    ++this.searchGeneration;
+    const list = this.pager.restart();
     const searchHistoryList = historyAfterSearch(this.state.searchHistoryList, hashtag, keyword);
-    this.emit(this.state.copyWith({ status: SearchStatus.loading, searchHistoryList }));
+    list.emit(this.state.copyWith({ status: SearchStatus.loading, searchHistoryList }));
     let page: { reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] };
     try {
-      page = await this.requestPage(hashtag, keyword, 1);
+      page = await this.requestPage(hashtag, keyword, 1, list.signal);
     } catch (error) {
-      if (!this.isClosed && current()) {
-        this.emit(
-          this.state.copyWith({
-            status: SearchStatus.failure,
-            failedOffline: error instanceof NoConnectionError,
-          }),
-        );
-      }
+      list.emit(
+        this.state.copyWith({
+          status: SearchStatus.failure,
+          failedOffline: error instanceof NoConnectionError,
+        }),
+      );
       return;
     }
-    if (this.isClosed || !current()) return;
-    this.emit(
+    list.emit(
       this.state.copyWith({
         status: SearchStatus.success,
         failedOffline: false,
@@ -160,18 +152,15 @@ export class SearchCubit extends Cubit<SearchState> {
    * the history does not change, since the term is already its last entry.
    */
   async refresh(): Promise<void> {
-    if (this.isClosed) return;
     const { searchHastag: hashtag, searchKeyword: keyword } = this.state;
-    const current = this.pager.restart();
-    ++this.searchGeneration;
+    const list = this.pager.restart();
     let page: { reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] };
     try {
-      page = await this.requestPage(hashtag, keyword, 1);
+      page = await this.requestPage(hashtag, keyword, 1, list.signal);
     } catch {
       return;
     }
-    if (this.isClosed || !current()) return;
-    this.emit(
+    list.emit(
       this.state.copyWith({
         status: SearchStatus.success,
         searchResultList: page.hits,
@@ -199,8 +188,8 @@ export class SearchCubit extends Cubit<SearchState> {
         this,
         (next) => this.emit(next),
         'searchResultList',
-        async (page) => {
-          const { reply, hits } = await this.requestPage(searchHastag, searchKeyword, page);
+        async (page, signal) => {
+          const { reply, hits } = await this.requestPage(searchHastag, searchKeyword, page, signal);
           return new ListApiResponse({ ...reply, data: hits });
         },
         () => this.emit(this.state.copyWith({ status: SearchStatus.success })),
@@ -210,12 +199,10 @@ export class SearchCubit extends Cubit<SearchState> {
 
   /** Back to the hot topics and the history; the tags, the count and the page numbers stay. */
   clearSearch(): void {
-    if (this.isClosed) return;
-    this.pager.restart();
-    ++this.searchGeneration;
+    const screen = this.pager.restart();
     this.lastLoad = { kind: 'tags' };
-    this.emit(this.state.copyWith({ status: SearchStatus.loading }));
-    this.emit(
+    screen.emit(this.state.copyWith({ status: SearchStatus.loading }));
+    screen.emit(
       this.state.copyWith({
         status: SearchStatus.preSearch,
         searchKeyword: '',
@@ -238,22 +225,23 @@ export class SearchCubit extends Cubit<SearchState> {
     hashtag: string,
     keyword: string,
     page: number,
+    signal: AbortSignal,
   ): Promise<{ reply: ListApiResponse<SearchEntry>; hits: SearchEntry[] }> {
     // A device that knows it is offline is not asked to send what cannot arrive.
     if (this.connectivity && !(await this.connectivity.isConnected().catch(() => true))) {
       throw new NoConnectionError();
     }
-    const reply = await this.searchClient.search(hashtag, keyword, page);
-    const hits = await Promise.all((reply.data ?? []).map((entry) => this.completeCover(entry)));
+    const reply = await this.searchClient.search(hashtag, keyword, page, signal);
+    const hits = await Promise.all((reply.data ?? []).map((entry) => this.completeCover(entry, signal)));
     return { reply, hits };
   }
 
-  private async completeCover(entry: SearchEntry): Promise<SearchEntry> {
+  private async completeCover(entry: SearchEntry, signal: AbortSignal): Promise<SearchEntry> {
     try {
       const detail =
         entry.type === 'column'
-          ? await this.columnClient.getColumn(entry.nid)
-          : await this.articleClient.getArticle(entry.nid);
+          ? await this.columnClient.getColumn(entry.nid, signal)
+          : await this.articleClient.getArticle(entry.nid, signal);
       return detail.data ? withCover(entry, detail.data.coverImage) : entry;
     } catch {
       return entry;

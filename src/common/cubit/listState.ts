@@ -31,13 +31,12 @@ type ItemOf<L> = L extends readonly (infer T)[] ? T : never;
 /** What the shared next-page steps read from a paged-list holder. */
 export interface PagedListHolder<S> {
   readonly state: S;
-  readonly isClosed: boolean;
 }
 
 /**
  * The next-page steps every paged list takes: "loading more" while the page is on its way, then the page
  * appended to the list in `field` (duplicates kept) with its number, or `onFailure`. `publish` is the
- * holder's emit.
+ * holder's emit: the pager calls these steps only while the list is current.
  */
 export function appendNextPage<
   S extends State<S> & PageNumbers & { readonly status: string },
@@ -46,13 +45,12 @@ export function appendNextPage<
   holder: PagedListHolder<S>,
   publish: (next: S) => void,
   field: K,
-  request: (page: number) => Promise<ListApiResponse<ItemOf<S[K]>>>,
+  request: (page: number, signal: AbortSignal) => Promise<ListApiResponse<ItemOf<S[K]>>>,
   onFailure: () => void,
 ): NextPageSteps<ItemOf<S[K]>> {
   type Changes = Parameters<S['copyWith']>[0];
   return {
     pages: () => holder.state,
-    isClosed: () => holder.isClosed,
     request,
     onStart: () => publish(holder.state.copyWith({ status: ListStatus.loadingMore } as unknown as Changes)),
     onPage: (items, page) => {

@@ -243,6 +243,7 @@ describe('closing while a request waits', () => {
 
     const running = operation === 'loadMore' ? cubit.loadMore() : cubit.fetchArticleByCategory(local());
     const atClose = cubit.state;
+    await demo.received('getArticleByCat');
     cubit.close();
     await expect(running).resolves.toBeUndefined();
     expect(cubit.state).toBe(atClose);

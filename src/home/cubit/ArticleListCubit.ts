@@ -30,7 +30,7 @@ export class ArticleListState extends CategoryListState<ArticleListState> {
  * A failure keeps everything already shown; a tag tap, a pull to refresh or the next scroll retries.
  */
 export class ArticleListCubit extends Cubit<ArticleListState> {
-  private readonly pager = new Pager();
+  private readonly pager = new Pager(() => this.scope('list'));
 
   constructor(private readonly articles: ArticleClient) {
     super(new ArticleListState());
@@ -46,9 +46,8 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
    */
   fetchArticleByCategory(category: Category, page?: Category): Promise<void> {
     return this.pager.loadFirst({
-      isClosed: () => this.isClosed,
       onStart: () => this.emit(this.state.copyWith({ status: ArticleListStatus.loading })),
-      request: () => this.request(category, 1),
+      request: (signal) => this.request(category, 1, signal),
       onLoaded: (reply) =>
         this.emit(
           this.state.copyWith({
@@ -76,18 +75,18 @@ export class ArticleListCubit extends Cubit<ArticleListState> {
         this,
         (next) => this.emit(next),
         'articleList',
-        (page) => this.request(selectedCategory, page),
+        (page, signal) => this.request(selectedCategory, page, signal),
         () => this.fail(),
       ),
     );
   }
 
   /** A category with a parent is a sub-category, which the backend looks up by its own name. */
-  private request(category: Category, page: number): Promise<ListApiResponse<Article>> {
-    return this.articles.getArticleByCat(category.title ?? '', category.parent !== undefined, page);
+  private request(category: Category, page: number, signal: AbortSignal): Promise<ListApiResponse<Article>> {
+    return this.articles.getArticleByCat(category.title ?? '', category.parent !== undefined, page, signal);
   }
 
   private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: ArticleListStatus.failure }));
+    this.emit(this.state.copyWith({ status: ArticleListStatus.failure }));
   }
 }

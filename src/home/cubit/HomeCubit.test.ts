@@ -245,6 +245,7 @@ describe('closing while a request waits', () => {
 
       const running = operation === 'loadMore' ? cubit.loadMore() : cubit.fetchHome();
       const atClose = cubit.state;
+      await demo.received('getArticleList');
       cubit.close();
       await expect(running).resolves.toBeUndefined();
 

@@ -1,4 +1,4 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
+import { Cubit, type LoadScope, State } from '@/common/cubit/Cubit';
 import { Pager } from '@/common/cubit/Pager';
 import { appendNextPage } from '@/common/cubit/listState';
 import type { Article, Banner, ColumnModel } from '@/common/model';
@@ -36,7 +36,7 @@ export class HomeState extends State<HomeState> {
  * retries by pulling to refresh or by scrolling to the end again.
  */
 export class HomeCubit extends Cubit<HomeState> {
-  private readonly pager = new Pager();
+  private readonly pager = new Pager(() => this.scope('list'));
 
   /**
    * `onFirstPage` hears the articles of page 1 as soon as they arrive, three requests before the feed is
@@ -51,40 +51,38 @@ export class HomeCubit extends Cubit<HomeState> {
     super(new HomeState());
   }
 
-  async fetchHome(): Promise<void> {
-    if (this.isClosed || this.state.status === HomeStatus.loading) return;
-    this.emit(this.state.copyWith({ status: HomeStatus.loading }));
-    let loaded: Partial<HomeFields> | undefined;
-    try {
-      loaded = await this.loadHome();
-    } catch {
-      this.fail();
-      return;
-    }
-    if (loaded === undefined || this.isClosed) return;
-    this.emit(this.state.copyWith({ ...loaded, status: HomeStatus.success }));
+  fetchHome(): Promise<void> {
+    if (this.state.status === HomeStatus.loading) return Promise.resolve();
+    return this.load('home', async (home) => {
+      home.emit(this.state.copyWith({ status: HomeStatus.loading }));
+      let loaded: Partial<HomeFields>;
+      try {
+        loaded = await this.loadHome(home);
+      } catch {
+        home.emit(this.state.copyWith({ status: HomeStatus.failure }));
+        return;
+      }
+      home.emit(this.state.copyWith({ ...loaded, status: HomeStatus.success }));
+    });
   }
 
   /**
    * The tab's four requests, one after another: a failing one spares the backend the rest, and a holder
-   * closed meanwhile asks for nothing more. Undefined when the holder was closed.
+   * closed meanwhile asks for nothing more (its signal stops the requests still to come).
    */
-  private async loadHome(): Promise<Partial<HomeFields> | undefined> {
-    const first = await this.articles.getArticleList(1);
-    if (this.isClosed) return undefined;
-    if (first.data?.length) {
+  private async loadHome(home: LoadScope<HomeState>): Promise<Partial<HomeFields>> {
+    const { signal } = home;
+    const first = await this.articles.getArticleList(1, signal);
+    if (first.data?.length && home.isCurrent) {
       try {
         this.onFirstPage?.(first.data);
       } catch {
         // Asking for covers ahead is a hint; the feed loads without it.
       }
     }
-    const second = await this.articles.getArticleList(2);
-    if (this.isClosed) return undefined;
-    const columns = await this.columns.getColumnList(true);
-    if (this.isClosed) return undefined;
-    const promotions = await this.home.getPromotional();
-    if (this.isClosed) return undefined;
+    const second = await this.articles.getArticleList(2, signal);
+    const columns = await this.columns.getColumnList(true, 1, signal);
+    const promotions = await this.home.getPromotional(signal);
     return {
       recentArticleList: [...(first.data ?? []), ...(second.data ?? [])],
       // Absent lists keep the strips already shown rather than blanking them.
@@ -102,13 +100,9 @@ export class HomeCubit extends Cubit<HomeState> {
         this,
         (next) => this.emit(next),
         'recentArticleList',
-        (page) => this.articles.getArticleList(page),
-        () => this.fail(),
+        (page, signal) => this.articles.getArticleList(page, signal),
+        () => this.emit(this.state.copyWith({ status: HomeStatus.failure })),
       ),
     );
-  }
-
-  private fail(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ status: HomeStatus.failure }));
   }
 }

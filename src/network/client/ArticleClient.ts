@@ -21,7 +21,7 @@ export function articleListRequest(page: number): ApiRequest {
 export class ArticleClient {
   constructor(private readonly http: ApiClient) {}
 
-  getArticle(id: number): Promise<ObjectApiResponse<ArticleDetail>> {
+  getArticle(id: number, signal?: AbortSignal): Promise<ObjectApiResponse<ArticleDetail>> {
     return this.http.object(
       {
         method: 'POST',
@@ -32,14 +32,20 @@ export class ArticleClient {
         ],
       },
       ArticleDetail.fromJson,
+      signal,
     );
   }
 
-  getArticleList(page: number): Promise<ListApiResponse<Article>> {
-    return this.http.list(articleListRequest(page), Article.fromJson);
+  getArticleList(page: number, signal?: AbortSignal): Promise<ListApiResponse<Article>> {
+    return this.http.list(articleListRequest(page), Article.fromJson, signal);
   }
 
-  getArticleByCat(cname: string, subCat: boolean, page = 1): Promise<ListApiResponse<Article>> {
+  getArticleByCat(
+    cname: string,
+    subCat: boolean,
+    page = 1,
+    signal?: AbortSignal,
+  ): Promise<ListApiResponse<Article>> {
     return this.http.list(
       {
         method: 'POST',
@@ -53,11 +59,12 @@ export class ArticleClient {
         ],
       },
       Article.fromJson,
+      signal,
     );
   }
 
   /** Articles of a tag: the platform travels in the form body, the paging and the tag in the query. */
-  getArticleByTag(id: number): Promise<ListApiResponse<Article>> {
+  getArticleByTag(id: number, signal?: AbortSignal): Promise<ListApiResponse<Article>> {
     return this.http.list(
       {
         method: 'POST',
@@ -70,6 +77,7 @@ export class ArticleClient {
         ],
       },
       Article.fromJson,
+      signal,
     );
   }
 }

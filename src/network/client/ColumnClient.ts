@@ -24,7 +24,7 @@ export function columnListRequest(homeSection = false, page = 1): ApiRequest {
 export class ColumnClient {
   constructor(private readonly http: ApiClient) {}
 
-  getColumn(id: number): Promise<ObjectApiResponse<ArticleDetail>> {
+  getColumn(id: number, signal?: AbortSignal): Promise<ObjectApiResponse<ArticleDetail>> {
     return this.http.object(
       {
         method: 'POST',
@@ -35,14 +35,15 @@ export class ColumnClient {
         ],
       },
       ArticleDetail.fromJson,
+      signal,
     );
   }
 
-  getColumnList(homeSection = false, page = 1): Promise<ListApiResponse<ColumnModel>> {
-    return this.http.list(columnListRequest(homeSection, page), ColumnModel.fromJson);
+  getColumnList(homeSection = false, page = 1, signal?: AbortSignal): Promise<ListApiResponse<ColumnModel>> {
+    return this.http.list(columnListRequest(homeSection, page), ColumnModel.fromJson, signal);
   }
 
-  getColumnListByCate(cname: string, page = 1): Promise<ListApiResponse<ColumnModel>> {
+  getColumnListByCate(cname: string, page = 1, signal?: AbortSignal): Promise<ListApiResponse<ColumnModel>> {
     return this.http.list(
       {
         method: 'POST',
@@ -58,10 +59,11 @@ export class ColumnClient {
         ],
       },
       ColumnModel.fromJson,
+      signal,
     );
   }
 
-  getColumnistList(cname: string | null = null): Promise<ListApiResponse<Columnist>> {
+  getColumnistList(cname: string | null = null, signal?: AbortSignal): Promise<ListApiResponse<Columnist>> {
     return this.http.list(
       {
         method: 'POST',
@@ -72,17 +74,24 @@ export class ColumnClient {
         ],
       },
       Columnist.fromJson,
+      signal,
     );
   }
 
-  getColumnistInfo(id: number): Promise<ObjectApiResponse<Columnist>> {
+  getColumnistInfo(id: number, signal?: AbortSignal): Promise<ObjectApiResponse<Columnist>> {
     return this.http.object(
       { method: 'POST', endpoint: 'getColumnistInfo', query: [['id', id]] },
       Columnist.fromJson,
+      signal,
     );
   }
 
-  getColumnistArticles(id: number, limit = PAGE_SIZE, page = 1): Promise<ListApiResponse<ColumnModel>> {
+  getColumnistArticles(
+    id: number,
+    limit = PAGE_SIZE,
+    page = 1,
+    signal?: AbortSignal,
+  ): Promise<ListApiResponse<ColumnModel>> {
     return this.http.list(
       {
         method: 'POST',
@@ -97,6 +106,7 @@ export class ColumnClient {
         ],
       },
       ColumnModel.fromJson,
+      signal,
     );
   }
 }

@@ -15,11 +15,11 @@ export const MENU_REQUEST: ApiRequest = { method: 'POST', endpoint: 'getMenu', f
 export class GeneralClient {
   constructor(private readonly http: ApiClient) {}
 
-  getAppInfo(): Promise<ObjectApiResponse<Version>> {
-    return this.http.object(APP_INFO_REQUEST, Version.fromJson);
+  getAppInfo(signal?: AbortSignal): Promise<ObjectApiResponse<Version>> {
+    return this.http.object(APP_INFO_REQUEST, Version.fromJson, signal);
   }
 
-  getMenu(): Promise<ObjectApiResponse<CategoryResult>> {
-    return this.http.object(MENU_REQUEST, CategoryResult.fromJson);
+  getMenu(signal?: AbortSignal): Promise<ObjectApiResponse<CategoryResult>> {
+    return this.http.object(MENU_REQUEST, CategoryResult.fromJson, signal);
   }
 }

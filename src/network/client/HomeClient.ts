@@ -7,11 +7,11 @@ export const PROMOTIONAL_REQUEST: ApiRequest = { method: 'POST', endpoint: 'getP
 export class HomeClient {
   constructor(private readonly http: ApiClient) {}
 
-  getHome(): Promise<ObjectApiResponse<HomePageModel>> {
-    return this.http.object({ method: 'POST', endpoint: 'getHome' }, HomePageModel.fromJson);
+  getHome(signal?: AbortSignal): Promise<ObjectApiResponse<HomePageModel>> {
+    return this.http.object({ method: 'POST', endpoint: 'getHome' }, HomePageModel.fromJson, signal);
   }
 
-  getPromotional(): Promise<ObjectApiResponse<PromotionalModel>> {
-    return this.http.object(PROMOTIONAL_REQUEST, PromotionalModel.fromJson);
+  getPromotional(signal?: AbortSignal): Promise<ObjectApiResponse<PromotionalModel>> {
+    return this.http.object(PROMOTIONAL_REQUEST, PromotionalModel.fromJson, signal);
   }
 }

@@ -16,11 +16,16 @@ function tagText(value: unknown): string {
 export class SearchClient {
   constructor(private readonly http: ApiClient) {}
 
-  getTopSearchTags(): Promise<ListApiResponse<string>> {
-    return this.http.list({ method: 'POST', endpoint: 'getTopSearchTags' }, tagText);
+  getTopSearchTags(signal?: AbortSignal): Promise<ListApiResponse<string>> {
+    return this.http.list({ method: 'POST', endpoint: 'getTopSearchTags' }, tagText, signal);
   }
 
-  search(hashtag: string, keyword: string, page = 1): Promise<ListApiResponse<SearchEntry>> {
+  search(
+    hashtag: string,
+    keyword: string,
+    page = 1,
+    signal?: AbortSignal,
+  ): Promise<ListApiResponse<SearchEntry>> {
     return this.http.list(
       {
         method: 'POST',
@@ -34,6 +39,7 @@ export class SearchClient {
         ],
       },
       SearchEntry.fromJson,
+      signal,
     );
   }
 }
