@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'kp415',
-  userInterfaceStyle: 'light',
+  // Follows the phone's dark theme; the reader's choice in the settings overrides it once the app runs.
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
@@ -125,7 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
-    // Applies userInterfaceStyle natively; without it Android follows the system's dark mode.
+    // Applies userInterfaceStyle natively and lets the app set the window's background at run time.
     'expo-system-ui',
     // The system's splash screen comes before the app's first frame: the app's brand-red logo box on the colour
     // of the middle of the app's splash picture (scripts/art/generateImages.mjs prints it). From Android 12 on

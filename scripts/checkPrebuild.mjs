@@ -3,7 +3,7 @@
 // XML parser (scripts/androidSyntax.mjs; Groovy is installed when missing), and checks what a release would
 // ship: the permissions once the linked libraries' manifests are merged in, the ads application id, the
 // kp415 link filter, the notification icon, cleartext traffic, backup and device transfer, the splash
-// screen, the light interface style, the Gradle settings check, release signing from settings (never the
+// screen, the automatic interface style, the Gradle settings check, release signing from settings (never the
 // debug key), no release with a plain http address, R8 and resource shrinking with the libraries' keep
 // rules, the App Links filter of the site and the absence of the template's leftovers. Part of `npm test`;
 // it takes seconds (no Gradle, no install).
@@ -215,10 +215,11 @@ async function checkConfig(config, dir) {
       existsSync(join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')),
   );
   check(c, 'splash background', colors.includes('<color name="splashscreen_background">#EAEEF3</color>'));
+  // The window follows the phone's dark theme until the reader's own choice is applied at start-up.
   check(
     c,
-    'light interface style',
-    strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<'),
+    'automatic interface style',
+    strings.includes('name="expo_system_ui_user_interface_style" translatable="false">automatic<'),
   );
 
   const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');

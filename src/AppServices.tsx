@@ -4,6 +4,12 @@ import { BookmarkCubit } from '@/bookmark/cubit/BookmarkCubit';
 import { AppInfoCubit } from '@/common/cubit/AppInfoCubit';
 import { SearchCubit } from '@/common/cubit/SearchCubit';
 import { AdService } from '@/common/service/AdService';
+import {
+  AppearanceProvider,
+  AppearanceSetting,
+  type AppearanceChoice,
+  type ColorRoles,
+} from '@/common/service/appearance';
 import { DialogService } from '@/common/service/DialogService';
 import { TabRelays } from '@/common/service/TabControlDelegate';
 import type { AppConfig } from '@/config';
@@ -102,6 +108,19 @@ export class AppServices<N extends AppNavigator = AppNavigator> {
     return this.registry.get(AdService);
   }
 
+  /** Has the window behind the app (its background, the system bars, the web page) follow the appearance. */
+  readonly showAppearance = (colors: ColorRoles, choice: AppearanceChoice): void =>
+    this.platform.system.showAppearance({
+      appearance: colors.appearance,
+      choice,
+      background: colors.background,
+    });
+
+  /** The reader's appearance choice (read during start-up). */
+  get appearance(): AppearanceSetting {
+    return this.registry.get(AppearanceSetting);
+  }
+
   get store(): KeyValueStore {
     return this.registry.get(KEY_VALUE_STORE);
   }
@@ -182,7 +201,13 @@ function bookmarkedKeys(state: BookmarkCubit['state']): string[] {
 const ServicesContext = createContext<AppServices | undefined>(undefined);
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <AppearanceProvider setting={services.appearance} onAppearance={services.showAppearance}>
+        {children}
+      </AppearanceProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 /** The one way screens and components reach the app's holders, clients and services. */

@@ -16,6 +16,7 @@ import { OfflineKeeper } from '@/network/OfflineKeeper';
 import type { LogSink } from '@/network/requestLog';
 import { ColorService, palette } from '@/common/service/ColorService';
 import { AdService } from '@/common/service/AdService';
+import { AppearanceSetting } from '@/common/service/appearanceSetting';
 import { AdTargetTables } from '@/common/service/adTargets';
 import type { AdsPlatform } from '@/platform/ads/types';
 import type { ConnectivityPlatform } from '@/platform/connectivity/types';
@@ -117,6 +118,7 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   if (keeper) registry.singleton(OfflineKeeper, keeper);
   // The theme's palette is the one instance, so a colour looked up here is the colour the screens draw.
   registry.singleton(ColorService, palette);
+  registry.singleton(AppearanceSetting, new AppearanceSetting(module.store));
   registry.singleton(
     AdService,
     new AdService({

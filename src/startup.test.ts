@@ -1,3 +1,4 @@
+import { AppearanceSetting } from '@/common/service/appearanceSetting';
 import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { StoreKey } from '@/platform/storage/types';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
@@ -133,7 +134,10 @@ describe('order of the sequence', () => {
       'session:start',
       'session:end',
       'onesignal',
+      // The appearance is read beside the permission request, not after it.
+      'read APPEARANCE:start',
       'permission:start',
+      'read APPEARANCE:end',
       'permission:end',
       'read NOTIFICATION_ENABLED:start',
       'read NOTIFICATION_ENABLED:end',
@@ -144,6 +148,19 @@ describe('order of the sequence', () => {
     ]);
     expect(lines).toContain('Firebase initialize success with ID: session-7');
     expect(registry.get(KEY_VALUE_STORE)).toBe(platform.store);
+  });
+
+  it("has the reader's stored appearance in hand when it resolves", async () => {
+    const { registry } = await runStartUp((p) => {
+      p.store.values.set(StoreKey.APPEARANCE, 'dark');
+      // A store slower than every other step: start-up still waits for it.
+      const read = p.store.read.bind(p.store);
+      p.store.read = (key) =>
+        key === StoreKey.APPEARANCE
+          ? new Promise((resolve) => setTimeout(resolve, 20)).then(() => read(key))
+          : read(key);
+    });
+    expect(registry.get(AppearanceSetting).choice).toBe('dark');
   });
 
   it('hands the configured options to the push platform and OneSignal', async () => {

@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/config';
 import { configureDependencies, type Registry } from '@/DependencyInjector';
+import { AppearanceSetting } from '@/common/service/appearanceSetting';
 import { waitForScreenSize } from '@/common/service/scale';
 import { StoreKey } from '@/platform/storage/types';
 import type { Platform } from '@/platform/types';
@@ -63,6 +64,9 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
     ...(development ? { requestLog: log } : {}),
   };
   const registry = configureDependencies(services, config);
+  // The reader's appearance is read alongside the steps below and is in hand before the first screen
+  // draws, so a dark choice never shows a light frame first.
+  const appearanceRead = registry.get(AppearanceSetting).load();
 
   await reportedStep('notification permission', async () => {
     const permission = await push.requestPermission();
@@ -84,5 +88,6 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
       store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
     });
   });
+  await appearanceRead;
   return registry;
 }

@@ -1,9 +1,15 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { ColorService, palette, translucent } from '@/common/service/ColorService';
+import { useColors } from '@/common/service/appearance';
+import { palette, translucent } from '@/common/service/ColorService';
+import { lightColors, type ColorRoles } from '@/common/service/colorRoles';
 import { sp, useScale } from '@/common/service/scale';
 
+// The raw palette stays exported for the few places that draw the same in both appearances (the splash);
+// everything else reads colour roles.
 export { palette, translucent };
+export { useColors } from '@/common/service/appearance';
+export type { ColorRoles } from '@/common/service/colorRoles';
 
 /** The shipped Latin face (Anek Latin, medium weight), registered under this name on both platforms. */
 export const LATIN_FACE = 'AnekLatin';
@@ -47,13 +53,16 @@ export interface AppTheme {
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
+type TextColour = 'text' | 'textSecondary' | 'textCaption';
+
 interface Row {
   readonly size: number;
   readonly weight: Weight;
   readonly letterSpacing?: number;
   /** Multiple of the size. */
   readonly height?: number;
-  readonly color?: string;
+  /** The colour role; main text when not given. */
+  readonly color?: TextColour;
   readonly fontFamily?: string;
 }
 
@@ -67,61 +76,99 @@ const ROWS: Readonly<Record<TextRole, Row>> = {
   titleSmall: { size: 16, weight: '700', letterSpacing: 0.16, height: 1.5 },
   bodyLarge: { size: 16, weight: '500', letterSpacing: 0.16, height: 1.5 },
   bodyMedium: { size: 14, weight: '500', height: 18 / 14 },
-  bodySmall: { size: 12, weight: '400', letterSpacing: 0.12, height: 14 / 12, color: palette.textGrey },
+  bodySmall: { size: 12, weight: '400', letterSpacing: 0.12, height: 14 / 12, color: 'textCaption' },
   labelMedium: {
     size: 12,
     weight: '500',
     letterSpacing: 0.12,
     height: 14 / 12,
-    color: palette.textDarkGrey,
+    color: 'textSecondary',
     fontFamily: LATIN_FONT_FAMILY,
   },
-  labelSmall: { size: 10, weight: '500', letterSpacing: 0.1, height: 1.0, color: palette.textDarkGrey },
+  labelSmall: { size: 10, weight: '500', letterSpacing: 0.1, height: 1.0, color: 'textSecondary' },
 };
 
-/** Main text colour for roles that do not set their own. */
-const BASE_TEXT_COLOR = palette.textBlack;
-
-function textStyle(row: Row): TextStyle {
+function textStyle(row: Row, colors: ColorRoles): TextStyle {
   const fontSize = sp(row.size);
   return {
     fontFamily: row.fontFamily ?? BASE_FONT_FAMILY,
     fontSize,
     fontWeight: row.weight,
-    color: row.color ?? BASE_TEXT_COLOR,
+    color: colors[row.color ?? 'text'],
     ...(row.letterSpacing !== undefined ? { letterSpacing: row.letterSpacing } : {}),
     ...(row.height !== undefined ? { lineHeight: fontSize * row.height } : {}),
   };
 }
 
-function buildTheme(): AppTheme {
+function buildTheme(colors: ColorRoles): AppTheme {
   const text = Object.fromEntries(
-    (Object.keys(ROWS) as TextRole[]).map((role) => [role, textStyle(ROWS[role])]),
+    (Object.keys(ROWS) as TextRole[]).map((role) => [role, textStyle(ROWS[role], colors)]),
   ) as Record<TextRole, TextStyle>;
   return {
     fontFamily: BASE_FONT_FAMILY,
-    shadowColor: ColorService.hexToColor('#EBEBEB').css,
-    unselectedWidgetColor: palette.lightBlue,
+    shadowColor: colors.shadow,
+    unselectedWidgetColor: colors.unselectedWidget,
     splashColor: 'transparent',
     highlightColor: 'transparent',
     text,
   };
 }
 
-let cached: { readonly unit: number; readonly theme: AppTheme } | undefined;
+interface Built<T> {
+  readonly unit: number;
+  readonly value: T;
+}
+
+/**
+ * Something built from the colours of one appearance and the current scale, once per appearance: each
+ * appearance keeps its own copy, made when first asked for, and a resized window rebuilds it.
+ */
+function perAppearance<T>(build: (colors: ColorRoles) => T): (colors: ColorRoles) => T {
+  let light: Built<T> | undefined;
+  let dark: Built<T> | undefined;
+  return (colors) => {
+    const unit = sp(1);
+    const slot = colors.appearance === 'dark' ? dark : light;
+    if (slot?.unit === unit) return slot.value;
+    const built = { unit, value: build(colors) };
+    if (colors.appearance === 'dark') dark = built;
+    else light = built;
+    return built.value;
+  };
+}
+
+const themeFor = perAppearance(buildTheme);
 
 /**
  * The app theme, built on first use and shared. Text sizes follow the screen width, so the theme is rebuilt
- * only when that changes (a resized browser window); on a phone it is built once.
+ * only when that changes (a resized browser window); on a phone it is built once per appearance. Without
+ * colours it is the light theme.
  */
-export function appTheme(): AppTheme {
-  const unit = sp(1);
-  if (cached?.unit !== unit) cached = { unit, theme: buildTheme() };
-  return cached.theme;
+export function appTheme(colors: ColorRoles = lightColors): AppTheme {
+  return themeFor(colors);
 }
 
-/** The theme for a component, re-rendering it when the window size changes. */
+/** The theme for a component, re-rendering it when the window size or the appearance changes. */
 export function useAppTheme(): AppTheme {
   useScale();
-  return appTheme();
+  return appTheme(useColors());
+}
+
+type NamedStyles<T> = { [P in keyof T]: StyleSheet.NamedStyles<T>[P] };
+
+/**
+ * Styles from the colour roles and the scale. Cards sit in long lists, so they must not build styles on
+ * every render: each appearance gets one style sheet, made the first time a component draws in it, and a
+ * resized window rebuilds it once. Read them through `useThemedStyles`, which re-renders the component when
+ * the appearance or the size changes.
+ */
+export function themedStyles<T extends NamedStyles<T>>(
+  build: (colors: ColorRoles, theme: AppTheme) => T & NamedStyles<T>,
+): (colors: ColorRoles) => T {
+  return perAppearance((colors) => StyleSheet.create(build(colors, appTheme(colors))));
+}
+
+export function useThemedStyles<T>(styles: (colors: ColorRoles) => T): T {
+  useScale();
+  return styles(useColors());
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ArticleCubit, ArticleStatus } from '@/article/cubit/ArticleCubit';
 import { useAppServices } from '@/AppServices';
@@ -13,7 +13,7 @@ import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
 import { usePageVisible } from '@/common/component/list/PageVisibility';
 import { useTabReselected } from '@/common/component/TabReselect';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
 
 /** A hot list shown again after its tab was hidden for longer than this loads again. */
@@ -42,6 +42,7 @@ function useHotListRefresh(cubit: ArticleCubit): void {
 
 /** The 熱門 tab: the articles the publisher features as hot, in banner order, with banner slots between. */
 export function ArticleScreen() {
+  const styles = useThemedStyles(themed);
   const services = useAppServices();
   const cubit = useOwnedCubit(
     () => new ArticleCubit(services.homeClient, services.articleClient),
@@ -82,8 +83,8 @@ export function ArticleScreen() {
         />
       ) : (
         <>
+          {/* Right below the bar, as on every screen; the list's gap above its first card is the list's. */}
           <PrimaryAppBar type={PrimaryAppBarType.popular} />
-          {WidgetService.spaceVertical(8)}
           {state.status === ArticleStatus.failure ? <FailureView onRetry={retry} /> : <LoadingView />}
         </>
       )}
@@ -92,6 +93,6 @@ export function ArticleScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+}));

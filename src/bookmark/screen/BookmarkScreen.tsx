@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ArticleBookmarkList } from '@/bookmark/component/ArticleBookmarkList';
@@ -14,11 +14,12 @@ import {
 } from '@/common/component/PrimaryAppBar';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { h, useScale } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 const ROUTES = BOOKMARK_TABS.map((title, i) => ({ key: String(i), title }));
 
-function renderScene({ route }: SceneRendererProps & { route: { key: string } }) {
+function BookmarkScene({ route }: { route: { key: string } }) {
+  const styles = useThemedStyles(themed);
   const articles = route.key === '0';
   return (
     <View style={styles.page}>
@@ -32,8 +33,13 @@ function renderScene({ route }: SceneRendererProps & { route: { key: string } })
   );
 }
 
+function renderScene({ route }: SceneRendererProps & { route: { key: string } }) {
+  return <BookmarkScene route={route} />;
+}
+
 /** The 收藏 tab: the bookmarked articles, and the bookmarked columns with the followed columnists. */
 export function BookmarkScreen() {
+  const styles = useThemedStyles(themed);
   const [index, setIndex] = useState(0);
   const layout = useScale();
   const appBarHeight = h(PRIMARY_APP_BAR_HEIGHT);
@@ -76,9 +82,9 @@ export function BookmarkScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   pager: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-  page: { flex: 1, backgroundColor: palette.white },
-});
+  page: { flex: 1, backgroundColor: c.background },
+}));

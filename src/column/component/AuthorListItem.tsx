@@ -5,16 +5,16 @@ import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { PlayIcon } from '@/common/component/icons';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import type { ColumnistItemModel } from '@/common/model';
-import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
+import { h, sp, w } from '@/common/service/scale';
 import { AuthorDetailsRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 /**
  * One columnist of the columnist list: the avatar of the newest column, the name, the newest column's title,
  * and the follow star beside the row. A tap on the row opens the columnist's page.
  */
 export const AuthorListItem = memo(function AuthorListItem({ item }: { item: ColumnistItemModel }) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const { columnist, latestColumn } = item;
   const { nid } = columnist;
@@ -58,8 +58,8 @@ export const AuthorListItem = memo(function AuthorListItem({ item }: { item: Col
   );
 });
 
-const styles = scaledStyles(() => {
-  const text = appTheme().text;
+const styles = themedStyles((c, t) => {
+  const text = t.text;
   const side = w(50);
   return {
     row: {
@@ -67,12 +67,12 @@ const styles = scaledStyles(() => {
       alignItems: 'center',
       paddingHorizontal: w(12),
       paddingVertical: h(10),
-      backgroundColor: palette.white,
+      backgroundColor: c.background,
       borderBottomWidth: 1,
-      borderBottomColor: palette.dividerGrey,
+      borderBottomColor: c.divider,
     },
     body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: w(10), marginRight: w(12) },
-    avatar: { width: side, height: side, borderRadius: side / 2, backgroundColor: palette.blockGrey },
+    avatar: { width: side, height: side, borderRadius: side / 2, backgroundColor: c.block },
     text: { flex: 1, gap: h(4) },
     name: text.bodyLarge,
     latestRow: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
@@ -80,12 +80,12 @@ const styles = scaledStyles(() => {
       flexDirection: 'row',
       alignItems: 'center',
       gap: w(2),
-      backgroundColor: palette.blockGrey,
+      backgroundColor: c.block,
       borderRadius: w(10),
       paddingHorizontal: w(6),
       paddingVertical: h(2),
     },
-    pillText: { ...text.bodySmall, color: palette.textDarkGrey },
+    pillText: { ...text.bodySmall, color: c.textSecondary },
     title: { ...text.bodyMedium, fontWeight: '300', flex: 1 },
   };
 });

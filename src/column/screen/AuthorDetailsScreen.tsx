@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColumnistDetailCubit, ColumnistDetailStatus } from '@/column/cubit/ColumnistDetailCubit';
@@ -26,12 +18,14 @@ import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
 import { StatusBarStyle } from '@/platform/system';
 import type { AuthorDetailsRouteArgs } from '@/routes';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 const SHOWN = [ColumnistDetailStatus.success, ColumnistDetailStatus.loadingMore];
 
 /** "追蹤" or "已追蹤": always what the bookmark store holds for the columnist. */
 function FollowButton({ columnistId }: { columnistId: number }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const bookmarks = useBookmarkCubit();
   const followed = useCubitState(
     bookmarks,
@@ -45,8 +39,8 @@ function FollowButton({ columnistId }: { columnistId: number }) {
     <KP415Button
       label={followed ? '已追蹤' : '追蹤'}
       primary
-      backgroundColor={followed ? palette.dividerGrey : undefined}
-      labelColor={followed ? palette.textDarkGrey : undefined}
+      backgroundColor={followed ? c.fill : undefined}
+      labelColor={followed ? c.textSecondary : undefined}
       onPress={onPress}
       style={styles.follow}
       testID="author-follow"
@@ -55,6 +49,7 @@ function FollowButton({ columnistId }: { columnistId: number }) {
 }
 
 function ColumnistHeader({ columnist, columnistId }: { columnist: Columnist; columnistId: number }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const avatar = columnist.iconImage || columnist.iconImageThumb;
   const source = useMemo(() => (avatar ? { uri: avatar } : undefined), [avatar]);
@@ -105,6 +100,8 @@ function renderColumn({ item }: { item: ColumnModel }) {
 
 /** One columnist: picture, name, description and the follow button over the columnist's columns, paged. */
 export function AuthorDetailsScreen({ route }: { route: { params?: AuthorDetailsRouteArgs } }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const columnistId = route.params?.columnistId ?? 0;
   const services = useAppServices();
   const insets = useSafeAreaInsets();
@@ -134,7 +131,7 @@ export function AuthorDetailsScreen({ route }: { route: { params?: AuthorDetails
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="author-details">
-      <StatusBarStyle style="dark" backgroundColor={palette.white} />
+      <StatusBarStyle style={c.appearance === 'dark' ? 'light' : 'dark'} backgroundColor={c.background} />
       {shown ? (
         <FlatList
           data={state.columnList}
@@ -166,10 +163,10 @@ export function AuthorDetailsScreen({ route }: { route: { params?: AuthorDetails
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-  header: { backgroundColor: palette.offWhite, alignItems: 'flex-start' },
-  avatar: { backgroundColor: palette.blockGrey },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  header: { backgroundColor: c.surfaceAlt, alignItems: 'flex-start' },
+  avatar: { backgroundColor: c.block },
   description: { alignSelf: 'stretch', marginHorizontal: -w(12) },
   follow: { alignSelf: 'stretch' },
-});
+}));

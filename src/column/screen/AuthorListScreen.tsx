@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthorListItem } from '@/column/component/AuthorListItem';
@@ -14,7 +14,7 @@ import type { ColumnistItemModel } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { WidgetService } from '@/common/service/WidgetService';
 import type { AuthorListRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 export const DEFAULT_AUTHOR_LIST_TITLE = '全部專欄作家';
 
@@ -28,6 +28,7 @@ function renderItem({ item }: { item: ColumnistItemModel }) {
 
 /** A given list of columnists, each with the newest column and a follow star. */
 export function AuthorListScreen({ route }: { route: { params?: AuthorListRouteArgs } }) {
+  const styles = useThemedStyles(themed);
   const args = route.params;
   const services = useAppServices();
   const insets = useSafeAreaInsets();
@@ -72,6 +73,6 @@ export function AuthorListScreen({ route }: { route: { params?: AuthorListRouteA
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+}));

@@ -8,13 +8,13 @@ import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import type { ArticleDetail } from '@/common/model';
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
+import { h, w } from '@/common/service/scale';
 import { AuthorDetailsRouteArgs, type ColumnDetailRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 /** The columnist of a column: avatar and name opening the columnist's page, and the follow star beside. */
 function ColumnistRow({ column }: { column: ArticleDetail }) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const { columnistId } = column;
   const onPress = useCallback(
@@ -43,7 +43,7 @@ function ColumnistRow({ column }: { column: ArticleDetail }) {
   );
 }
 
-const styles = scaledStyles(() => {
+const styles = themedStyles((c, t) => {
   const side = w(40);
   return {
     panel: {
@@ -54,11 +54,11 @@ const styles = scaledStyles(() => {
       paddingHorizontal: w(12),
       paddingVertical: h(8),
       borderRadius: w(8),
-      backgroundColor: palette.offWhite,
+      backgroundColor: c.surfaceAlt,
     },
     person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: w(8), minHeight: 44 },
-    avatar: { width: side, height: side, borderRadius: side / 2, backgroundColor: palette.blockGrey },
-    name: { ...appTheme().text.bodyLarge, flexShrink: 1 },
+    avatar: { width: side, height: side, borderRadius: side / 2, backgroundColor: c.block },
+    name: { ...t.text.bodyLarge, flexShrink: 1 },
   };
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ColumnList } from '@/column/component/ColumnList';
 import { ColumnCubit } from '@/column/cubit/ColumnCubit';
@@ -11,7 +11,7 @@ import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
 import { Category } from '@/common/model';
 import type { TabRelays } from '@/common/service/TabControlDelegate';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -48,6 +48,7 @@ function CategoryColumns({ category }: { category: Category }) {
 }
 
 function Page({ category }: { category: Category | undefined }) {
+  const styles = useThemedStyles(themed);
   const services = useAppServices();
   const adValue = services.adService.tables.columnValue(category?.title);
   return (
@@ -89,6 +90,6 @@ export function ColumnScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { LeftArrowIcon } from '@/common/component/icons';
 import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
 import { sp } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 export interface BackArrowButtonProps {
   readonly onPress: () => void;
@@ -14,6 +14,7 @@ export interface BackArrowButtonProps {
 
 /** The blue back arrow of the white top bars. */
 export function BackArrowButton({ onPress, testID, style = styles.square }: BackArrowButtonProps) {
+  const c = useColors();
   return (
     <Pressable
       testID={testID}
@@ -22,7 +23,7 @@ export function BackArrowButton({ onPress, testID, style = styles.square }: Back
       onPress={onPress}
       style={style}
     >
-      <LeftArrowIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
+      <LeftArrowIcon width={sp(16)} height={sp(16)} color={c.accent} />
     </Pressable>
   );
 }

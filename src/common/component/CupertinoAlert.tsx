@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
-import { BASE_FONT_FAMILY, palette, translucent } from '@/theme';
+import { sp, w } from '@/common/service/scale';
+import { BASE_FONT_FAMILY, themedStyles, useThemedStyles } from '@/theme';
 
 export interface CupertinoAlertAction {
   readonly label: string;
@@ -25,16 +25,13 @@ interface Props {
 // alert's text is never smaller beside the page's on a larger screen.
 const ALERT_WIDTH = 270;
 const ACTION_HEIGHT = 44;
-const ACTION_BLUE = palette.alertBlueText;
-const DISABLED_LABEL = translucent.alertSeparatorStrong;
-const SEPARATOR = translucent.alertSeparator;
 
 /**
  * An iOS-style alert card: title, optional content, and a row of actions (a column when there are more than
  * two). It only draws; the dialog host decides about the backdrop and dismissal.
  */
 export function CupertinoAlert({ title, children, actions, testID }: Props) {
-  const styles = useScaledStyles(alertStyles);
+  const styles = useThemedStyles(alertStyles);
   const stacked = actions.length > 2;
   return (
     <View style={styles.card} testID={testID} accessibilityViewIsModal role="alertdialog" aria-label={title}>
@@ -85,17 +82,17 @@ export function CupertinoAlertMessage({
   children: ReactNode;
   style?: StyleProp<TextStyle>;
 }) {
-  const styles = useScaledStyles(alertStyles);
+  const styles = useThemedStyles(alertStyles);
   return <Text style={[styles.message, style]}>{children}</Text>;
 }
 
-const alertStyles = scaledStyles(() => ({
+const alertStyles = themedStyles((c) => ({
   card: {
     width: w(ALERT_WIDTH),
     borderRadius: w(14),
     // Opaque: the system alert blurs what is behind it, which React Native cannot; a see-through card would
     // let the page's text show through.
-    backgroundColor: palette.sheetGrey,
+    backgroundColor: c.alert,
     overflow: 'hidden',
   },
   body: { paddingHorizontal: w(16), paddingTop: w(19), paddingBottom: w(17), alignItems: 'stretch' as const },
@@ -104,7 +101,7 @@ const alertStyles = scaledStyles(() => ({
     fontSize: sp(17),
     lineHeight: sp(22),
     fontWeight: '600' as const,
-    color: palette.black,
+    color: c.alertText,
     textAlign: 'center' as const,
   },
   message: {
@@ -112,13 +109,13 @@ const alertStyles = scaledStyles(() => ({
     fontSize: sp(13),
     lineHeight: sp(18),
     fontWeight: '400' as const,
-    color: palette.black,
+    color: c.alertText,
     textAlign: 'center' as const,
   },
   actions: {
     flexDirection: 'row' as const,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: SEPARATOR,
+    borderTopColor: c.alertSeparator,
   },
   actionsStacked: { flexDirection: 'column' as const },
   action: {
@@ -128,15 +125,15 @@ const alertStyles = scaledStyles(() => ({
     justifyContent: 'center' as const,
     paddingHorizontal: w(8),
   },
-  actionLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
-  actionTopLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
-  actionPressed: { backgroundColor: translucent.pressedHighlight },
+  actionLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: c.alertSeparator },
+  actionTopLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.alertSeparator },
+  actionPressed: { backgroundColor: c.pressedHighlight },
   actionLabel: {
     fontFamily: BASE_FONT_FAMILY,
     fontSize: sp(17),
-    color: ACTION_BLUE,
+    color: c.alertAction,
     fontWeight: '400' as const,
   },
   actionDefault: { fontWeight: '600' as const },
-  actionDisabled: { color: DISABLED_LABEL },
+  actionDisabled: { color: c.alertDisabled },
 }));

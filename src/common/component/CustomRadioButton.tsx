@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { useAppTheme, useColors } from '@/theme';
 
 export interface CustomRadioButtonProps<T> {
   readonly label: string;
@@ -20,9 +20,10 @@ export function CustomRadioButton<T>({
   onChange,
   testID,
 }: CustomRadioButtonProps<T>) {
+  const c = useColors();
   const theme = useAppTheme();
   const selected = Object.is(value, groupValue);
-  const markColour = selected ? palette.white : palette.radioDark;
+  const markColour = selected ? c.onBrand : c.radioMark;
   const mark = w(24);
   return (
     <Pressable
@@ -34,7 +35,7 @@ export function CustomRadioButton<T>({
       style={[
         styles.capsule,
         {
-          backgroundColor: selected ? palette.brandBlue : palette.paleBlue,
+          backgroundColor: selected ? c.primaryFill : c.paleAccent,
           paddingHorizontal: w(12),
           paddingVertical: h(12),
         },
@@ -49,12 +50,7 @@ export function CustomRadioButton<T>({
           />
         ) : null}
       </View>
-      <Text
-        style={[
-          theme.text.bodyMedium,
-          { marginLeft: w(8), color: selected ? palette.white : palette.radioDark },
-        ]}
-      >
+      <Text style={[theme.text.bodyMedium, { marginLeft: w(8), color: selected ? c.onBrand : c.radioMark }]}>
         {label}
       </Text>
     </Pressable>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { toggleState } from '@/common/component/toggleState';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 /** The drawn height: the label's line, its padding and the border. */
 const TAG_HEIGHT = 32;
@@ -28,6 +28,8 @@ export function CustomTag({
   onPress,
   testID,
 }: CustomTagProps) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const [selected, setSelected] = useState(initiallySelected);
   const highlighted = selected && toggling;
@@ -56,17 +58,17 @@ export function CustomTag({
             borderRadius: w(10),
             paddingHorizontal: w(12),
             paddingVertical: h(6),
-            borderColor: highlighted ? palette.tagRed : palette.mutedGrey,
+            borderColor: highlighted ? c.tagActive : c.muted,
           },
         ]}
       >
-        <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]}>{label}</Text>
+        <Text style={[theme.text.bodyMedium, { color: c.textSecondary }]}>{label}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   box: { alignSelf: 'flex-start' },
-  tag: { backgroundColor: palette.white, borderWidth: 1 },
-});
+  tag: { backgroundColor: c.surface, borderWidth: 1 },
+}));

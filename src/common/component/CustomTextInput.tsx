@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
 import { h, sp, w } from '@/common/service/scale';
-import { BASE_FONT_FAMILY, palette, useAppTheme } from '@/theme';
+import { BASE_FONT_FAMILY, themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 export interface CustomTextInputProps {
   readonly label?: string;
@@ -42,6 +42,8 @@ export function CustomTextInput({
   accessory,
   testID,
 }: CustomTextInputProps) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   // The field takes a finger's height, reaching past the capsule's padding without moving it.
   const inner = h(40) - 2 * h(4) - 2;
   const fieldBox = {
@@ -67,7 +69,7 @@ export function CustomTextInput({
           testID={testID}
           accessibilityLabel={labelText ?? hint}
           placeholder={hint}
-          placeholderTextColor={palette.mutedGrey}
+          placeholderTextColor={c.muted}
           keyboardType={keyboardType}
           editable={!readOnly}
           autoCorrect={false}
@@ -76,8 +78,8 @@ export function CustomTextInput({
           value={value}
           defaultValue={defaultValue}
           onChangeText={onChange}
-          cursorColor={palette.mutedGrey}
-          selectionColor={palette.mutedGrey}
+          cursorColor={c.muted}
+          selectionColor={c.muted}
           underlineColorAndroid="transparent"
           style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }, fieldBox]}
         />
@@ -96,12 +98,12 @@ const PASSWORD_INPUT = {
   selectTextOnFocus: false,
 } as const;
 
-const styles = StyleSheet.create({
-  label: { color: palette.textGrey, fontWeight: '400' },
+const themed = themedStyles((c) => ({
+  label: { color: c.textCaption, fontWeight: '400' },
   capsule: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: palette.mutedGrey,
+    borderColor: c.muted,
   },
   textOnly: { justifyContent: 'center' },
   withAccessory: { flexDirection: 'row', alignItems: 'center' },
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
     padding: 0,
     fontFamily: BASE_FONT_FAMILY,
     fontWeight: '400',
-    color: palette.textBlack,
+    color: c.text,
   },
-});
+}));

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { CupertinoAlert } from '@/common/component/CupertinoAlert';
-import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
-import { BASE_FONT_FAMILY, palette, translucent } from '@/theme';
+import { h, sp, w } from '@/common/service/scale';
+import { BASE_FONT_FAMILY, themedStyles, useThemedStyles } from '@/theme';
 
 export interface IosTextInputDialogProps {
   readonly title: string;
@@ -25,7 +25,7 @@ export function IosTextInputDialog({
   onClose,
   testID = 'text-input-dialog',
 }: IosTextInputDialogProps) {
-  const styles = useScaledStyles(fieldStyles);
+  const styles = useThemedStyles(fieldStyles);
   const [text, setText] = useState(initialText);
   const [canConfirm, setCanConfirm] = useState(initialText !== '');
 
@@ -68,15 +68,15 @@ export function IosTextInputDialog({
 }
 
 // Sized with the alert around it.
-const fieldStyles = scaledStyles(() => ({
+const fieldStyles = themedStyles((c) => ({
   field: {
     fontFamily: BASE_FONT_FAMILY,
     fontSize: sp(15),
-    color: palette.black,
-    backgroundColor: palette.white,
+    color: c.alertText,
+    backgroundColor: c.surface,
     borderRadius: w(6),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: translucent.alertSeparator,
+    borderColor: c.alertSeparator,
     paddingHorizontal: w(8),
     paddingVertical: w(6),
   },

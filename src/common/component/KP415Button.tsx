@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { type ColorRoles, useAppTheme, useColors } from '@/theme';
 
 export interface KP415ButtonProps {
   readonly label: string;
@@ -23,10 +23,10 @@ export interface KP415ButtonProps {
   readonly testID?: string;
 }
 
-function colours(primary: boolean, disabled: boolean): { fill: string; label: string } {
-  if (disabled) return { fill: palette.dividerGrey, label: palette.mutedGrey };
-  if (primary) return { fill: palette.brandBlue, label: palette.white };
-  return { fill: palette.dividerGrey, label: palette.textDarkGrey };
+function colours(c: ColorRoles, primary: boolean, disabled: boolean): { fill: string; label: string } {
+  if (disabled) return { fill: c.fill, label: c.muted };
+  if (primary) return { fill: c.primaryFill, label: c.onBrand };
+  return { fill: c.fill, label: c.textSecondary };
 }
 
 /** The app's capsule push button. */
@@ -42,7 +42,7 @@ export function KP415Button({
   testID,
 }: KP415ButtonProps) {
   const theme = useAppTheme();
-  const base = colours(primary, disabledByInput);
+  const base = colours(useColors(), primary, disabledByInput);
   const disabled = disabledByInput || busy;
   const labelColour = labelColor ?? base.label;
   return (

@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingView } from '@/common/component/LoadingView';
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 export interface LoadingScreenFrameProps {
   /** A root tab's page: its red bar (the tab screen already keeps the system's status area). */
@@ -22,6 +22,7 @@ export interface LoadingScreenFrameProps {
  * button already works.
  */
 export function LoadingScreenFrame({ tab, title = '', children }: LoadingScreenFrameProps) {
+  const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -42,6 +43,6 @@ export function LoadingScreenFrame({ tab, title = '', children }: LoadingScreenF
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
 
 import { LoadingIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 const TURN_MS = 2000;
 
 /** The "loading" pill shown at the top of a space while its data is on the way. */
 export function LoadingView() {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -43,7 +44,7 @@ export function LoadingView() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   area: { alignItems: 'center', alignSelf: 'stretch' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.dividerGrey },
-});
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.fill },
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 export const OFFLINE_NOTICE = '離線閱讀中';
 
@@ -11,6 +11,7 @@ export const OFFLINE_NOTICE = '離線閱讀中';
  * of reach.
  */
 export function OfflinePill() {
+  const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   return (
@@ -30,8 +31,8 @@ export function OfflinePill() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   area: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  pill: { backgroundColor: palette.textDarkGrey },
-  text: { color: palette.white },
-});
+  pill: { backgroundColor: c.pill },
+  text: { color: c.onPill },
+}));

@@ -1,9 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 export interface PickerSheetProps {
   readonly picker: ReactNode;
@@ -12,6 +12,7 @@ export interface PickerSheetProps {
 
 /** The bottom sheet of a picker: a bar with "完成" over the picker. */
 export function PickerSheet({ picker, onDone }: PickerSheetProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -32,13 +33,13 @@ export function PickerSheet({ picker, onDone }: PickerSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  sheet: { backgroundColor: c.surface },
   pickerBar: {
-    backgroundColor: palette.dividerGrey,
+    backgroundColor: c.fill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  doneLabel: { color: palette.brandBlue },
-});
+  doneLabel: { color: c.accent },
+}));

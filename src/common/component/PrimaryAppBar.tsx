@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MIN_TAP_SIDE, tapTarget } from '@/common/component/tapTarget';
@@ -16,7 +16,15 @@ import {
 } from '@/common/component/icons';
 import { MATERIAL_BARRIER } from '@/common/service/DialogService';
 import { h, sp, w } from '@/common/service/scale';
-import { BASE_FONT_FAMILY, LATIN_FONT_FAMILY, palette, useAppTheme } from '@/theme';
+import {
+  BASE_FONT_FAMILY,
+  type ColorRoles,
+  LATIN_FONT_FAMILY,
+  themedStyles,
+  useAppTheme,
+  useColors,
+  useThemedStyles,
+} from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
 
 /** One form of the red bar per root tab. */
@@ -48,6 +56,8 @@ export interface PrimaryAppBarProps {
  * their scroll view.
  */
 export function PrimaryAppBar({ type, userName, tabIndex = 0, onTabChange, testID }: PrimaryAppBarProps) {
+  const styles = useThemedStyles(themed);
+  const c = useColors();
   const services = useAppServices();
   return (
     <View
@@ -58,7 +68,7 @@ export function PrimaryAppBar({ type, userName, tabIndex = 0, onTabChange, testI
       ]}
     >
       <StatusBar barStyle="light-content" />
-      <View style={styles.row}>{content(type, services, userName, tabIndex, onTabChange)}</View>
+      <View style={styles.row}>{content(type, services, userName, tabIndex, onTabChange, styles, c)}</View>
     </View>
   );
 }
@@ -69,6 +79,8 @@ function content(
   userName: string | undefined,
   tabIndex: number,
   onTabChange: ((index: number) => void) | undefined,
+  styles: ReturnType<typeof themed>,
+  c: ColorRoles,
 ) {
   switch (type) {
     case PrimaryAppBarType.home:
@@ -84,7 +96,7 @@ function content(
             testID="app-bar-news-tip"
             onPress={() => void openNewsTipSheet(services)}
           >
-            <SpeakerIcon width={sp(24)} height={sp(24)} color={palette.white} />
+            <SpeakerIcon width={sp(24)} height={sp(24)} color={c.onBrand} />
           </IconButton>
           {WidgetService.spaceHorizontal(12)}
           <IconButton
@@ -96,7 +108,7 @@ function content(
                 .catch(() => undefined);
             }}
           >
-            <NewspaperIcon width={sp(24)} height={sp(24)} color={palette.white} />
+            <NewspaperIcon width={sp(24)} height={sp(24)} color={c.onBrand} />
           </IconButton>
         </>
       );
@@ -107,14 +119,14 @@ function content(
         <>
           {userName ? <Greeting userName={userName} /> : <BarTitle text="會員" />}
           <View style={styles.flex} />
-          <UserIcon width={sp(24)} height={sp(24)} color={palette.white} />
+          <UserIcon width={sp(24)} height={sp(24)} color={c.onBrand} />
           {WidgetService.spaceHorizontal(12)}
           <IconButton
             label="設定"
             testID="app-bar-settings"
             onPress={() => void services.navigator.push({ route: 'SettingsListRoute' })}
           >
-            <SettingsIcon width={sp(24)} height={sp(24)} color={palette.white} />
+            <SettingsIcon width={sp(24)} height={sp(24)} color={c.onBrand} />
           </IconButton>
         </>
       );
@@ -130,6 +142,7 @@ function content(
 }
 
 function BarTitle({ text }: { text: string }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.white]}>
@@ -139,6 +152,7 @@ function BarTitle({ text }: { text: string }) {
 }
 
 function Greeting({ userName }: { userName: string }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View>
@@ -175,6 +189,8 @@ function IconButton({
 }
 
 function SearchCapsule({ services }: { services: AppServices }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const { paddingVertical, marginVertical } = tapTarget(MIN_TAP_SIDE, h(36));
   const searchBox = { paddingVertical, marginVertical };
   return (
@@ -192,7 +208,7 @@ function SearchCapsule({ services }: { services: AppServices }) {
           { height: h(36), paddingHorizontal: w(12), paddingVertical: h(6), borderRadius: w(32) },
         ]}
       >
-        <SearchIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
+        <SearchIcon width={sp(20)} height={sp(20)} color={c.textSecondary} />
         <Text
           numberOfLines={1}
           style={[styles.placeholder, { marginLeft: w(8), fontSize: sp(14), lineHeight: sp(14) * (18 / 14) }]}
@@ -215,6 +231,8 @@ function openNewsTipSheet(services: AppServices): Promise<void> {
 }
 
 function NewsTipSheet({ services, onClose }: { services: AppServices; onClose: () => void }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -242,7 +260,7 @@ function NewsTipSheet({ services, onClose }: { services: AppServices; onClose: (
           onPress={onClose}
           hitSlop={12}
         >
-          <CrossIcon width={sp(16)} height={sp(16)} color={palette.brandBlue} />
+          <CrossIcon width={sp(16)} height={sp(16)} color={c.accent} />
         </Pressable>
       </View>
       {WidgetService.spaceVertical(20)}
@@ -268,6 +286,8 @@ function BookmarkTabs({
   index: number;
   onChange: ((index: number) => void) | undefined;
 }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const { paddingVertical, marginVertical } = tapTarget(MIN_TAP_SIDE, h(30));
   const pillBox = { paddingVertical: paddingVertical as number, marginVertical };
@@ -310,12 +330,7 @@ function BookmarkTabs({
                     selected ? styles.tabPillSelected : null,
                   ]}
                 >
-                  <Text
-                    style={[
-                      theme.text.bodyMedium,
-                      { color: selected ? palette.white : palette.textDarkGrey },
-                    ]}
-                  >
+                  <Text style={[theme.text.bodyMedium, { color: selected ? c.onBrand : c.textSecondary }]}>
                     {label}
                   </Text>
                 </View>
@@ -328,33 +343,33 @@ function BookmarkTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.brandRed, justifyContent: 'flex-end' },
+const themed = themedStyles((c) => ({
+  bar: { backgroundColor: c.brand, justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  white: { color: palette.white },
+  white: { color: c.onBrand },
   logoBox: { justifyContent: 'center' },
   greeting: {
     fontFamily: LATIN_FONT_FAMILY,
     fontWeight: '500',
     letterSpacing: 0.12,
-    color: palette.white,
+    color: c.onBrand,
   },
   searchBox: { flex: 1 },
   searchCapsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: palette.paleBlue,
+    borderColor: c.paleAccent,
   },
-  placeholder: { flex: 1, fontWeight: '400', color: palette.textDarkGrey, fontFamily: BASE_FONT_FAMILY },
-  sheet: { backgroundColor: palette.white },
+  placeholder: { flex: 1, fontWeight: '400', color: c.textSecondary, fontFamily: BASE_FONT_FAMILY },
+  sheet: { backgroundColor: c.surface },
   sheetHeading: { flexDirection: 'row', alignItems: 'center' },
   startAligned: { alignSelf: 'flex-start' },
-  tabCapsule: { backgroundColor: palette.white, borderRadius: 999, justifyContent: 'center', flexShrink: 1 },
+  tabCapsule: { backgroundColor: c.surface, borderRadius: 999, justifyContent: 'center', flexShrink: 1 },
   tabStrip: { alignItems: 'center', flexGrow: 1, justifyContent: 'flex-start' },
   tabList: { flexDirection: 'row', alignItems: 'center' },
   tabPill: { borderRadius: 999, justifyContent: 'center' },
-  tabPillSelected: { backgroundColor: palette.brandRedText },
-});
+  tabPillSelected: { backgroundColor: c.brandFill },
+}));

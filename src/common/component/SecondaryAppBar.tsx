@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 /** Height of the bar in design units (scale with `h`). */
 export const SECONDARY_APP_BAR_HEIGHT = 80;
@@ -31,6 +31,7 @@ export function SecondaryAppBar({
   actions,
   testID,
 }: SecondaryAppBarProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const { navigator } = useAppServices();
 
@@ -62,9 +63,9 @@ export function SecondaryAppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
   back: { alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: palette.textBlack },
+  title: { flex: 1, color: c.text },
   actions: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -1,12 +1,13 @@
 import { Switch } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 import type { ToggleSwitchProps } from './toggleSwitchProps';
 
 /** Android draws its own switch, red when on; the system grows its touch area to a finger's size. */
 export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchProps) {
+  const c = useColors();
   return (
     <Switch
       testID={testID}
@@ -15,9 +16,9 @@ export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchPro
       style={tapTarget(40, 20)}
       value={value}
       onValueChange={onChange}
-      trackColor={{ false: palette.blockGrey, true: palette.brandRed }}
-      thumbColor={palette.white}
-      ios_backgroundColor={palette.blockGrey}
+      trackColor={{ false: c.block, true: c.brand }}
+      thumbColor={c.onBrand}
+      ios_backgroundColor={c.block}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
-import { scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { w } from '@/common/service/scale';
+import { themedStyles, useColors, useThemedStyles } from '@/theme';
 
 import type { ToggleSwitchProps } from './toggleSwitchProps';
 
@@ -17,7 +17,8 @@ const THUMB = 20;
  * a single control with the switch role and its checked state, grown to 44 × 44 around the drawn track.
  */
 export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchProps) {
-  const styles = useScaledStyles(switchStyles);
+  const c = useColors();
+  const styles = useThemedStyles(switchStyles);
   return (
     <Pressable
       testID={testID}
@@ -27,14 +28,14 @@ export function ToggleSwitch({ label, value, onChange, testID }: ToggleSwitchPro
       onPress={() => onChange(!value)}
       style={[styles.box, tapTarget(w(TRACK_WIDTH), w(TRACK_HEIGHT))]}
     >
-      <View style={[styles.track, { backgroundColor: value ? palette.brandRed : palette.blockGrey }]}>
+      <View style={[styles.track, { backgroundColor: value ? c.brand : c.block }]}>
         <View style={[styles.thumb, value ? styles.thumbOn : null]} />
       </View>
     </Pressable>
   );
 }
 
-const switchStyles = scaledStyles(() => ({
+const switchStyles = themedStyles((c) => ({
   box: { justifyContent: 'center' as const, alignItems: 'center' as const },
   track: {
     width: w(TRACK_WIDTH),
@@ -48,7 +49,7 @@ const switchStyles = scaledStyles(() => ({
     width: w(THUMB),
     height: w(THUMB),
     borderRadius: w(THUMB) / 2,
-    backgroundColor: palette.white,
+    backgroundColor: c.onBrand,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
   },
   thumbOn: { alignSelf: 'flex-end' as const },

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppIconIcon } from '@/common/component/icons';
 import { KP415Button } from '@/common/component/KP415Button';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 const DEFAULT_UPDATE_MESSAGE =
   '為改善閱讀體驗，我們更新了專欄介頁及揭頁版功能，讓你更快、更流暢看到kp415的最新內容。請即下載最新版本！謝謝。';
@@ -17,6 +17,7 @@ export interface UpdateCardProps {
 
 /** The card of the update dialog: the app's icon, the message, "更新" and (unless compulsory) "取消". */
 export function UpdateCard({ compulsory, message, onCancel, onUpdate }: UpdateCardProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View
@@ -49,16 +50,16 @@ export function UpdateCard({ compulsory, message, onCancel, onUpdate }: UpdateCa
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   updateCard: {
     alignSelf: 'stretch',
     marginHorizontal: 40,
     maxWidth: 560,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
   },
   centred: { textAlign: 'center' },
   light: { fontWeight: '300' },
   buttonRow: { flexDirection: 'row', alignSelf: 'stretch' },
   rowButton: { flex: 1 },
-});
+}));

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 /** A page whose screen is not part of this build yet. */
 export function EmptyPage() {
-  return <View style={{ flex: 1, backgroundColor: palette.offWhite }} testID="empty-page" />;
+  const c = useColors();
+  return <View style={{ flex: 1, backgroundColor: c.surfaceAlt }} testID="empty-page" />;
 }

@@ -29,7 +29,7 @@ import { developmentLog, errorForLog, linkForLog } from '@/platform/build/loggin
 import { StatusBarStyle } from '@/platform/system';
 import type { PushNotification } from '@/platform/push/types';
 import type { TabRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useColors, useThemedStyles } from '@/theme';
 import type { TabControlDelegate } from '@/common/service/TabControlDelegate';
 import { systemLinkTarget } from '@/common/service/siteLinks';
 
@@ -37,10 +37,6 @@ import { EmptyPage } from './EmptyPage';
 
 /** How long the tab screen listens for a notification before it asks for an interstitial. */
 export const NOTIFICATION_SILENCE_MS = 2_000;
-
-const SELECTED = palette.selectedTabBlue;
-// Dark enough for the small labels to keep a 4.5 : 1 contrast on the white bar.
-const UNSELECTED = palette.textDarkGrey;
 
 interface RootTab {
   readonly label: string;
@@ -105,6 +101,7 @@ const TabPage = memo(function TabPage({
   selected: boolean;
   reselect: TabReselectSignal;
 }) {
+  const styles = useThemedStyles(themed);
   return (
     <View
       style={[StyleSheet.absoluteFill, selected ? null : styles.hidden]}
@@ -131,6 +128,8 @@ const PageContent = memo(function PageContent({ page: Page }: { page: ComponentT
  * and asks for a transition interstitial when a tab settles and after links.
  */
 export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const holders = useAppServices();
   const { navigator } = holders;
   const appInfo = holders.appInfoCubit;
@@ -273,8 +272,8 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   }, [pageReady]);
   return (
     <View style={styles.root} testID="tab-screen">
-      <StatusBarStyle style="light" backgroundColor={palette.brandRed} />
-      <View style={{ height: insets.top, backgroundColor: palette.brandRed }} />
+      <StatusBarStyle style="light" backgroundColor={c.brand} />
+      <View style={{ height: insets.top, backgroundColor: c.brand }} />
       <View style={styles.page}>
         {pageReady
           ? visited.map((i) => (
@@ -296,7 +295,8 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
           {ROOT_TABS.map((tab, i) => {
             const selected = i === index;
             const Icon = selected ? tab.selectedIcon : tab.icon;
-            const color = selected ? SELECTED : UNSELECTED;
+            // The unselected labels are secondary text: dark enough for 4.5 : 1 on the bar.
+            const color = selected ? c.tabSelected : c.textSecondary;
             return (
               <Pressable
                 key={tab.label}
@@ -324,17 +324,17 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   page: { flex: 1 },
   // A browser forgets the scroll position of an element taken out of the layout, so the web hides pages
   // without removing them from it; the native layout keeps offsets through display none.
   hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
+    backgroundColor: c.tabBar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.dividerGrey,
+    borderTopColor: c.divider,
   },
   tab: { flex: 1, alignItems: 'center' },
-});
+}));

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { ColumnModel } from '@/common/model';
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { h, w } from '@/common/service/scale';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
 
 import { ColumnListItem } from './ColumnListItem';
@@ -16,7 +16,7 @@ export interface ColumnListCardProps {
 
 /** A card of three column rows with dividers between them. */
 export const ColumnListCard = memo(function ColumnListCard({ columns, testID }: ColumnListCardProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   return (
     <CustomCard testID={testID}>
       <View style={s.box}>
@@ -34,8 +34,8 @@ export const ColumnListCard = memo(function ColumnListCard({ columns, testID }: 
   );
 });
 
-const styles = scaledStyles(() => ({
+const styles = themedStyles((c) => ({
   box: { width: w(316), height: h(238) },
   divider: { height: h(20), justifyContent: 'center' },
-  line: { height: 1, backgroundColor: palette.dividerGrey },
+  line: { height: 1, backgroundColor: c.divider },
 }));

@@ -4,9 +4,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { PlayIcon } from '@/common/component/icons';
 import type { ColumnModel } from '@/common/model';
-import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
+import { h, sp, w } from '@/common/service/scale';
 import { ColumnDetailRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 export interface ColumnListItemProps {
@@ -16,7 +16,7 @@ export interface ColumnListItemProps {
 
 /** One row of the recommended-columns card: avatar, columnist, the newest column's title, bookmark. */
 export const ColumnListItem = memo(function ColumnListItem({ column }: ColumnListItemProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const nid = column?.nid;
   const onPress = useCallback(() => {
@@ -65,8 +65,8 @@ export const ColumnListItem = memo(function ColumnListItem({ column }: ColumnLis
   );
 });
 
-const styles = scaledStyles(() => {
-  const text = appTheme().text;
+const styles = themedStyles((c, t) => {
+  const text = t.text;
   const radius = w(25);
   return {
     empty: { width: w(316), height: h(66) },
@@ -78,7 +78,7 @@ const styles = scaledStyles(() => {
       width: radius * 2,
       height: radius * 2,
       borderRadius: radius,
-      backgroundColor: palette.blockGrey,
+      backgroundColor: c.block,
     },
     gap: { width: 8 },
     lineGap: { width: 4, height: 4 },
@@ -89,12 +89,12 @@ const styles = scaledStyles(() => {
       flexDirection: 'row',
       alignItems: 'center',
       gap: w(2),
-      backgroundColor: palette.blockGrey,
+      backgroundColor: c.block,
       borderRadius: w(10),
       paddingHorizontal: w(6),
       paddingVertical: h(2),
     },
-    badgeText: { ...text.bodySmall, color: palette.textDarkGrey },
+    badgeText: { ...text.bodySmall, color: c.textSecondary },
     title: { ...text.bodyMedium, fontWeight: '300', flex: 1 },
   };
 });

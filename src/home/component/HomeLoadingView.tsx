@@ -10,9 +10,11 @@ import { RefreshableFailureView } from '@/common/component/list/RefreshableFailu
  */
 export function HomeLoadingView({ onRetry }: { onRetry?: () => void }) {
   const { height } = useHomeHeaderInset();
+  // The failure view starts below the header by itself.
+  if (onRetry) return <RefreshableFailureView onRetry={onRetry} />;
   return (
     <View style={{ flex: 1, paddingTop: height }}>
-      {onRetry ? <RefreshableFailureView onRetry={onRetry} /> : <LoadingView />}
+      <LoadingView />
     </View>
   );
 }

@@ -5,9 +5,8 @@ import { useAppServices } from '@/AppServices';
 import type { Banner } from '@/common/model';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
-import { scaledStyles, useScaledStyles } from '@/common/service/scale';
 
 /** Width of a deals card in design units; its height is that of the strip less the card's bottom margin. */
 export const JETSO_CARD_WIDTH = 255;
@@ -20,7 +19,7 @@ export interface KpJetSoCardProps {
 
 /** One promotional banner; a tap hands its link (empty when it has none) to the app-link handler. */
 export const KpJetSoCard = memo(function KpJetSoCard({ banner, testID }: KpJetSoCardProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const holders = useAppServices();
   const { navigator } = holders;
   const link = banner.link ?? '';
@@ -43,6 +42,6 @@ export const KpJetSoCard = memo(function KpJetSoCard({ banner, testID }: KpJetSo
   );
 });
 
-const styles = scaledStyles(() => ({
-  image: { flex: 1, width: '100%', backgroundColor: palette.white },
+const styles = themedStyles((c) => ({
+  image: { flex: 1, width: '100%', backgroundColor: c.surface },
 }));

@@ -5,7 +5,7 @@ import { SortIcon } from '@/common/component/icons';
 import { MIN_TAP_SIDE, tapTarget } from '@/common/component/tapTarget';
 import type { Category } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { WidgetService } from '@/common/service/WidgetService';
 
 export interface NewsCategoryTabBarProps {
@@ -25,6 +25,7 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
   { tabs, index, onSelect, onSort, onContentWidth, seamOpacity = 1 },
   ref,
 ) {
+  const styles = useThemedStyles(themed);
   // The scroller reaches a little past the bar, transparent, so every tab is a full tap target.
   const overhang = Math.max(0, (MIN_TAP_SIDE - h(38)) / 2);
   // The labels scale with the screen's width, the bar with its height: on a wide screen (a tablet) the
@@ -94,17 +95,17 @@ export const NewsCategoryTabBar = forwardRef<ScrollView, NewsCategoryTabBarProps
   );
 });
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   // White under the red half, which fades out when the app bar has scrolled away.
-  bar: { width: '100%', zIndex: 1, backgroundColor: palette.white },
-  red: { flex: 1, backgroundColor: palette.brandRed },
-  white: { flex: 1, backgroundColor: palette.white },
+  bar: { width: '100%', zIndex: 1, backgroundColor: c.background },
+  red: { flex: 1, backgroundColor: c.brand },
+  white: { flex: 1, backgroundColor: c.background },
   content: { paddingHorizontal: 12, alignItems: 'center' },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
-    shadowColor: palette.black,
+    backgroundColor: c.surface,
+    shadowColor: c.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { justifyContent: 'center' },
-  selected: { backgroundColor: palette.brandRedText },
-  label: { color: palette.textDarkGrey, fontWeight: '500' },
-  selectedLabel: { color: palette.white },
-});
+  selected: { backgroundColor: c.brandFill },
+  label: { color: c.textSecondary, fontWeight: '500' },
+  selectedLabel: { color: c.onBrand },
+}));

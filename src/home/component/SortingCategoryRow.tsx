@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { h, sp, w } from '@/common/service/scale';
 import type { DragHandlers } from '@/common/component/list/SortableList';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 import DragIcon from '@/../assets/icons/drag.svg';
 
@@ -19,6 +19,7 @@ export interface SortingCategoryRowProps {
  * Rendered by the sortable list, which supplies the drag handlers.
  */
 export function SortingCategoryRow({ title, index, drag }: SortingCategoryRowProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <Pressable
@@ -46,6 +47,7 @@ export function SortingCategoryRow({ title, index, drag }: SortingCategoryRowPro
 
 /** The featured tab: always first, never moved, so it has no handle. */
 export function SortingFixedRow({ title }: { title: string }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View
@@ -57,20 +59,20 @@ export function SortingFixedRow({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: c.background,
     borderBottomWidth: 1,
-    borderBottomColor: palette.dividerGrey,
+    borderBottomColor: c.divider,
   },
   title: { flex: 1 },
   handle: { alignItems: 'center', justifyContent: 'center' },
   fixed: {
-    backgroundColor: palette.white,
+    backgroundColor: c.background,
     borderBottomWidth: 1,
-    borderBottomColor: palette.dividerGrey,
+    borderBottomColor: c.divider,
   },
-  fixedTitle: { color: palette.textDarkGrey },
-});
+  fixedTitle: { color: c.textSecondary },
+}));

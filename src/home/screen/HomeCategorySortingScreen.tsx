@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FEATURED_TITLE } from '@/common/constants';
@@ -12,7 +12,7 @@ import { SortableList } from '@/common/component/list/SortableList';
 import { SortingCategoryRow, SortingFixedRow } from '@/home/component/SortingCategoryRow';
 import { moveCategory } from '@/common/component/list/SortingMove';
 import type { HomeCategorySortingRouteArgs } from '@/routes';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 /** The featured tab leads the home tabs and is not the reader's to move. */
 
@@ -24,6 +24,8 @@ const rowKey = (category: Category, index: number) => `${index}:${category.title
  * information holder, so the opener follows live and nothing is left to save when the screen closes.
  */
 export function HomeCategorySortingScreen({ route }: { route: { params?: HomeCategorySortingRouteArgs } }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { log } = useAppServices();
@@ -58,7 +60,7 @@ export function HomeCategorySortingScreen({ route }: { route: { params?: HomeCat
 
   return (
     <View testID="home-category-sorting-screen" style={styles.root}>
-      <View style={{ height: insets.top, backgroundColor: palette.white }} />
+      <View style={{ height: insets.top, backgroundColor: c.background }} />
       <SecondaryAppBar title={isColumn ? '專欄分類排序' : '主頁分類排序'} />
       <View style={[styles.hint, { padding: w(12) }]}>
         <Text style={[theme.text.bodyMedium, styles.hintText]}>拖動以自選主頁分類排序</Text>
@@ -86,10 +88,10 @@ export function HomeCategorySortingScreen({ route }: { route: { params?: HomeCat
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-  hint: { backgroundColor: palette.white },
-  hintText: { color: palette.textGrey },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  hint: { backgroundColor: c.background },
+  hintText: { color: c.textCaption },
   list: { flex: 1 },
-  footer: { backgroundColor: palette.white },
-});
+  footer: { backgroundColor: c.background },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { FEATURED_TITLE } from '@/common/constants';
 import { useAppServices } from '@/AppServices';
@@ -14,7 +14,7 @@ import { HomeView } from '@/home/component/HomeView';
 import { ArticleListCubit } from '@/home/cubit/ArticleListCubit';
 import { HomeCubit } from '@/home/cubit/HomeCubit';
 import type { TabRelays } from '@/common/service/TabControlDelegate';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 const featured = new Category({ id: 0, title: FEATURED_TITLE, openInNewTab: false });
 
@@ -62,6 +62,7 @@ function CategoryPage({ category }: { category: Category }) {
 }
 
 function Page({ category }: { category: Category | undefined }) {
+  const styles = useThemedStyles(themed);
   const services = useAppServices();
   const adValue = services.adService.tables.articleValue(category?.title);
   return (
@@ -103,6 +104,6 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+}));

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
 import { scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 import EyeIcon from '@/../assets/icons/eye.svg';
 import EyeOffIcon from '@/../assets/icons/eye_off.svg';
@@ -19,6 +19,7 @@ export interface Kp415PasswordInputProps {
 
 /** The password field of the member forms: obscured until the eye button shows it. */
 export function Kp415PasswordInput({ label, hint, onChange, testID }: Kp415PasswordInputProps) {
+  const c = useColors();
   const styles = useScaledStyles(eyeStyles);
   const [visible, setVisible] = useState(false);
   const Eye = visible ? EyeIcon : EyeOffIcon;
@@ -38,7 +39,7 @@ export function Kp415PasswordInput({ label, hint, onChange, testID }: Kp415Passw
           onPress={() => setVisible((shown) => !shown)}
           style={styles.eye}
         >
-          <Eye width={sp(20)} height={sp(20)} color={palette.textGrey} />
+          <Eye width={sp(20)} height={sp(20)} color={c.textCaption} />
         </Pressable>
       }
     />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
@@ -9,7 +9,7 @@ import { useAppServices, useMemberCubit } from '@/AppServices';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { h, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 import { Kp415PasswordInput } from './Kp415PasswordInput';
 import { useSubmission } from './useSubmission';
@@ -19,6 +19,7 @@ const WRONG_PASSWORD_STATUS = 413;
 
 /** The sign-in form of the member tab. The tab replaces it once the member is signed in. */
 export function LoginView() {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const member = useMemberCubit();
   const { platform, dialogs } = useAppServices();
@@ -91,10 +92,10 @@ export function LoginView() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   forgot: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  greyLink: { color: palette.textGrey, textDecorationLine: 'underline' },
-  blueLink: { color: palette.brandBlue, textDecorationLine: 'underline' },
+  greyLink: { color: c.textCaption, textDecorationLine: 'underline' },
+  blueLink: { color: c.accent, textDecorationLine: 'underline' },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   linkTarget: { minHeight: 44, justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 export const MEMBER_TAB_TITLES = ['帳戶概覽', '積分及獎賞', '活動列表'] as const;
 
@@ -12,6 +12,7 @@ export interface MemberTabBarProps {
 
 /** The pill of the three member pages, on a band that is brand red above and white below. */
 export function MemberTabBar({ index, onSelect }: MemberTabBarProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View style={{ height: h(48) }} testID="member-tab-bar">
@@ -62,15 +63,15 @@ export function MemberTabBar({ index, onSelect }: MemberTabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   band: { flexDirection: 'column' },
-  red: { flex: 1, backgroundColor: palette.brandRed },
-  white: { flex: 1, backgroundColor: palette.white },
+  red: { flex: 1, backgroundColor: c.brand },
+  white: { flex: 1, backgroundColor: c.background },
   pillRow: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   pill: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     maxWidth: '100%',
-    shadowColor: palette.textBlack,
+    shadowColor: c.text,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { minHeight: 36, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
-  selectedTab: { backgroundColor: palette.brandRed },
-  label: { color: palette.textDarkGrey },
-  selectedLabel: { color: palette.white },
-});
+  selectedTab: { backgroundColor: c.brand },
+  label: { color: c.textSecondary },
+  selectedLabel: { color: c.onBrand },
+}));

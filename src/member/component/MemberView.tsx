@@ -4,17 +4,19 @@ import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
-import { h, useScaledStyles, w } from '@/common/service/scale';
+import { h, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { EditPersonalInfoRouteArgs } from '@/routes';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 /** The account overview: the profile and the account buttons, or the confirmation note of a new member. */
 export function MemberView() {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
-  const shared = useScaledStyles(formStyles);
+  const shared = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { dialogs } = useAppServices();
   const state = useCubitState(member);
@@ -81,7 +83,7 @@ export function MemberView() {
         testID="member-name"
       >{`${profile.lastName ?? ''} ${profile.firstName ?? ''}`}</Text>
       {WidgetService.spaceVertical(4)}
-      <Text style={[theme.text.bodyMedium, { color: palette.textGrey }]}>{profile.email ?? ''}</Text>
+      <Text style={[theme.text.bodyMedium, { color: c.textCaption }]}>{profile.email ?? ''}</Text>
       {WidgetService.spaceVertical(24)}
       <KP415Button
         label="編輯個人資料"
@@ -111,9 +113,9 @@ export function MemberView() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  overview: { flexGrow: 1, backgroundColor: palette.white },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.mutedGrey },
-});
+  overview: { flexGrow: 1, backgroundColor: c.background },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.muted },
+}));

@@ -4,13 +4,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { h, sp } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 const ROW_HEIGHT = 26;
 const MAGNIFICATION = 1.22;
@@ -34,6 +33,7 @@ export function OptionWheel({
   accessibilityLabel,
   testID,
 }: OptionWheelProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const rowHeight = h(ROW_HEIGHT);
   const pad = (h(WHEEL_HEIGHT) - rowHeight) / 2;
@@ -109,10 +109,10 @@ export function OptionWheel({
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   wheel: { flex: 1 },
-  band: { position: 'absolute', left: 8, right: 8, borderRadius: 8, backgroundColor: palette.dividerGrey },
+  band: { position: 'absolute', left: 8, right: 8, borderRadius: 8, backgroundColor: c.fill },
   row: { alignItems: 'center', justifyContent: 'center' },
-  chosen: { color: palette.textBlack },
-  other: { color: palette.textGrey },
-});
+  chosen: { color: c.text },
+  other: { color: c.textCaption },
+}));

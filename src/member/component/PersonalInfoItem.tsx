@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { RightArrowIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 export interface PersonalInfoItemProps {
   readonly label: string;
@@ -15,6 +15,8 @@ export interface PersonalInfoItemProps {
 
 /** One row of the edit screen: the label, the value and an arrow. */
 export function PersonalInfoItem({ label, value, onPress, testID }: PersonalInfoItemProps) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <Pressable
@@ -36,13 +38,13 @@ export function PersonalInfoItem({ label, value, onPress, testID }: PersonalInfo
           {value}
         </Text>
       )}
-      <RightArrowIcon width={sp(16)} height={sp(16)} color={palette.textGrey} />
+      <RightArrowIcon width={sp(16)} height={sp(16)} color={c.textCaption} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  label: { flex: 1, color: palette.textBlack },
-  value: { color: palette.textGrey },
-});
+const themed = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
+  label: { flex: 1, color: c.text },
+  value: { color: c.textCaption },
+}));

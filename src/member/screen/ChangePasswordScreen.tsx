@@ -4,17 +4,17 @@ import { KeyboardAvoidingView, ScrollView } from 'react-native';
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { preloadPasswordDigest } from '@/member/cubit/MemberCubit';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useDevicePasswordCheck } from '@/member/component/useDevicePasswordCheck';
 import { FAILURE_MESSAGE } from '@/common/constants';
+import { useThemedStyles } from '@/theme';
 
 /** Changes the password, after checking the current one against the verifier kept on the device. */
 export function ChangePasswordScreen() {
-  const styles = useScaledStyles(formStyles);
+  const styles = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, dialogs } = useAppServices();
   const [oldPassword, setOldPassword] = useState('');

@@ -4,18 +4,18 @@ import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useDevicePasswordCheck } from '@/member/component/useDevicePasswordCheck';
 import { FAILURE_MESSAGE } from '@/common/constants';
-import { palette, useAppTheme } from '@/theme';
+import { useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 /** Deletes the account once the password typed matches the one kept on the device, then signs out. */
 export function DeleteAccountScreen() {
+  const c = useColors();
   const theme = useAppTheme();
-  const styles = useScaledStyles(formStyles);
+  const styles = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, dialogs } = useAppServices();
   const [password, setPassword] = useState('');
@@ -41,7 +41,7 @@ export function DeleteAccountScreen() {
     <KeyboardAvoidingView style={styles.screen} testID="delete-account-screen">
       <SecondaryAppBar title="管理帳戶" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={[theme.text.titleSmall, { color: palette.brandRed }]}>
+        <Text accessibilityRole="header" style={[theme.text.titleSmall, { color: c.brandOnPage }]}>
           你確定要刪除帳戶嗎？
         </Text>
         {WidgetService.spaceVertical(12)}

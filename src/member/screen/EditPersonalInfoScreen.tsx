@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import type { Option } from '@/common/model';
-import { h, sp, useScaledStyles, w } from '@/common/service/scale';
+import { h, sp, w } from '@/common/service/scale';
 import { formStyles } from '@/member/component/formStyles';
 import { OptionWheel } from '@/member/component/OptionWheel';
 import { PersonalInfoItem } from '@/member/component/PersonalInfoItem';
@@ -22,7 +22,7 @@ import {
   type PersonalInfoForm,
 } from '@/member/personalInfo';
 import type { EditPersonalInfoRouteArgs } from '@/routes';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 const FIRST_YEAR = 1900;
 const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
@@ -34,8 +34,10 @@ type OptionField = 'gender' | 'educationLevel' | 'income';
  * keeps the edits), the back button discards the edits.
  */
 export function EditPersonalInfoScreen({ route }: { route: { params?: EditPersonalInfoRouteArgs } }) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
-  const shared = useScaledStyles(formStyles);
+  const shared = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, dialogs } = useAppServices();
   const open = useRouteOpener();
@@ -129,10 +131,8 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
             onPress={() => void save()}
             style={[shared.linkTarget, styles.saveAction]}
           >
-            {saving ? (
-              <ActivityIndicator size="small" color={palette.brandBlue} testID="edit-save-busy" />
-            ) : null}
-            <Text style={[theme.text.bodyLarge, { color: palette.brandBlue }]}>儲存</Text>
+            {saving ? <ActivityIndicator size="small" color={c.accent} testID="edit-save-busy" /> : null}
+            <Text style={[theme.text.bodyLarge, { color: c.accent }]}>儲存</Text>
           </Pressable>
         }
       />
@@ -184,10 +184,10 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
             accessibilityLabel="接受會員優惠活動資訊"
             value={form.receiveNewsletter}
             onValueChange={(on) => update({ receiveNewsletter: on })}
-            trackColor={{ true: palette.brandRed, false: palette.mutedGrey }}
-            thumbColor={palette.white}
+            trackColor={{ true: c.brand, false: c.muted }}
+            thumbColor={c.onBrand}
             // The browser's switch takes the thumb colour of the "on" state separately.
-            {...{ activeThumbColor: palette.white }}
+            {...{ activeThumbColor: c.onBrand }}
           />
         </View>
         <Pressable
@@ -197,16 +197,16 @@ export function EditPersonalInfoScreen({ route }: { route: { params?: EditPerson
           onPress={() => open({ route: 'DeleteAccountRoute' })}
           style={[shared.linkTarget, { alignSelf: 'flex-start', marginLeft: w(16), marginTop: h(24) }]}
         >
-          <Text style={[theme.text.bodyMedium, { color: palette.textGrey, fontSize: sp(14) }]}>管理帳戶</Text>
+          <Text style={[theme.text.bodyMedium, { color: c.textCaption, fontSize: sp(14) }]}>管理帳戶</Text>
         </Pressable>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   wheels: { flex: 1, flexDirection: 'row' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  switchLabel: { flex: 1, color: palette.textBlack },
+  switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
+  switchLabel: { flex: 1, color: c.text },
   saveAction: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-});
+}));

@@ -5,21 +5,21 @@ import { useAppServices, useMemberCubit } from '@/AppServices';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { useScaledStyles } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
 import { FAILURE_MESSAGE } from '@/common/constants';
-import { palette, useAppTheme } from '@/theme';
+import { useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 const CODE_NOTE = '收到驗證碼後，請在5分鐘內啟用驗證碼完成認證，否則你需要從新索取驗證碼。';
 
 /** Password recovery in three steps: the address, the e-mailed code, the new password. It only moves forward. */
 export function ForgotPasswordScreen() {
+  const c = useColors();
   const theme = useAppTheme();
-  const styles = useScaledStyles(formStyles);
+  const styles = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, dialogs } = useAppServices();
   const [email, setEmail] = useState('');
@@ -80,7 +80,7 @@ export function ForgotPasswordScreen() {
           testID="forgot-email"
         />
         {WidgetService.spaceVertical(8)}
-        <Text style={[theme.text.bodySmall, { color: palette.textGrey }]}>{CODE_NOTE}</Text>
+        <Text style={[theme.text.bodySmall, { color: c.textCaption }]}>{CODE_NOTE}</Text>
         {codeSent ? (
           <>
             {WidgetService.spaceVertical(16)}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { PrimaryAppBar, PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { useMemberCubit } from '@/AppServices';
@@ -10,12 +10,13 @@ import { MemberView } from '@/member/component/MemberView';
 import { MissionView } from '@/member/component/MissionView';
 import { PointsAndRewardsView } from '@/member/component/PointsAndRewardsView';
 import { isSignedIn } from '@/member/cubit/MemberCubit';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 const PAGES = [MemberView, PointsAndRewardsView, MissionView] as const;
 
 /** The member tab: the login form, or the three member pages under their tab bar. */
 export function MemberScreen() {
+  const styles = useThemedStyles(themed);
   const member = useCubitState(useMemberCubit());
   const [index, setIndex] = useState(0);
   const signedIn = isSignedIn(member);
@@ -46,7 +47,7 @@ export function MemberScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   page: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
@@ -12,7 +12,7 @@ import { headersFor, memberHeaders, memberWebviewDecision, prepareMemberUrl } fr
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewNavigation } from '@/platform/webview/types';
 import type { MemberWebviewRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 /** The pages gone through once an allowed navigation reached `url`. */
 function followed(pages: readonly string[], first: string, url: string): readonly string[] {
@@ -26,6 +26,7 @@ function followed(pages: readonly string[], first: string, url: string): readonl
  * other site pages open as app screens from the root, other sites in the browser.
  */
 export function MemberWebviewScreen({ route }: { route: { params?: MemberWebviewRouteArgs } }) {
+  const styles = useThemedStyles(themed);
   const holders = useAppServices();
   const { navigator, siteBaseUrl } = holders;
   const member = useCubitState(holders.memberCubit);
@@ -119,8 +120,8 @@ export function MemberWebviewScreen({ route }: { route: { params?: MemberWebview
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8, backgroundColor: c.background },
   web: { flex: 1 },
-});
+}));

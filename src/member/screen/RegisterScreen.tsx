@@ -1,25 +1,26 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
-import { sp, useScaledStyles, w } from '@/common/service/scale';
+import { sp, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { formStyles } from '@/member/component/formStyles';
 import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
 import { FAILURE_MESSAGE } from '@/common/constants';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 const PRIVACY_PAGE_TITLE = '私隱政策及免責聲明';
 
 /** A new member account by e-mail; the member tab shows the new (unconfirmed) member afterwards. */
 export function RegisterScreen() {
   const theme = useAppTheme();
-  const styles = useScaledStyles(formStyles);
+  const local = useThemedStyles(themedLocal);
+  const styles = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, launcher, siteBaseUrl, dialogs } = useAppServices();
   const [lastName, setLastName] = useState('');
@@ -126,7 +127,7 @@ export function RegisterScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const themedLocal = themedStyles((c) => ({
   consentRow: { flexDirection: 'row', alignItems: 'center' },
   checkboxTarget: {
     minWidth: 44,
@@ -137,12 +138,12 @@ const local = StyleSheet.create({
   },
   checkbox: {
     borderWidth: 1.5,
-    borderColor: palette.textGrey,
+    borderColor: c.textCaption,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: palette.brandBlue, borderColor: palette.brandBlue },
-  tick: { color: palette.white, fontWeight: '700', lineHeight: undefined },
+  checked: { backgroundColor: c.primaryFill, borderColor: c.primaryFill },
+  tick: { color: c.onBrand, fontWeight: '700', lineHeight: undefined },
   consentText: { flex: 1, marginLeft: w(0) },
-});
+}));

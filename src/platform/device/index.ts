@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appManifest } from '@/platform/build/appManifest';
 
 import type { DevicePlatform, PackageInfo } from './types';
 import { osReleaseFromUserAgent } from './userAgent';
@@ -9,7 +9,7 @@ const DEFAULT_PACKAGE = 'com.kp415.reader';
 
 export class BrowserDevicePlatform implements DevicePlatform {
   packageInfo(): Promise<PackageInfo> {
-    const config = Constants.expoConfig;
+    const config = appManifest();
     return Promise.resolve({
       appName: config?.name ?? '',
       packageName: config?.android?.package ?? DEFAULT_PACKAGE,

@@ -13,6 +13,8 @@ export const StoreKey = {
   NOTIFICATION_ENABLED: 'NOTIFICATION_ENABLED',
   SELECTED_NOTIFICATION_CATEGORIES: 'SELECTED_NOTIFICATION_CATEGORIES',
   PUSH_TOKEN: 'PUSH_TOKEN',
+  /** The reader's appearance: "system", "light" or "dark". */
+  APPEARANCE: 'APPEARANCE',
 } as const;
 
 export type StoreKey = (typeof StoreKey)[keyof typeof StoreKey];

@@ -1,7 +1,21 @@
 import type { ComponentType } from 'react';
 
+/** The appearance the app draws in, for what lies behind it. */
+export interface WindowAppearance {
+  readonly appearance: 'light' | 'dark';
+  /** What the reader chose: "system" leaves the window to follow the phone. */
+  readonly choice: 'system' | 'light' | 'dark';
+  /** The page colour, painted behind the app while a screen changes. */
+  readonly background: string;
+}
+
 export interface SystemPlatform {
   lockPortrait(): Promise<void>;
+  /**
+   * Has the window follow the app's appearance: on Android its background and the system bars' icons; in
+   * the browser the page behind the app and what its early script paints on the next start.
+   */
+  showAppearance(appearance: WindowAppearance): void;
 }
 
 export interface StatusBarStyleProps {

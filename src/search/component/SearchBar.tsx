@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { CrossIcon, SearchIcon } from '@/common/component/icons';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 export interface SearchBarProps {
   readonly text: string;
@@ -16,6 +16,8 @@ export interface SearchBarProps {
 
 /** The search screen's top bar: back, then the rounded field with its search image and clear button. */
 export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: SearchBarProps) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { height: h(80), paddingHorizontal: w(12) }]} testID="search-bar">
@@ -27,7 +29,7 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
           { marginLeft: w(4), borderRadius: w(32), paddingLeft: w(12), height: Math.max(46, h(40)) },
         ]}
       >
-        <SearchIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
+        <SearchIcon width={sp(20)} height={sp(20)} color={c.textSecondary} />
         <TextInput
           testID="search-field"
           accessibilityLabel="搜尋"
@@ -35,7 +37,7 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           placeholder="搜尋"
-          placeholderTextColor={palette.textDarkGrey}
+          placeholderTextColor={c.textSecondary}
           autoCorrect={false}
           autoCapitalize="none"
           keyboardType="default"
@@ -55,23 +57,23 @@ export function SearchBar({ text, onChangeText, onSubmit, onClear, onBack }: Sea
           android_ripple={null}
           style={styles.square}
         >
-          <CrossIcon width={sp(14)} height={sp(14)} color={palette.textDarkGrey} />
+          <CrossIcon width={sp(14)} height={sp(14)} color={c.textSecondary} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: palette.mutedGrey,
+    borderColor: c.muted,
   },
-  input: { flex: 1, paddingVertical: 0, color: palette.textBlack, minHeight: 40 },
-});
+  input: { flex: 1, paddingVertical: 0, color: c.text, minHeight: 40 },
+}));

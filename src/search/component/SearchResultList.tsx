@@ -3,7 +3,6 @@ import {
   FlatList,
   Platform,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -18,7 +17,7 @@ import type { SearchEntry } from '@/common/model';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 import { searchRows, type SearchRow } from './searchRows';
 
@@ -45,6 +44,7 @@ const LOAD_MORE_WITHIN = 400;
  * search without hits says so in the list's place.
  */
 export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore }: SearchResultListProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const rows = useMemo(() => searchRows(hits.length), [hits.length]);
   const [refreshing, setRefreshing] = useState(false);
@@ -99,7 +99,7 @@ export function SearchResultList({ hits, totalResultCount, onRefresh, onLoadMore
         </View>
       );
     },
-    [hits],
+    [hits, styles],
   );
 
   const list = (
@@ -138,8 +138,8 @@ function keyOf(row: SearchRow): string {
   return row.key;
 }
 
-const styles = StyleSheet.create({
-  count: { color: palette.textDarkGrey, paddingHorizontal: w(12), paddingTop: h(12), paddingBottom: h(8) },
+const themed = themedStyles((c) => ({
+  count: { color: c.textSecondary, paddingHorizontal: w(12), paddingTop: h(12), paddingBottom: h(8) },
   card: { paddingHorizontal: w(12), paddingVertical: h(6) },
   banner: { alignItems: 'center', paddingHorizontal: w(12), paddingVertical: h(6) },
-});
+}));

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTag } from '@/common/component/CustomTag';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { useAppTheme, useColors } from '@/theme';
 
 import BinIcon from '@/../assets/icons/bin.svg';
 
@@ -20,8 +20,9 @@ export function SearchSuggestions({
   onPick,
   onClearHistory,
 }: SearchSuggestionsProps) {
+  const c = useColors();
   const theme = useAppTheme();
-  const heading = [theme.text.titleSmall, { color: palette.textBlack }];
+  const heading = [theme.text.titleSmall, { color: c.text }];
   return (
     <ScrollView
       testID="search-suggestions"
@@ -43,7 +44,7 @@ export function SearchSuggestions({
           onPress={onClearHistory}
           style={styles.bin}
         >
-          <BinIcon width={sp(20)} height={sp(20)} color={palette.textDarkGrey} />
+          <BinIcon width={sp(20)} height={sp(20)} color={c.textSecondary} />
         </Pressable>
       </View>
       <TagRow tags={history} onPick={onPick} testPrefix="history-tag" />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnchorAdView } from '@/common/component/AnchorAdView';
@@ -9,7 +9,7 @@ import { useCubitState } from '@/common/cubit/hooks';
 import { SearchStatus } from '@/common/cubit/SearchCubit';
 import { AdTargetCategory } from '@/common/service/adTargets';
 import { SearchRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { SearchBar } from '../component/SearchBar';
 import { FailureView } from '@/common/component/FailureView';
 import { useAppOffline } from '@/common/component/OfflineNotice';
@@ -30,6 +30,7 @@ export function openingTerm(args: SearchRouteArgs | undefined): string | undefin
  * app's one search holder, so it outlives the screen; the field's text belongs to the screen.
  */
 export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } }) {
+  const styles = useThemedStyles(themed);
   const { searchCubit: cubit, platform, log, navigator } = useAppServices();
   const state = useCubitState(cubit);
   const offline = useAppOffline();
@@ -131,7 +132,7 @@ export function SearchScreen({ route }: { route: { params?: SearchRouteArgs } })
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1, backgroundColor: palette.offWhite },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  body: { flex: 1, backgroundColor: c.surfaceAlt },
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ToggleSwitch } from '@/common/component/ToggleSwitch';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 export interface NotificationCategoryListItemProps {
   readonly title: string;
@@ -19,6 +19,7 @@ export function NotificationCategoryListItem({
   onChange,
   testID,
 }: NotificationCategoryListItemProps) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View style={[styles.row, { minHeight: Math.max(44, h(32)), paddingHorizontal: w(16) }]}>
@@ -31,7 +32,7 @@ export function NotificationCategoryListItem({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  title: { flex: 1, color: palette.textBlack },
-});
+const themed = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
+  title: { flex: 1, color: c.text },
+}));

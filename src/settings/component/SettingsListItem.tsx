@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RightArrowIcon } from '@/common/component/icons';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, sp, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 export interface SettingsListItemProps {
   readonly label: string;
@@ -16,6 +16,8 @@ export interface SettingsListItemProps {
 
 /** One settings row: the label, then the value or an arrow; the whole row takes the tap. */
 export function SettingsListItem({ label, value, onPress, testID }: SettingsListItemProps) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const content = (
     <>
@@ -24,11 +26,11 @@ export function SettingsListItem({ label, value, onPress, testID }: SettingsList
       </Text>
       {WidgetService.spaceHorizontal(16)}
       {value !== undefined ? (
-        <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} testID={`${testID}-value`}>
+        <Text style={[theme.text.bodyMedium, { color: c.textSecondary }]} testID={`${testID}-value`}>
           {value}
         </Text>
       ) : (
-        <RightArrowIcon width={sp(16)} height={sp(16)} color={palette.textDarkGrey} />
+        <RightArrowIcon width={sp(16)} height={sp(16)} color={c.textSecondary} />
       )}
     </>
   );
@@ -55,11 +57,12 @@ export function SettingsListItem({ label, value, onPress, testID }: SettingsList
 
 /** The thin light-grey line between rows, 12 units clear above and below. */
 export function SettingsDivider() {
+  const c = useColors();
   return (
     <View
       style={{
         height: 1,
-        backgroundColor: palette.dividerGrey,
+        backgroundColor: c.divider,
         marginVertical: h(12),
         marginHorizontal: w(16),
       }}
@@ -67,7 +70,7 @@ export function SettingsDivider() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  label: { flex: 1, color: palette.textBlack },
-});
+const themed = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
+  label: { flex: 1, color: c.text },
+}));

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppServices } from '@/AppServices';
 import { BackArrowButton } from '@/common/component/BackArrowButton';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 /** Height of the bar in design units: the toolbar and the tab strip under it. */
 export const WEBVIEW_APP_BAR_HEIGHT = 134;
@@ -19,6 +19,8 @@ export interface WebviewAppBarProps {
 
 /** The information pages' bar: a back arrow, then the tab titles in a white pill that scrolls sideways. */
 export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppBarProps) {
+  const c = useColors();
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const { navigator } = useAppServices();
   return (
@@ -52,7 +54,7 @@ export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppB
                 ]}
               >
                 <Text
-                  style={[theme.text.bodyMedium, { color: selected ? palette.white : palette.textDarkGrey }]}
+                  style={[theme.text.bodyMedium, { color: selected ? c.onBrand : c.textSecondary }]}
                   numberOfLines={1}
                 >
                   {title}
@@ -66,18 +68,18 @@ export function WebviewAppBar({ titles, index, onSelect, stripRef }: WebviewAppB
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.dividerGrey },
+const themed = themedStyles((c) => ({
+  bar: { backgroundColor: c.fill },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
-    shadowColor: palette.textBlack,
+    backgroundColor: c.surface,
+    shadowColor: c.text,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   tab: { minHeight: 44, justifyContent: 'center' },
-  selectedTab: { backgroundColor: palette.brandRedText },
-});
+  selectedTab: { backgroundColor: c.brandFill },
+}));

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppServices } from '@/AppServices';
 import { CustomWebview } from '@/common/component/webview/CustomWebview';
 import { AboutUsRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { useScale } from '@/common/service/scale';
 import { WebviewAppBar } from '../component/WebviewAppBar';
 
@@ -36,6 +36,7 @@ export function stripEndFor(index: number): 'start' | 'end' {
 
 /** The information pages of the site under a tab strip; each page keeps its own web view while shown. */
 export function AboutUsScreen({ route }: { route: { params?: AboutUsRouteArgs } }) {
+  const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
   const layout = useScale();
   const { siteBaseUrl, navigator } = useAppServices();
@@ -73,7 +74,7 @@ export function AboutUsScreen({ route }: { route: { params?: AboutUsRouteArgs } 
         />
       );
     },
-    [siteBaseUrl],
+    [siteBaseUrl, styles],
   );
 
   return (
@@ -90,7 +91,7 @@ export function AboutUsScreen({ route }: { route: { params?: AboutUsRouteArgs } 
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.dividerGrey },
-  page: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.fill },
+  page: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,15 +1,16 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 import { ChatBubbleIllustration } from '../component/illustrations';
 
 /** A feedback form with no send action: its fields keep nothing. No screen opens it yet. */
 /** Routes without arguments still hand their screen the route. */
 export function FeedbackScreen(_props: { route: { params?: undefined } }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -31,8 +32,8 @@ export function FeedbackScreen(_props: { route: { params?: undefined } }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   centre: { alignItems: 'center' },
-  text: { color: palette.textBlack },
-});
+  text: { color: c.text },
+}));

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useAppInfoCubit } from '@/AppServices';
@@ -9,7 +9,8 @@ import { useCubitState } from '@/common/cubit/hooks';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';
 import { AboutUsRouteArgs, WebviewRouteArgs, type RouteRequest } from '@/routes';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
+import { AppearanceSettingRow } from '../component/AppearanceSettingRow';
 import { SettingsDivider, SettingsListItem } from '../component/SettingsListItem';
 
 /** The settings entries, each with its label. */
@@ -74,6 +75,7 @@ export function settingsDestination(type: SettingsType, siteBaseUrl: string): Ro
 /** The settings menu: push notifications, then the general entries with the app version. */
 /** Routes without arguments still hand their screen the route. */
 export function SettingsListScreen(_props: { route: { params?: undefined } }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { siteBaseUrl } = useAppServices();
@@ -98,6 +100,8 @@ export function SettingsListScreen(_props: { route: { params?: undefined } }) {
       <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: h(24) + insets.bottom }}>
         {row(SettingsType.notification)}
         <SettingsDivider />
+        <AppearanceSettingRow />
+        <SettingsDivider />
         <View style={{ height: h(32), paddingTop: h(12), paddingHorizontal: w(16) }}>
           <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.section]}>
             一般
@@ -115,9 +119,9 @@ export function SettingsListScreen(_props: { route: { params?: undefined } }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-  list: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  list: { flex: 1, backgroundColor: c.background },
   // Large bold text, so the brand red keeps enough contrast on white.
-  section: { color: palette.brandRed, fontWeight: '700' },
-});
+  section: { color: c.brandOnPage, fontWeight: '700' },
+}));

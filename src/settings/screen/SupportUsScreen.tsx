@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomRadioButton } from '@/common/component/CustomRadioButton';
@@ -7,7 +7,7 @@ import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 import { SupportIllustration } from '../component/illustrations';
 
 export enum PaymentMode {
@@ -39,6 +39,7 @@ const AMOUNT_ROWS: readonly (readonly [PaymentAmount, string])[][] = [
 /** A donation form whose submit button does nothing yet. No screen opens it yet. */
 /** Routes without arguments still hand their screen the route. */
 export function SupportUsScreen(_props: { route: { params?: undefined } }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState(PaymentMode.monthly);
@@ -99,9 +100,9 @@ export function SupportUsScreen(_props: { route: { params?: undefined } }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  text: { color: palette.textBlack },
-});
+  text: { color: c.text },
+}));

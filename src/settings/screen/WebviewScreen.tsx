@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/AppServices';
@@ -9,13 +9,14 @@ import { h, w } from '@/common/service/scale';
 import { WebViewSurface } from '@/platform/webview';
 import type { WebViewHistory } from '@/platform/webview/types';
 import type { WebviewRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 /**
  * A page of the site on its own screen (the advertising enquiry), with the page's scripts on. The page
  * itself loads; other pages of the site open as app screens; other sites open in the browser.
  */
 export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } }) {
+  const styles = useThemedStyles(themed);
   const url = route.params?.url ?? '';
   const { navigator } = useAppServices();
   const insets = useSafeAreaInsets();
@@ -50,8 +51,8 @@ export function WebviewScreen({ route }: { route: { params?: WebviewRouteArgs } 
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  page: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.background },
+  page: { flex: 1, backgroundColor: c.background },
+}));

@@ -3,7 +3,7 @@ import { Image, type ImageLoadEvent, Text, View } from 'react-native';
 
 import type { ImageModel } from '@/common/model';
 import { h, useScale, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { useAppTheme, useColors } from '@/theme';
 
 import { imageAddress, loadedImageSize } from './blockLayout';
 
@@ -18,6 +18,7 @@ const DEFAULT_ASPECT = 16 / 9;
 /** One image across the full screen width at its own proportions, with its caption under it. */
 export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlockProps) {
   const theme = useAppTheme();
+  const c = useColors();
   const { width } = useScale();
   const address = imageAddress(image);
   const [aspect, setAspect] = useState<{ address: string; value: number }>();
@@ -47,12 +48,12 @@ export const ImageBlock = memo(function ImageBlock({ image, testID }: ImageBlock
         <View
           style={{
             width: '100%',
-            backgroundColor: palette.blockGrey,
+            backgroundColor: c.block,
             paddingHorizontal: w(12),
             paddingVertical: h(6),
           }}
         >
-          <Text style={[theme.text.bodySmall, { color: palette.textBlack }]}>{caption}</Text>
+          <Text style={[theme.text.bodySmall, { color: c.text }]}>{caption}</Text>
         </View>
       ) : null}
     </View>

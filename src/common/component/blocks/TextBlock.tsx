@@ -9,7 +9,8 @@ import RenderHTML, {
 import { useAppServices } from '@/AppServices';
 import { AppLinkService } from '@/common/service/AppLinkService';
 import { linkDeps } from '@/common/service/linkDeps';
-import { sp, useScale, w } from '@/common/service/scale';
+import { h, sp, useScale, w } from '@/common/service/scale';
+import { useColors } from '@/theme';
 
 import { textBlockFont } from './blockLayout';
 import { boundDepth, type DomNode } from './boundedDepth';
@@ -32,6 +33,7 @@ const boundedRoot = (root: NodeWithChildren) => boundDepth(root as unknown as Do
  */
 export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBlockProps) {
   const holders = useAppServices();
+  const c = useColors();
   const { navigator } = holders;
   const { width } = useScale();
   const inset = w(12);
@@ -53,7 +55,14 @@ export const TextBlock = memo(function TextBlock({ html, ratio, testID }: TextBl
     [holders, navigator],
   );
   return (
-    <View style={{ paddingHorizontal: inset }} testID={testID}>
+    <View
+      style={[
+        { paddingHorizontal: inset },
+        // The site's HTML names its own colours for a light page: in the dark it keeps its paper.
+        c.appearance === 'dark' ? { backgroundColor: c.contentPaper, paddingVertical: h(8) } : null,
+      ]}
+      testID={testID}
+    >
       <RenderHTML
         source={source}
         contentWidth={Math.max(0, width - 2 * inset)}

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Columnist } from '@/common/model';
-import { scaledStyles, useScaledStyles, w } from '@/common/service/scale';
+import { w } from '@/common/service/scale';
 import { AuthorDetailsRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 
 /** The avatar a columnist shows: the thumbnail, else the full picture, else none. */
@@ -14,7 +14,7 @@ export function columnistAvatar(columnist: Columnist): string | undefined {
 
 /** A columnist of a strip: round avatar over the name; a tap opens the columnist's page. */
 export const AuthorIcon = memo(function AuthorIcon({ columnist }: { columnist: Columnist }) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const { nid } = columnist;
   const onPress = useCallback(
@@ -40,11 +40,11 @@ export const AuthorIcon = memo(function AuthorIcon({ columnist }: { columnist: C
   );
 });
 
-const styles = scaledStyles(() => {
+const styles = themedStyles((c, t) => {
   const side = w(48);
   return {
     column: { width: w(64), minHeight: 44, alignItems: 'center' },
-    avatar: { width: side, height: side, borderRadius: side / 2, backgroundColor: palette.blockGrey },
-    name: { ...appTheme().text.bodySmall, color: palette.textDarkGrey, marginTop: 4, textAlign: 'center' },
+    avatar: { width: side, height: side, borderRadius: side / 2, backgroundColor: c.block },
+    name: { ...t.text.bodySmall, color: c.textSecondary, marginTop: 4, textAlign: 'center' },
   };
 });

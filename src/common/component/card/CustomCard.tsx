@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { appTheme, palette } from '@/theme';
+import { h, w } from '@/common/service/scale';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 export interface CustomCardProps {
   readonly children: ReactNode;
@@ -33,7 +33,7 @@ export function CustomCard({
   actions,
   actionsStyle,
 }: CustomCardProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const frame = useMemo<StyleProp<ViewStyle>>(() => {
     if (width === undefined && height === undefined) return s.frame;
     const size: ViewStyle = {};
@@ -83,11 +83,11 @@ export function CustomCard({
   );
 }
 
-const styles = scaledStyles(() => {
-  const theme = appTheme();
+const styles = themedStyles((c, t) => {
+  const theme = t;
   return {
     frame: {
-      backgroundColor: palette.white,
+      backgroundColor: c.surface,
       borderRadius: 8,
       boxShadow: `0px ${h(4)}px ${w(8)}px ${theme.shadowColor}`,
       marginLeft: w(4),

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { appTheme } from '@/theme';
+import { w } from '@/common/service/scale';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 /** At most this many hashtags show on a card. */
 export const CARD_HASHTAG_LIMIT = 3;
 
 /** The first hashtags of an item as "#tag" labels, wrapping onto further lines. */
 export const HashtagRow = memo(function HashtagRow({ hashtags }: { hashtags: readonly string[] }) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   return (
     <View style={s.hashtags}>
       {hashtags.slice(0, CARD_HASHTAG_LIMIT).map((tag, i) => (
@@ -21,8 +21,8 @@ export const HashtagRow = memo(function HashtagRow({ hashtags }: { hashtags: rea
   );
 });
 
-const styles = scaledStyles(() => {
-  const theme = appTheme();
+const styles = themedStyles((_c, t) => {
+  const theme = t;
   return {
     hashtags: { flexDirection: 'row', flexWrap: 'wrap', gap: w(4) },
     hashtag: theme.text.labelMedium,

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
-import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
+import { h, sp, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { HashtagRow } from '@/common/component/card/HashtagRow';
 import { ShareButton } from '@/common/component/card/ShareButton';
@@ -30,7 +30,7 @@ export interface HorizontalNewsCardProps {
  */
 export const HorizontalNewsCard = memo(function HorizontalNewsCard(props: HorizontalNewsCardProps) {
   const { id, imageUrl, title, isColumn, columnistIcon, columnistName, hashtags, dateText, shareUrl } = props;
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const onPress = useCallback(
     () =>
@@ -91,21 +91,21 @@ export const HorizontalNewsCard = memo(function HorizontalNewsCard(props: Horizo
   );
 });
 
-const styles = scaledStyles(() => {
-  const text = appTheme().text;
+const styles = themedStyles((c, t) => {
+  const text = t.text;
   return {
     top: {
       flexDirection: 'row',
       alignItems: 'flex-start',
       borderBottomWidth: 1,
-      borderBottomColor: palette.dividerGrey,
+      borderBottomColor: c.divider,
     },
-    image: { flex: 47, height: h(96), backgroundColor: palette.blockGrey },
+    image: { flex: 47, height: h(96), backgroundColor: c.block },
     text: { flex: 53, padding: 8 },
     title: { ...text.bodyLarge, marginBottom: 8 },
     columnist: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    columnistIcon: { width: w(22), height: w(22), backgroundColor: palette.blockGrey },
-    columnistName: { ...text.bodySmall, color: palette.textDarkGrey, flexShrink: 1 },
+    columnistIcon: { width: w(22), height: w(22), backgroundColor: c.block },
+    columnistName: { ...text.bodySmall, color: c.textSecondary, flexShrink: 1 },
     bottom: { flexDirection: 'row', alignItems: 'center', padding: 6 },
     date: { ...text.labelMedium, fontWeight: '300', flex: 1 },
     buttonGap: { width: 12 },

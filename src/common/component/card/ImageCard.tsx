@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Image, Platform, Pressable, View } from 'react-native';
 
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { h, w } from '@/common/service/scale';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 export interface ImageCardProps {
   readonly imageUrl?: string;
@@ -18,7 +18,7 @@ export const ImageCard = memo(function ImageCard({
   accessibilityLabel,
   testID,
 }: ImageCardProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const source = useMemo(() => (imageUrl ? { uri: imageUrl } : undefined), [imageUrl]);
   return (
     <Pressable
@@ -33,6 +33,6 @@ export const ImageCard = memo(function ImageCard({
   );
 });
 
-const styles = scaledStyles(() => ({
-  image: { width: w(300), height: h(300), borderRadius: w(8), backgroundColor: palette.blockGrey },
+const styles = themedStyles((c) => ({
+  image: { width: w(300), height: h(300), borderRadius: w(8), backgroundColor: c.block },
 }));

@@ -3,9 +3,9 @@ import { Image, type ImageLoadEvent, Text, View } from 'react-native';
 
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import type { Article } from '@/common/model';
-import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
+import { h, sp, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { loadedImageSize } from '@/common/component/blocks/blockLayout';
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { HashtagRow } from '@/common/component/card/HashtagRow';
@@ -44,7 +44,7 @@ export interface NewsCardProps {
 
 /** The large card of the feeds: cover, title, hashtags, date, share and bookmark. A tap opens the article. */
 export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const { nid } = article;
   const onPress = useCallback(
@@ -106,12 +106,12 @@ export const NewsCard = memo(function NewsCard({ article }: NewsCardProps) {
   );
 });
 
-const styles = scaledStyles(() => {
-  const text = appTheme().text;
+const styles = themedStyles((c, t) => {
+  const text = t.text;
   return {
     cover: {
       width: '100%',
-      backgroundColor: palette.blockGrey,
+      backgroundColor: c.block,
       borderTopLeftRadius: w(8),
       borderTopRightRadius: w(8),
     },

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import type { Article } from '@/common/model';
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
+import { h, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
-import { appTheme, palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { CustomCard } from '@/common/component/card/CustomCard';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 
@@ -16,7 +16,7 @@ export interface SimpleNewsCardProps {
 
 /** The small fixed-size card of the related-items strips. */
 export const SimpleNewsCard = memo(function SimpleNewsCard({ article, isColumn }: SimpleNewsCardProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   const open = useRouteOpener();
   const { nid } = article;
   const onPress = useCallback(
@@ -50,8 +50,8 @@ export const SimpleNewsCard = memo(function SimpleNewsCard({ article, isColumn }
   );
 });
 
-const styles = scaledStyles(() => ({
-  imageArea: { height: h(150), backgroundColor: palette.blockGrey },
+const styles = themedStyles((c, t) => ({
+  imageArea: { height: h(150), backgroundColor: c.block },
   image: { width: '100%', height: '100%' },
-  title: { ...appTheme().text.bodyLarge, paddingHorizontal: w(12), paddingVertical: h(8) },
+  title: { ...t.text.bodyLarge, paddingHorizontal: w(12), paddingVertical: h(8) },
 }));

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Columnist } from '@/common/model';
 import { RightArrowIcon } from '@/common/component/icons';
-import { h, scaledStyles, sp, useScaledStyles, w } from '@/common/service/scale';
-import { appTheme, palette } from '@/theme';
+import { h, sp, w } from '@/common/service/scale';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 import { AuthorIcon } from './AuthorIcon';
 
@@ -23,7 +23,7 @@ export const ViewAuthorSection = memo(function ViewAuthorSection({
   onViewAll,
   testID = 'author-section',
 }: ViewAuthorSectionProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   return (
     <View style={s.band} testID={testID}>
       <View style={s.header}>
@@ -55,15 +55,15 @@ export const ViewAuthorSection = memo(function ViewAuthorSection({
   );
 });
 
-const styles = scaledStyles(() => ({
+const styles = themedStyles((c, t) => ({
   band: {
-    backgroundColor: palette.white,
+    backgroundColor: c.background,
     borderBottomWidth: 1,
-    borderBottomColor: palette.dividerGrey,
+    borderBottomColor: c.divider,
     paddingBottom: h(8),
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(12) },
-  title: { ...appTheme().text.titleSmall, flex: 1 },
+  title: { ...t.text.titleSmall, flex: 1 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // The avatars and names scale with the width, so the strip's height does too (by the height, a tablet's
   // strip is too short and cuts the names).

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, type ScrollView, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PageVisibility } from '@/common/component/list/PageVisibility';
@@ -14,7 +14,7 @@ import type { Category } from '@/common/model';
 import { h, useScale } from '@/common/service/scale';
 import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
 import { HomeCategorySortingRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 import { categoryBarOffset, categoryPageChange } from './categoryTabs';
 import { HomeHeaderInsetProvider } from './HomeHeaderInset';
@@ -51,6 +51,7 @@ export interface CategoryTabsViewProps {
  * interstitial. Reordering the categories keeps the selected one selected at its new place.
  */
 export function CategoryTabsView(props: CategoryTabsViewProps) {
+  const styles = useThemedStyles(themed);
   const { tabs, featuredScreenName, adValue, featuredTitle, renderPage } = props;
   const services = useAppServices();
   const { platform, navigator } = services;
@@ -218,7 +219,7 @@ export function CategoryTabsView(props: CategoryTabsViewProps) {
       if (!built) return <View style={styles.page} />;
       return <PagerPage category={tabs[i]} index={i} visible={i === index} renderPage={renderPage} />;
     },
-    [index, routes, swiping, tabs, renderPage],
+    [index, routes, swiping, tabs, renderPage, styles],
   );
 
   // A swipe that starts on a sideways strip inside a page belongs to the strip; any other swipe may turn
@@ -298,9 +299,9 @@ const PagerPage = memo(function PagerPage({
   return <PageVisibility visible={visible}>{renderPage(category, index)}</PageVisibility>;
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   pager: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, backgroundColor: 'transparent' },
-  page: { flex: 1, backgroundColor: palette.white },
-});
+  page: { flex: 1, backgroundColor: c.background },
+}));

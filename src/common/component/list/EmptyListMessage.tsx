@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 /** What stands in a list's place when it has nothing to show, so an empty list is never a blank page. */
 export function EmptyListMessage({ text, testID = 'empty-list' }: { text: string; testID?: string }) {
+  const styles = useThemedStyles(themed);
   const theme = useAppTheme();
   return (
     <View
@@ -16,7 +17,7 @@ export function EmptyListMessage({ text, testID = 'empty-list' }: { text: string
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   box: { alignItems: 'center' },
-  text: { color: palette.textDarkGrey, textAlign: 'center' },
-});
+  text: { color: c.textSecondary, textAlign: 'center' },
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { h, scaledStyles, useScaledStyles, w } from '@/common/service/scale';
-import { appTheme } from '@/theme';
+import { h, w } from '@/common/service/scale';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 import { SidewaysScrollView } from './PagerSwipeGate';
 
@@ -19,7 +19,7 @@ export interface FeedStripProps {
 
 /** A strip of the featured feed: a heading over a list of cards scrolling sideways, inset on the left only. */
 export function FeedStrip({ heading, height, endGap = 0, testID, stripTestID, children }: FeedStripProps) {
-  const s = useScaledStyles(styles);
+  const s = useThemedStyles(styles);
   return (
     <View style={s.section} testID={testID}>
       <Text style={s.heading} accessibilityRole="header">
@@ -39,9 +39,9 @@ export function FeedStrip({ heading, height, endGap = 0, testID, stripTestID, ch
   );
 }
 
-const styles = scaledStyles(() => ({
+const styles = themedStyles((_c, t) => ({
   section: { paddingLeft: w(12), paddingTop: h(12), paddingBottom: h(12) },
-  heading: appTheme().text.titleLarge,
+  heading: t.text.titleLarge,
   headingGap: { height: h(8) },
   strip: { flexGrow: 0 },
   content: { gap: w(8) },

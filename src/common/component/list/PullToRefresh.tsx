@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PanResponder, Text, View } from 'react-native';
 
 import { h, sp } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 /** How far the list must be pulled down, in logical pixels, before letting go refreshes it. */
 export const PULL_THRESHOLD = 64;
@@ -38,6 +38,7 @@ class Callbacks {
 }
 
 export function PullToRefresh({ offset, onRefresh, top = 0, children, testID }: PullToRefreshProps) {
+  const c = useColors();
   const [pull, setPull] = useState(0);
   // The responder is made once; it reads the newest callbacks from this box.
   const [latest] = useState(() => new Callbacks(offset, onRefresh));
@@ -73,11 +74,11 @@ export function PullToRefresh({ offset, onRefresh, top = 0, children, testID }: 
             alignItems: 'center',
             justifyContent: 'flex-end',
             paddingBottom: h(6),
-            backgroundColor: palette.offWhite,
+            backgroundColor: c.surfaceAlt,
           }}
           testID="pull-to-refresh-hint"
         >
-          <Text style={{ color: palette.textDarkGrey, fontSize: sp(12) }}>
+          <Text style={{ color: c.textSecondary, fontSize: sp(12) }}>
             {ready ? '放開即可更新' : '下拉更新'}
           </Text>
         </View>

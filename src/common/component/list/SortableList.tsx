@@ -4,7 +4,6 @@ import {
   PanResponder,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
@@ -14,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 /** How long a finger must rest on a row (away from its handle) before the row is picked up. */
 export const LONG_PRESS_MS = 400;
@@ -266,6 +265,7 @@ class DragEngine {
  * Rows must all have the same height; the first row's layout gives it.
  */
 export function SortableList<T>({ items, keyOf, renderRow, onMove, testID, style }: SortableListProps<T>) {
+  const styles = useThemedStyles(themed);
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
   const [engine] = useState(() => new DragEngine(setActiveIndex));
 
@@ -346,6 +346,7 @@ interface SortableRowProps {
 }
 
 function SortableRow({ index, engine, isActive, translateY, onLayout, render }: SortableRowProps) {
+  const styles = useThemedStyles(themed);
   // Responders are made once per row; they read the row's current index from the box.
   const [at] = useState(() => new IndexBox(index));
   useLayoutEffect(() => at.set(index), [at, index]);
@@ -413,7 +414,7 @@ function SortableRow({ index, engine, isActive, translateY, onLayout, render }: 
 /** The lifted row grows a little, as if picked up. */
 const LIFT_SCALE = 1.03;
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   scroller: { flex: 1 },
   row: { zIndex: 0 },
   // Lifted: drawn above its neighbours on an opaque ground with a shadow, so the row it passes over never
@@ -421,10 +422,10 @@ const styles = StyleSheet.create({
   active: {
     zIndex: 10,
     elevation: 8,
-    backgroundColor: palette.white,
-    shadowColor: palette.textBlack,
+    backgroundColor: c.surface,
+    shadowColor: c.text,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-});
+}));

@@ -13,6 +13,7 @@ import { useAppServices } from '@/AppServices';
 import { AnchorAdView } from '@/common/component/AnchorAdView';
 import { BannerAdView } from '@/common/component/BannerAdView';
 import { ContentBlockView } from '@/common/component/blocks/ContentBlockView';
+import { useRichTextSettled } from '@/common/component/blocks/RichText';
 import { CustomTag } from '@/common/component/CustomTag';
 import { FailureView } from '@/common/component/FailureView';
 import { useAppOffline } from '@/common/component/OfflineNotice';
@@ -82,7 +83,10 @@ export function ReadingPage(props: ReadingPageProps) {
   const loggedDetail = useRef<unknown>(undefined);
   const lastOffset = useRef(0);
   const ads = services.adService;
-  const loaded = props.status === 'loaded' && detail !== undefined;
+  // The page keeps its loading view until the text renderer is here too: drawn without it, the body's
+  // text would come a moment later and push down everything the reader may be about to tap.
+  const rendererSettled = useRichTextSettled();
+  const loaded = props.status === 'loaded' && detail !== undefined && rendererSettled;
   const { screenViewExtras } = props;
 
   // The interstitial and the screen view go out once per screen and piece, not on every redraw.
