@@ -170,7 +170,7 @@ test('the store hooks write and read through the app store and refuse keys it do
   await harness.writeStoreValue('JWT', '{broken');
   await harness.writeStoreValue('UID', '');
   expect(await harness.readStore()).toMatchObject({ JWT: '{broken', UID: undefined, PUSH_TOKEN: undefined });
-  expect(Object.keys(await harness.readStore())).toHaveLength(13);
+  expect(Object.keys(await harness.readStore())).toHaveLength(14);
   await harness.writeStoreValue('JWT', null);
   expect((await harness.readStore()).JWT).toBeUndefined();
   await expect(harness.writeStoreValue('OTHER', 'x')).rejects.toThrow('unknown store key');
