@@ -27,22 +27,9 @@ import { itemKey, OfflineKeeper } from '@/network/OfflineKeeper';
 import type { KeyValueStore } from '@/platform/storage/types';
 import type { Platform } from '@/platform/types';
 import type { AppNavigator } from '@/routes';
+import type { AppLauncher } from '@/common/service/appLauncher';
 
-export type UrlOpenMode = 'external' | 'platformDefault';
-
-export interface MailDraft {
-  recipients: string[];
-  subject?: string;
-  body?: string;
-}
-
-/** The part of the platform launcher that shared controls and dialogs use. */
-export interface AppLauncher {
-  /** Resolves false when nothing on the device can open the address. */
-  openUrl(url: string, mode: UrlOpenMode): Promise<boolean>;
-  openAppSettings(): Promise<void>;
-  composeMail(draft: MailDraft): Promise<void>;
-}
+export type { AppLauncher, MailDraft, UrlOpenMode } from '@/common/service/appLauncher';
 
 /**
  * Everything screens and components reach, through `useAppServices()`: the app-wide state holders, the

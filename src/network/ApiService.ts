@@ -3,7 +3,7 @@ import { ListApiResponse } from '@/network/model/ListApiResponse';
 import { ObjectApiResponse } from '@/network/model/ObjectApiResponse';
 
 import { ApiError } from './ApiError';
-import { wireRequest, type Params } from './encoding';
+import { wireRequest, type ApiRequest } from './encoding';
 import type { OfflineKeeper } from './OfflineKeeper';
 import { maskBody, maskHeaders, maskUrl, type LogSink } from './requestLog';
 
@@ -23,15 +23,7 @@ export interface ApiServiceOptions {
 export const CONNECT_TIMEOUT_MS = 30_000;
 
 /** One request: the endpoint name and how its parameters travel. */
-export type ApiRequest =
-  | { readonly method: 'GET'; readonly endpoint: string; readonly query: Params }
-  | {
-      readonly method: 'POST';
-      readonly endpoint: string;
-      readonly query?: Params;
-      readonly form?: Params;
-      readonly multipart?: Params;
-    };
+export type { ApiRequest } from './encoding';
 
 /** A configured HTTP client for the publisher's API; API clients hold one each and share nothing. */
 export class ApiClient {

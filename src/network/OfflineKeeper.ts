@@ -1,13 +1,10 @@
 import type { ConnectivityPlatform } from '@/platform/connectivity/types';
 import type { OfflineStore } from '@/platform/offline/types';
 
-import type { ApiRequest } from './ApiService';
+import type { ApiRequest } from './encoding';
 import type { KeptCopies, OfflineLimits } from './keptCopies';
 
-/** The key under which an item's answer is kept; bookmarks pin items by these keys. */
-export function itemKey(endpoint: 'getArticle' | 'getColumn' | 'getColumnistInfo', id: number): string {
-  return `${endpoint}:${id}`;
-}
+export { itemKey } from './itemKey';
 
 /** Whether the last request reached the publisher's servers. */
 export type ConnectionListener = (offline: boolean) => void;

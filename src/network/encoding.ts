@@ -1,8 +1,17 @@
-import type { ApiRequest } from './ApiService';
-
 /** A request parameter; null travels as a bare name in queries and forms and as an empty part in multipart. */
 export type ParamValue = string | number | boolean | null;
 export type Params = readonly (readonly [name: string, value: ParamValue])[];
+
+/** One call of the publisher's API: its endpoint and parameters, before they are encoded. */
+export type ApiRequest =
+  | { readonly method: 'GET'; readonly endpoint: string; readonly query: Params }
+  | {
+      readonly method: 'POST';
+      readonly endpoint: string;
+      readonly query?: Params;
+      readonly form?: Params;
+      readonly multipart?: Params;
+    };
 
 function component(text: string): string {
   // Query-component encoding: everything but unreserved characters is escaped and a space becomes "+".

@@ -2,9 +2,8 @@
 // start-up's code.
 import type { OfflineEntry, OfflineStore } from '@/platform/offline/types';
 
-import type { ApiRequest } from './ApiService';
-import { encodeParams, type Params } from './encoding';
-import { itemKey } from './OfflineKeeper';
+import { encodeParams, type ApiRequest, type Params } from './encoding';
+import { itemKey } from './itemKey';
 
 /**
  * `lasting`: app information, menus and the first page of each feed, replaced by each fresh copy.

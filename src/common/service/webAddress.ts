@@ -1,4 +1,4 @@
-import { decideOpenLink, type LinkContext, type OpenLinkDecision } from '@/common/service/AppLinkService';
+import { decideOpenLink, type LinkContext, type OpenLinkDecision } from '@/common/service/linkDecisions';
 import { ConvertService } from '@/common/service/ConvertService';
 import { percentDecode, tryParseUri, webOrigin } from '@/common/service/uri';
 import { AboutUsRouteArgs, AuthorDetailsRouteArgs, type RouteRequest } from '@/routes';
