@@ -9,7 +9,7 @@ import type { FeedRow } from '@/common/component/list/feedLayout';
 import { useShownContent } from '@/common/cubit/useShownContent';
 import type { AdTargetCategory } from '@/common/service/adTargets';
 import { h, w } from '@/common/service/scale';
-import { HomeLoadingView } from '@/home/component/HomeLoadingView';
+import { HomeLoadingView } from '@/common/component/HomeLoadingView';
 
 /** The statuses in which the bookmark pages show their lists. */
 const BOOKMARK_LIST_SHOWN: readonly string[] = [BookmarkStatus.ready, BookmarkStatus.success];

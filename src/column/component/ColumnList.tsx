@@ -10,7 +10,7 @@ import { stripListRows, type FeedRow } from '@/common/component/list/feedLayout'
 import { useAppServices } from '@/AppServices';
 import { useCubitState } from '@/common/cubit/hooks';
 import { useShownContent } from '@/common/cubit/useShownContent';
-import { HomeLoadingView } from '@/home/component/HomeLoadingView';
+import { HomeLoadingView } from '@/common/component/HomeLoadingView';
 import type { Category } from '@/common/model';
 import { WidgetService } from '@/common/service/WidgetService';
 import { h, w } from '@/common/service/scale';

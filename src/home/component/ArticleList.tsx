@@ -11,9 +11,9 @@ import { ArticleListStatus, type ArticleListCubit } from '@/home/cubit/ArticleLi
 import type { TabControlDelegate } from '@/common/service/TabControlDelegate';
 import { categoryRows } from '@/common/component/list/feedLayout';
 import { FeedList, useNewsCardRows } from '@/common/component/list/FeedList';
+import { HomeLoadingView } from '@/common/component/HomeLoadingView';
 
 import { AnimatedSize } from './AnimatedSize';
-import { HomeLoadingView } from './HomeLoadingView';
 
 /**
  * Scroll positions of the category pages, kept across tab switches by the category's title and id. Module

@@ -8,10 +8,10 @@ import { HomeStatus, type HomeCubit, type HomeState } from '@/home/cubit/HomeCub
 import { featuredRows, type FeedRow } from '@/common/component/list/feedLayout';
 import { FeedList } from '@/common/component/list/FeedList';
 import { NewsCard } from '@/common/component/card/NewsCard';
+import { HomeLoadingView } from '@/common/component/HomeLoadingView';
 
 import { JetSoSection } from './JetSoSection';
 import { ColumnListSection } from './ColumnListSection';
-import { HomeLoadingView } from './HomeLoadingView';
 
 /** The featured page: recent articles with the columns strip, the deals strip and banner slots woven in. */
 export function HomeView({ cubit }: { cubit: HomeCubit }) {

@@ -12,7 +12,7 @@ import {
 } from '@/common/component/PrimaryAppBar';
 import type { Category } from '@/common/model';
 import { h, useScale } from '@/common/service/scale';
-import { NewsCategoryTabBar } from '@/home/component/NewsCategoryTabBar';
+import { NewsCategoryTabBar } from '@/common/component/list/NewsCategoryTabBar';
 import { HomeCategorySortingRouteArgs } from '@/routes';
 import { themedStyles, useThemedStyles } from '@/theme';
 
