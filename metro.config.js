@@ -10,23 +10,44 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The demo backend, tests and benchmarks are never part of the app bundle.
 config.resolver.blockList = [/\/backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/];
 
-// An icon draws with the SVG elements only. The library's browser index adds its XML and remote-file loaders,
-// which the start-up code would carry for nothing, so icons take the elements module the index re-exports.
-const SVG_ELEMENTS_WEB = 'react-native-svg/lib/module/elements.web.js';
+// In the browser an icon draws with the app's own SVG elements (src/platform/startup/svgElements.web.tsx):
+// the library's browser index adds its XML and remote-file loaders, and even its bare elements bring a
+// transform parser and the old touchable responder, all in the start-up code for artwork that needs none.
+const SVG_ELEMENTS_WEB = path.join(__dirname, 'src/platform/startup/svgElements.web.tsx');
 // The hash library reaches its WebCrypto shim by its own package name, and names the shim twice: in "exports"
 // (which picks the file for the build's conditions, and keeps the Node one out of app builds) and in an older
 // "browser" map that rewrites the name to a file path "exports" does not list. Applied first, that map cost a
 // warning on every build and a fall-back to the same file; the shim is resolved through "exports" alone.
 const HASHES_CRYPTO = '@noble/hashes/crypto';
+// Library components the browser build never draws but whose modules are imported by ones it does: the tab
+// view's default tab bar (every tab view of the app passes renderTabBar) and the animated section list (the
+// app has no section list). Both resolve to stand-ins that fail loudly if drawn
+// (src/platform/startup/leftOut.tsx).
+const LEFT_OUT_WEB = path.join(__dirname, 'src/platform/startup/leftOut.tsx');
+const leftOutOnWeb = [
+  // The bundler resolves a name once per folder: the tab view's index re-exports the bar under the same name.
+  { from: /react-native-tab-view\/lib\/module\/(TabView|index)\.js$/, name: './TabBar.js' },
+  {
+    from: /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    name: './components/AnimatedSectionList',
+  },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === HASHES_CRYPTO) {
     const mainFields = context.mainFields.filter((field) => field !== 'browser');
     return context.resolveRequest({ ...context, mainFields }, moduleName, platform);
   }
+  if (
+    platform === 'web' &&
+    leftOutOnWeb.some(({ from, name }) => name === moduleName && from.test(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_WEB };
+  }
   const fromIcon = context.originModulePath.endsWith('.svg');
-  const name =
-    platform === 'web' && fromIcon && moduleName === 'react-native-svg' ? SVG_ELEMENTS_WEB : moduleName;
-  return context.resolveRequest(context, name, platform);
+  if (platform === 'web' && fromIcon && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS_WEB };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 // The build scripts give each set of deployment settings a cache of its own (see scripts/buildWeb.mjs).

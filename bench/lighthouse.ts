@@ -1,7 +1,8 @@
 // Lighthouse on the production web build: its mobile form factor with the default simulated throttling (a
 // slow 4G network and a processor four times slower), run on the system Chromium in a fresh profile. The
-// performance score moves from run to run, so the figure is the median of several runs, and the layout
-// shift the worst of them: a shift that happens in one start-up of three is still a shift a reader sees.
+// performance score and the largest contentful paint move from run to run, so their figures are the medians
+// of several runs, and the layout shift the worst of them: a shift that happens in one start-up of three is
+// still a shift a reader sees.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +21,8 @@ export interface LighthouseRun {
 
 export interface LighthouseFigures {
   performance: number;
+  /** The largest contentful paint in the simulated slow start-up, in milliseconds. */
+  lcpMs: number;
   cls: number;
   runs: LighthouseRun[];
 }
@@ -131,12 +134,16 @@ export async function lighthouseOnce(url: string): Promise<LighthouseRun> {
   }
 }
 
-/** `runs` Lighthouse runs one after another: the median performance score and the worst layout shift. */
+/**
+ * `runs` Lighthouse runs one after another: the median performance score and largest contentful paint, and
+ * the worst layout shift.
+ */
 export async function lighthouseFigures(url: string, runs = 3): Promise<LighthouseFigures> {
   const results: LighthouseRun[] = [];
   for (let i = 0; i < runs; i++) results.push(await lighthouseOnce(url));
   return {
     performance: median(results.map((r) => r.performance)),
+    lcpMs: median(results.map((r) => r.lcpMs)),
     cls: Math.max(...results.map((r) => r.cls)),
     runs: results,
   };

@@ -11,6 +11,7 @@ import {
   timeToSelector,
 } from './browser';
 import { a11ySerious } from './a11y';
+import { articleShiftFigure } from './articleShift';
 import { decodeRatio, hermesDecodeRatio, jitlessDecodeRatio } from './decode';
 import {
   bookmarkColumnsFanoutRatio,
@@ -85,8 +86,10 @@ async function main(): Promise<void> {
       for (const note of run.notes) console.error(`    (${note})`);
     }
     report('lighthouse.performance', lighthouse.performance);
+    report('lighthouse.lcp_ms', lighthouse.lcpMs, 0);
     report('lighthouse.cls', lighthouse.cls, 3);
     if (startupOnly) return;
+    report('article.cls', await articleShiftFigure(world.browser, world.app, world.backend, 3), 3);
     report('feed.mounted_cards', await mountedCardsAfterScroll(world.browser, world.app, 300), 0);
     report('memory.article_ratio', await articleHeapRatio(world.browser, world.app, 20));
     report('memory.feed_scroll_ratio', await feedScrollHeapRatio(world.browser, world.app, 300));

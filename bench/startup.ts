@@ -64,6 +64,8 @@ interface RequestRow {
   type: string;
   start: number;
   end?: number;
+  /** What crossed the network for it (compressed), once it has finished. */
+  bytes?: number;
   initiator: string;
 }
 
@@ -158,7 +160,9 @@ async function profileOnce(
   });
   cdp.on('Network.loadingFinished', (e) => {
     const row = requests.get(e.requestId);
-    if (row) row.end = e.timestamp * 1000;
+    if (!row) return;
+    row.end = e.timestamp * 1000;
+    row.bytes = e.encodedDataLength;
   });
   cdp.on('Network.loadingFailed', (e) => {
     const row = requests.get(e.requestId);
@@ -215,7 +219,7 @@ async function profileOnce(
   const paints = events.filter((e) => ['firstContentfulPaint', 'firstPaint'].includes(e.name));
   for (const p of paints) console.log(`  ${p.name} at ${rel(p.ts).toFixed(0)} ms`);
 
-  console.log('\n  requests (start → end ms, what asked for it):');
+  console.log('\n  requests (start → end ms, KB transferred, what asked for it):');
   const rows = [...requests.values()]
     .map((r) => ({
       ...r,
@@ -226,11 +230,12 @@ async function profileOnce(
     .sort((a, b) => a.start - b.start);
   for (const r of rows) {
     const end = r.end === undefined ? '    …' : ms(r.end);
+    const kb = r.bytes === undefined ? '     ' : (r.bytes / 1024).toFixed(1).padStart(5);
     const waitedOn = rows
       .filter((o) => o !== r && o.end !== undefined && o.end <= r.start && r.start - o.end < 30)
       .map((o) => short(o.url));
     console.log(
-      `  ${ms(r.start)} → ${end}  ${r.type.padEnd(10)} ${short(r.url).padEnd(60)} by ${r.initiator}` +
+      `  ${ms(r.start)} → ${end} ${kb}  ${r.type.padEnd(10)} ${short(r.url).padEnd(60)} by ${r.initiator}` +
         (waitedOn.length ? `  (right after ${waitedOn.join(', ')})` : ''),
     );
   }
@@ -415,7 +420,8 @@ async function main(): Promise<void> {
         for (const note of run.notes) console.log(`  ${note}`);
       }
       console.log(
-        `lighthouse.performance ${figures.performance.toFixed(2)}, lighthouse.cls ${figures.cls.toFixed(3)}`,
+        `lighthouse.performance ${figures.performance.toFixed(2)}, lighthouse.lcp_ms ${figures.lcpMs.toFixed(0)}, ` +
+          `lighthouse.cls ${figures.cls.toFixed(3)}`,
       );
     }
   } finally {
