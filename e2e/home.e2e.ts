@@ -220,6 +220,27 @@ test('after sorting, the selected category stays selected, also after a visit to
 test('a deals banner linking to a sub-category shows that sub-category, whichever reply lands last', async ({
   page,
 }) => {
+  // The app reads each answer's text and then handles it without waiting for anything else: once every
+  // category list request has failed or had its text read, a task later the app has drawn what it keeps.
+  await page.addInitScript(() => {
+    const marked = window as Window & { categoryListsSettled?: number };
+    marked.categoryListsSettled = 0;
+    const settled = () => void (marked.categoryListsSettled = (marked.categoryListsSettled ?? 0) + 1);
+    const isCategoryList = (url: string) => url.includes('/getArticleByCat');
+    const send = window.fetch;
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = send.call(window, input as RequestInfo, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (isCategoryList(url)) answer.catch(settled);
+      return answer;
+    };
+    const read = Response.prototype.text;
+    Response.prototype.text = function () {
+      const text = read.call(this);
+      if (isCategoryList(this.url)) text.then(settled, settled);
+      return text;
+    };
+  });
   await openApp(page);
   await control('latency', { ms: 300, endpoint: 'getArticleByCat' });
   const feed = page.getByTestId('featured-feed');
@@ -233,7 +254,12 @@ test('a deals banner linking to a sub-category shows that sub-category, whicheve
   await expect(list.getByTestId('tag-旅遊飲食')).toBeVisible();
   // Both replies come in; the sub-category's is the one on screen, with its siblings still offered.
   await expect.poll(async () => (await requests('getArticleByCat')).length).toBe(2);
-  await page.waitForTimeout(800);
+  await page.waitForFunction(
+    () => ((window as Window & { categoryListsSettled?: number }).categoryListsSettled ?? 0) >= 2,
+  );
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   const sub = await categoryArticleIds('旅遊飲食', true);
   const whole = await categoryArticleIds('生活', false);
   expect(sub[0]).not.toBe(whole[0]);
@@ -363,14 +389,26 @@ test('the hot list loads again on a tap of the selected 熱門 tab, and on a ret
   await expect.poll(loads).toBe(first + 1);
   await expect(hot.locator('[data-testid^="news-card-"]').first()).toBeVisible();
 
-  // Away for a minute: the list shown is kept.
+  // Away for a minute: the list shown is kept. A load marks the hot screen busy the moment it starts, so
+  // every busy mark from the return on is noted; the return's decision is made when the tab shows, so it
+  // has been made once the next tab switch has gone through.
   await rootTab(page, '主頁').click();
   await page.clock.fastForward(60_000);
+  await page.getByTestId('hot-screen').evaluate((el) => {
+    const marks: (string | null)[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) marks.push(change.oldValue, el.getAttribute('aria-busy'));
+    }).observe(el, { attributeFilter: ['aria-busy'], attributeOldValue: true });
+    (window as { hotBusyMarks?: (string | null)[] }).hotBusyMarks = marks;
+  });
   await rootTab(page, '熱門').click();
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('hot-screen')).toBeVisible();
+  await rootTab(page, '主頁').click();
+  await expect(rootTab(page, '主頁')).toHaveAttribute('aria-selected', 'true');
+  const busyMarks = await page.evaluate(() => (window as { hotBusyMarks?: (string | null)[] }).hotBusyMarks);
+  expect(busyMarks?.filter((mark) => mark === 'true')).toEqual([]);
   expect(await loads()).toBe(first + 1);
 
-  await rootTab(page, '主頁').click();
   await page.clock.fastForward(6 * 60_000);
   await rootTab(page, '熱門').click();
   await expect.poll(loads).toBe(first + 2);

@@ -87,7 +87,21 @@ test('an article whose ads are off requests no ad at all', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('article-title')).toHaveText(target!.title);
   await page.getByTestId('article-scroll').evaluate((el) => el.scrollBy(0, 5000));
-  await page.waitForTimeout(1000);
+  // The article's screen view is logged in the effect that would request its interstitial, which runs
+  // after the banners drawn with the article have mounted (and asked): once it is there, every view ad
+  // the article could ask for has been asked for.
+  const nid = Number(target!.nid);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          window.__kp415?.analyticsEvents.some(
+            (e) => e.name === 'screen_view' && Number(e.params.item_id) === id,
+          ) ?? false,
+        nid,
+      ),
+    )
+    .toBe(true);
   const viewAds = await page.evaluate(() => ({
     banners: window.__kp415?.adRequests.filter((r) => r.unitPath.includes('00_a_view')).length ?? -1,
     interstitials:

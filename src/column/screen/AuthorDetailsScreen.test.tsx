@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createTestPlatform } from '@/platform/testing';
 import { AuthorDetailsRouteArgs } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { type DemoBackend, demoBackendForFile } from '@/testing/demoBackend';
+import { type DemoBackend, demoBackendForFile, loopbackFetch } from '@/testing/demoBackend';
 
 import { AuthorDetailsScreen } from './AuthorDetailsScreen';
 
@@ -12,12 +13,29 @@ beforeAll(() => {
   backend = demo.backend;
 });
 
+/**
+ * Opens the screen over a fetch that notes each request as the app sends it; `answered()` resolves once
+ * every request sent so far has had its answer (or failed), so the backend's log holds all of them.
+ */
 function renderColumnist(columnistId: number) {
-  return renderWithApp(
+  const sent: Promise<unknown>[] = [];
+  const platform = createTestPlatform({
+    fetch: (input: string, init: RequestInit) => {
+      const answer = loopbackFetch(input, init);
+      sent.push(answer.catch(() => undefined));
+      return answer;
+    },
+  });
+  const result = renderWithApp(
     <AuthorDetailsScreen route={{ params: new AuthorDetailsRouteArgs({ columnistId }) }} />,
-    { backend: demo },
+    { backend: demo, platform },
   );
+  const answered = () => act(async () => void (await Promise.all(sent)));
+  return { ...result, answered };
 }
+
+/** How many columns the screen's list holds (all of them, not only the rows it has drawn). */
+const columnsHeld = () => (screen.getByTestId('author-scroll').props as { data: unknown[] }).data.length;
 
 const pagesAsked = () =>
   backend.control
@@ -54,13 +72,18 @@ describe('AuthorDetailsScreen', () => {
   });
 
   test('pages on near the end, and asks nothing more once the last page is held', async () => {
-    renderColumnist(3001);
+    const { answered } = renderColumnist(3001);
     await screen.findByTestId('author-name');
+    const firstPage = columnsHeld();
     scrollToEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    // Page 2 is held once the list has grown; until then the request on its way holds the next one back.
+    await waitFor(() => expect(columnsHeld()).toBeGreaterThan(firstPage));
     scrollToEnd();
     scrollToEnd();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A scroll sends its page request while the scroll is handled; once everything sent has been answered,
+    // the backend has seen every request the scrolls made.
+    await answered();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 });

@@ -277,19 +277,19 @@ class HeldSearchClient {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
+// Each load's own promise settles once the holder has handled its reply (published it or dropped it), which is
+// the moment a check that a reply changed nothing may look.
 describe('replies arriving out of order', () => {
   it('a tags reply after a search’s results fills in the tags and keeps the results', async () => {
     const client = new HeldSearchClient(registry.get(SearchClient));
     const { cubit } = watched(client as unknown as SearchClient);
-    void cubit.fetchTopSearchTags();
-    void cubit.search('行山', '行山');
+    const tags = cubit.fetchTopSearchTags();
+    const search = cubit.search('行山', '行山');
     client.release('search 行山');
-    await settle();
+    await search;
     expect(cubit.state.status).toBe(SearchStatus.success);
     client.release('tags');
-    await settle();
+    await tags;
     expect(cubit.state.status).toBe(SearchStatus.success);
     expect(cubit.state.searchResultList).toHaveLength(6);
     expect(cubit.state.topSearchTagList).toHaveLength(8);
@@ -298,12 +298,12 @@ describe('replies arriving out of order', () => {
   it('only the newest search shows, whatever order the replies come in', async () => {
     const client = new HeldSearchClient(registry.get(SearchClient));
     const { cubit } = watched(client as unknown as SearchClient);
-    void cubit.search('港聞', '港聞');
-    void cubit.search('行山', '行山');
+    const older = cubit.search('港聞', '港聞');
+    const newer = cubit.search('行山', '行山');
     client.release('search 行山');
-    await settle();
+    await newer;
     client.release('search 港聞');
-    await settle();
+    await older;
     expect(cubit.state.searchKeyword).toBe('行山');
     expect(cubit.state.totalResultCount).toBe(13);
     expect(cubit.state.searchHistoryList).toEqual(['港聞', '行山']);
@@ -312,12 +312,12 @@ describe('replies arriving out of order', () => {
   it('a search still on its way when the hot topics reload (the screen reopened) is dropped', async () => {
     const client = new HeldSearchClient(registry.get(SearchClient));
     const { cubit } = watched(client as unknown as SearchClient);
-    void cubit.search('行山', '行山');
-    void cubit.fetchTopSearchTags();
+    const search = cubit.search('行山', '行山');
+    const tags = cubit.fetchTopSearchTags();
     client.release('tags');
-    await settle();
+    await tags;
     client.release('search 行山');
-    await settle();
+    await search;
     expect(cubit.state.status).toBe(SearchStatus.preSearch);
     expect(cubit.state.searchResultList).toEqual([]);
   });
@@ -325,10 +325,10 @@ describe('replies arriving out of order', () => {
   it('a closed holder publishes nothing more', async () => {
     const client = new HeldSearchClient(registry.get(SearchClient));
     const { cubit, states } = watched(client as unknown as SearchClient);
-    void cubit.search('行山', '行山');
+    const search = cubit.search('行山', '行山');
     cubit.close();
     client.release('search 行山');
-    await settle();
+    await search;
     expect(statuses(states)).toEqual([SearchStatus.loading]);
   });
 });

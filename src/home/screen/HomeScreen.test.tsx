@@ -7,8 +7,8 @@ import { categoryBarOffset, categoryPageChange } from '@/common/component/list/c
 import { AdService } from '@/common/service/AdService';
 import { AdTargetTables } from '@/common/service/adTargets';
 import { w } from '@/common/service/scale';
-import type { TestPlatform } from '@/platform/testing';
-import { demoBackendForFile } from '@/testing/demoBackend';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { demoBackendForFile, loopbackFetch } from '@/testing/demoBackend';
 import { renderWithApp, type AppRenderResult } from '@/testing/renderWithApp';
 
 import { HomeScreen, prefetchCovers } from './HomeScreen';
@@ -23,10 +23,54 @@ const BANNER_SIZES = () => [
   ...['320x50', '320x100', '320x150', '320x180', '300x250', '300x300', '300x480'],
 ];
 
-async function renderHome(): Promise<AppRenderResult> {
-  const result = renderWithApp(<HomeScreen />, { backend: demo });
+async function renderHome(platform?: TestPlatform): Promise<AppRenderResult> {
+  const result = renderWithApp(<HomeScreen />, { backend: demo, platform });
   await waitFor(() => expect(result.holders.appInfoCubit.state.status).toBe(AppInfoStatus.success));
   return result;
+}
+
+/**
+ * A platform whose fetch follows the category list requests. A whole category's answer is handed to the app
+ * only once a sub-category's answer has been read, so the older reply lands last. `handled()` resolves once
+ * each request sent so far has failed or had its text read, and a task has passed since, in which the app
+ * (which waits on nothing else once it has the text) has published or dropped the answer.
+ */
+function watchedCategoryLists() {
+  const settled: Promise<unknown>[] = [];
+  let subRead: () => void = () => undefined;
+  const subAnswered = new Promise<void>((resolve) => (subRead = resolve));
+  const platform = createTestPlatform({
+    fetch: (input: string, init: RequestInit) => {
+      const answer = loopbackFetch(input, init);
+      if (!input.includes('/getArticleByCat')) return answer;
+      const sub = input.includes('subCat=true');
+      let done: () => void = () => undefined;
+      settled.push(new Promise<void>((resolve) => (done = resolve)));
+      const handedOver = sub ? answer : Promise.all([answer, subAnswered]).then(([response]) => response);
+      return handedOver.then(
+        (response) => {
+          const read = response.text.bind(response);
+          response.text = () => {
+            const text = read();
+            text.then(done, done);
+            if (sub) text.then(subRead, subRead);
+            return text;
+          };
+          return response;
+        },
+        (error: unknown) => {
+          done();
+          throw error;
+        },
+      );
+    },
+  });
+  const handled = () =>
+    act(async () => {
+      await Promise.all(settled);
+      await new Promise((next) => setTimeout(next, 0));
+    });
+  return { platform, handled };
 }
 
 const customized = (r: AppRenderResult) => r.holders.appInfoCubit.state.customizedArticleCategoryList;
@@ -152,20 +196,26 @@ describe('HomeScreen page changes', () => {
     const local = customized(result).findIndex((c) => c?.title === '本地') + 1;
     fireEvent.press(screen.getByTestId(`category-tab-${local}`));
     await waitFor(() => expect(platform.ads.interstitialRequests).toHaveLength(1));
+    // The page's first list lands before the taps, so nothing of the first change is still on its way.
+    await screen.findByTestId('category-feed-本地');
     platform.ads.dismissShown();
-    const screensBefore = platform.analytics.events.filter((e) => e.method === 'setCurrentScreen').length;
+    const screens = () =>
+      platform.analytics.events
+        .filter((e) => e.method === 'setCurrentScreen')
+        .map((e) => e.params.screen_name);
+    const screensBefore = screens();
 
     fireEvent.press(screen.getByTestId(`category-tab-${local}`));
     fireEvent.press(screen.getByTestId(`category-tab-${local}`));
     // A link to the tab shown comes through the same relay as a tap.
     act(() => result.holders.tabs.home.onSelectTab?.(local));
-    // Long enough for a page change that should not happen to have asked for its interstitial.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(platform.ads.interstitialRequests).toHaveLength(1);
-    expect(platform.analytics.events.filter((e) => e.method === 'setCurrentScreen')).toHaveLength(
-      screensBefore,
-    );
     expect(screen.getByTestId(`category-tab-${local}`)).toBeSelected();
+    // A real change afterwards is reported the same way; once its report is in, a change the taps made
+    // would have been reported (and its interstitial asked for) before it.
+    fireEvent.press(screen.getByTestId('category-tab-0'));
+    await waitFor(() => expect(screens().at(-1)).toBe('/精選'));
+    expect(screens()).toEqual([...screensBefore, '/精選']);
+    expect(platform.ads.interstitialRequests).toHaveLength(1);
   });
 
   it('the page-change rules for the first tabs and beyond', () => {
@@ -203,7 +253,8 @@ describe('HomeScreen page changes', () => {
 
 describe('HomeScreen category pages', () => {
   it('a banner link to a sub-category shows the sub-category, even when the whole category answers last', async () => {
-    const result = await renderHome();
+    const lists = watchedCategoryLists();
+    const result = await renderHome(lists.platform);
     const tabs = customized(result);
     const local = tabs.findIndex((c) => c?.title === '本地') + 1;
     const sub = tabs[local - 1]?.child?.[1];
@@ -211,19 +262,20 @@ describe('HomeScreen category pages', () => {
     const relay = result.holders.tabs.home;
     relay.targetCategoryTitle = '本地';
     relay.targetSubCategoryUri = sub?.uri ?? '';
-    // The whole category's first page is slow; the sub-category's request goes out after it and lands first.
-    demo.control.setLatency(400, 'getArticleByCat');
+    // The page's own load starts first; the link's is the newer one, which supersedes it (its request is
+    // aborted, or, when it got out first, its answer is held back until the sub-category's has landed).
     act(() => relay.onSelectTab?.(local));
-    await waitFor(() => expect(demo.control.requests({ endpoint: 'getArticleByCat' })).toHaveLength(2));
-    demo.control.setLatency(0, 'getArticleByCat');
+    const byCategory = () => demo.control.requests({ endpoint: 'getArticleByCat' });
+    await waitFor(() => expect(byCategory().some((r) => r.query?.includes('subCat=true'))).toBe(true));
 
     const feed = await screen.findByTestId('category-feed-本地');
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await lists.handled();
     expect(within(feed).getByTestId('tag-消費券')).toBeSelected();
-    // The page's own load goes out first; the link's is the newer one, and the one shown.
-    const [first, second] = demo.control.requests({ endpoint: 'getArticleByCat' });
-    expect(first?.query).toContain('subCat=false');
-    expect(second?.query).toContain('subCat=true');
+    const queries = byCategory().map((r) => r.query ?? '');
+    expect(queries.filter((q) => q.includes('subCat=true'))).toHaveLength(1);
+    // The whole category's request, if it reached the backend, went out before the sub-category's.
+    expect(queries.filter((q) => q.includes('subCat=false')).length).toBeLessThanOrEqual(1);
+    if (queries.length === 2) expect(queries[0]).toContain('subCat=false');
     // Its siblings stay on offer as tags.
     expect(within(feed).getByTestId('tag-車Cam直擊')).not.toBeSelected();
     expect(relay.targetCategoryTitle).toBe('');

@@ -1,4 +1,5 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { SearchStatus } from '@/common/cubit/SearchCubit';
 import { createTestPlatform } from '@/platform/testing';
@@ -7,9 +8,6 @@ import { demoBackendForFile, loopbackFetch } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { SearchScreen } from './SearchScreen';
-
-// The first screen of a run loads its modules cold, which on a busy machine takes longer than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = demoBackendForFile();
 
@@ -199,11 +197,13 @@ describe('searching', () => {
   it('pull to refresh runs the search again without logging it', async () => {
     const { searchEvents } = open(new SearchRouteArgs({ keyword: '行山' }));
     await screen.findByTestId('search-count');
-    const list = screen.getByTestId('search-results');
-    await act(async () => {
-      list.props.refreshControl.props.onRefresh();
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    const refreshControl = () =>
+      (screen.getByTestId('search-results').props as { refreshControl: { props: RefreshControlProps } })
+        .refreshControl.props;
+    act(() => refreshControl().onRefresh?.());
+    expect(refreshControl().refreshing).toBe(true);
+    // The control lets go once the holder's reload has finished, by which time a log would have been made.
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(searchBodies()).toHaveLength(2);
     expect(searchEvents()).toHaveLength(1);
     expect(screen.getByText('相關文章 13 篇')).toBeTruthy();

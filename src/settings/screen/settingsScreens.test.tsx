@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppInfoStatus } from '@/common/cubit/AppInfoCubit';
@@ -13,8 +13,6 @@ import { ABOUT_US_TABS, AboutUsScreen, aboutTabIndex, stripEndFor } from './Abou
 import { NotificationCategoryListScreen } from './NotificationCategoryListScreen';
 import { SettingsListScreen } from './SettingsListScreen';
 import { SupportUsScreen } from './SupportUsScreen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = demoBackendForFile();
 
