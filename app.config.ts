@@ -41,6 +41,8 @@ const adsAppIds = {
 };
 const oneSignalMode = env('KP415_ONESIGNAL_MODE', 'development');
 const BRAND_RED = '#FE0034';
+/** The middle of the app's splash picture in each tone (scripts/art/generateImages.mjs prints them). */
+const SPLASH_BACKGROUND = { light: '#EAEEF3', dark: '#17191D' };
 /**
  * Every permission the Android app holds, and the only ones: the prebuild check fails when the manifest, with
  * what the linked libraries' manifests merge into it, comes to any other set.
@@ -131,10 +133,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The system's splash screen comes before the app's first frame: the app's brand-red logo box on the colour
     // of the middle of the app's splash picture (scripts/art/generateImages.mjs prints it). From Android 12 on
     // the system keeps only a circle of 192 dp of the logo, so the image is that circle's square and the box
-    // is drawn as large as the circle holds it.
+    // is drawn as large as the circle holds it. At night (the phone's dark theme) the colour is the middle of
+    // the picture's dark tone, which the app's splash shows then.
     [
       'expo-splash-screen',
-      { image: './assets/images/splash_logo.png', imageWidth: 192, backgroundColor: '#EAEEF3' },
+      {
+        image: './assets/images/splash_logo.png',
+        imageWidth: 192,
+        backgroundColor: SPLASH_BACKGROUND.light,
+        dark: { image: './assets/images/splash_logo.png', backgroundColor: SPLASH_BACKGROUND.dark },
+      },
     ],
     // Without the services file the app starts Firebase from the JavaScript settings instead.
     ...(servicesFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readStore, resetBackend, rootTab, TAB_LABELS } from './support';
+import { control, openApp, readStore, resetBackend, rootTab, TAB_LABELS } from './support';
 
 // The dark appearance: following the system live, the reader's own choice kept across a restart, and the
 // dark screens themselves (saved for a person to look at).
@@ -105,5 +105,54 @@ test.describe('on a dark phone', () => {
     await page.goBack();
     await openSettings(page);
     await shot('6-settings');
+  });
+
+  test('an article, its text-size overlay, the gallery, a dialog and the splash in dark, saved to look at', async ({
+    page,
+  }, info) => {
+    // Overlays fade in: each picture is taken once two screenshots in a row agree.
+    const shot = async (name: string) => {
+      let previous = await page.screenshot();
+      for (;;) {
+        const next = await page.screenshot();
+        if (next.equals(previous)) break;
+        previous = next;
+      }
+      await page.screenshot({ path: info.outputPath(`dark-${name}.png`) });
+    };
+    await openApp(page);
+    await rootTab(page, TAB_LABELS[1]!).click();
+    await page.getByTestId('hot-list').locator('[data-testid^="news-card-"]').first().click();
+    const article = page.getByTestId('article-detail').last();
+    await expect(article.getByTestId('article-title')).toBeVisible();
+    await expect.poll(() => article.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(DARK_PAGE);
+    await shot('7-article-top');
+
+    await article.getByTestId('app-bar-text-size').click();
+    await expect.poll(() => background(page, 'text-magnifier')).toBe('rgb(30, 30, 30)');
+    await shot('8-text-size');
+    await page.getByTestId('text-magnifier-barrier').click({ position: { x: 10, y: 400 } });
+    await expect(page.getByTestId('text-magnifier')).toHaveCount(0);
+
+    const gallery = article.locator('[data-testid$="-gallery-image0"]').first();
+    await gallery.scrollIntoViewIfNeeded();
+    await shot('9-article-body');
+    await gallery.click();
+    await expect(page.getByTestId('image-gallery-counter')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await shot('10-gallery');
+    // The browser's Back closes the gallery, as the system back key does.
+    await page.goBack();
+    await expect(page.getByTestId('image-gallery')).toHaveCount(0);
+
+    const related = article.getByTestId('related-article-section').last();
+    await related.scrollIntoViewIfNeeded();
+    await shot('11-article-related');
+
+    // A release announced: the update dialog over the splash screen, both dark.
+    await control('version', { version: '9.0.0', alertMsg: '新版本已推出', forceUpdate: '0' });
+    await page.goto('/');
+    await expect(page.getByTestId('update-dialog-card')).toBeVisible();
+    await expect.poll(() => background(page, 'update-dialog-card')).not.toBe(LIGHT_PAGE);
+    await shot('12-update-dialog-on-splash');
   });
 });

@@ -49,49 +49,65 @@ function difference(a: Buffer, b: Buffer, allowance = 8): Difference {
   return { pixels, largest, within };
 }
 
-// A phone, a tablet, and a window wider than the app's widest frame (a centred column on grey).
-for (const viewport of [
-  { width: 375, height: 812 },
-  { width: 768, height: 1024 },
-  { width: 1280, height: 800 },
-]) {
-  test(`on a slow start the page's splash screen is the app's, pixel for pixel, at ${viewport.width} × ${viewport.height}`, async ({
-    page,
-  }, testInfo) => {
-    await page.setViewportSize(viewport);
-    // The app's splash screen stays until the app information comes: held back far beyond the journey.
-    await control('latency', { ms: 120_000, endpoint: 'getAppInfo' });
-    // The app's code arrives only when the journey lets it, as on a slow line.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
+// A phone, a tablet, and a window wider than the app's widest frame (a centred column on grey), each in both
+// appearances: at night both splash screens paint the picture's dark tone, and the page either side is dark.
+for (const colorScheme of ['light', 'dark'] as const)
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 768, height: 1024 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`on a slow start the page's splash screen is the app's, pixel for pixel, at ${viewport.width} × ${viewport.height} in ${colorScheme}`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
+      // The app's splash screen stays until the app information comes: held back far beyond the journey.
+      await control('latency', { ms: 120_000, endpoint: 'getAppInfo' });
+      // The app's code arrives only when the journey lets it, as on a slow line.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\.js(\?|$)/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('.boot-picture')).toBeVisible();
+      const before = await settledScreenshot(page);
+      await testInfo.attach('page splash', { body: before, contentType: 'image/png' });
+      writeFileSync(testInfo.outputPath('page-splash.png'), before);
+
+      release();
+      // The page's own drawing has gone: what shows now is the app's.
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.locator('.boot-picture')).toHaveCount(0);
+      const after = await settledScreenshot(page);
+      await testInfo.attach('app splash', { body: after, contentType: 'image/png' });
+      writeFileSync(testInfo.outputPath('app-splash.png'), after);
+
+      // The splash picture is there, not only the red behind it: the middle of its top edge is its paper,
+      // pale in the light appearance and near black in the dark one.
+      const top = PNG.sync.read(after);
+      const at = (Math.floor(top.width / 2) + top.width * 2) * 4;
+      if (colorScheme === 'light') expect(top.data[at + 1], 'green at the top middle').toBeGreaterThan(200);
+      else expect(top.data[at + 1], 'green at the top middle').toBeLessThan(48);
+      // Either side of the app's column, the page's own background in the same appearance.
+      if (viewport.width > 768) {
+        const side = (2 + top.width * 2) * 4;
+        expect([...top.data.subarray(side, side + 3)], 'the page beside the app').toEqual(
+          colorScheme === 'light' ? [0xe7, 0xe7, 0xe7] : [0x2a, 0x2a, 0x2a],
+        );
+      }
+
+      expect(difference(before, after)).toEqual({
+        pixels: 0,
+        largest: expect.any(Number),
+        within: undefined,
+      });
     });
-    await page.route(/\.js(\?|$)/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('.boot-picture')).toBeVisible();
-    const before = await settledScreenshot(page);
-    await testInfo.attach('page splash', { body: before, contentType: 'image/png' });
-    writeFileSync(testInfo.outputPath('page-splash.png'), before);
-
-    release();
-    // The page's own drawing has gone: what shows now is the app's.
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.locator('.boot-picture')).toHaveCount(0);
-    const after = await settledScreenshot(page);
-    await testInfo.attach('app splash', { body: after, contentType: 'image/png' });
-    writeFileSync(testInfo.outputPath('app-splash.png'), after);
-
-    // The splash picture is there, not only the red behind it: the middle of its top edge is its pale paper.
-    const top = PNG.sync.read(after);
-    const at = (Math.floor(top.width / 2) + top.width * 2) * 4;
-    expect(top.data[at + 1], 'green at the top middle').toBeGreaterThan(200);
-
-    expect(difference(before, after)).toEqual({ pixels: 0, largest: expect.any(Number), within: undefined });
-  });
-}
+  }
 
 test('the app no longer downloads a splash bitmap in the browser', async ({ page }) => {
   const images: string[] = [];

@@ -3,7 +3,7 @@
 // XML parser (scripts/androidSyntax.mjs; Groovy is installed when missing), and checks what a release would
 // ship: the permissions once the linked libraries' manifests are merged in, the ads application id, the
 // kp415 link filter, the notification icon, cleartext traffic, backup and device transfer, the splash
-// screen, the automatic interface style, the Gradle settings check, release signing from settings (never the
+// screen in both appearances, the automatic interface style, the Gradle settings check, release signing from settings (never the
 // debug key), no release with a plain http address, R8 and resource shrinking with the libraries' keep
 // rules, the App Links filter of the site and the absence of the template's leftovers. Part of `npm test`;
 // it takes seconds (no Gradle, no install).
@@ -124,6 +124,18 @@ function isMonochromeWithAlpha(file) {
   return transparent > 0 && transparent < png.width * png.height;
 }
 
+/** The value of the colour resource `name` in a parsed values file; undefined when the file or the colour is missing. */
+async function colorResource(file, name) {
+  if (!existsSync(file)) return undefined;
+  try {
+    const parsed = await XML.readXMLAsync({ path: file });
+    const entry = (parsed.resources?.color ?? []).find((color) => color.$?.name === name);
+    return typeof entry?._ === 'string' ? entry._.trim() : undefined;
+  } catch {
+    return undefined; // The XML parse at the end names the fault.
+  }
+}
+
 /** Every file under `dir`, recursively. */
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
@@ -214,7 +226,19 @@ async function checkConfig(config, dir) {
     styles.includes('@drawable/splashscreen_logo') &&
       existsSync(join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')),
   );
-  check(c, 'splash background', colors.includes('<color name="splashscreen_background">#EAEEF3</color>'));
+  // The system splash's background in each appearance: the middle of the app's splash picture in that tone.
+  for (const [folder, expected] of [
+    ['values', '#EAEEF3'],
+    ['values-night', '#17191D'],
+  ]) {
+    const found = await colorResource(join(main, 'res', folder, 'colors.xml'), 'splashscreen_background');
+    check(c, `splash background in ${folder}`, found?.toUpperCase() === expected, found);
+  }
+  check(
+    c,
+    'night splash logo',
+    existsSync(join(main, 'res', 'drawable-night-xxxhdpi', 'splashscreen_logo.png')),
+  );
   // The window follows the phone's dark theme until the reader's own choice is applied at start-up.
   check(
     c,

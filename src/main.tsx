@@ -6,7 +6,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform as NativePlatform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, RouterNavigator, type ScreenTable } from '@/AppRouter';
@@ -28,7 +28,8 @@ import { createPlatform } from '@/platform';
 import { errorForLog, isDevelopmentBuild } from '@/platform/build/logging';
 import type { Platform } from '@/platform/types';
 import { startUp } from '@/startup';
-import { palette } from '@/theme';
+import { SystemAppearance } from '@/common/service/appearance';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 const log = (line: string) => console.log(line);
 
@@ -196,6 +197,7 @@ export function MainApp({ services }: { services: AppServices<RouterNavigator> }
  */
 function AppFrame({ children }: { children: ReactNode }) {
   const { width } = useScale();
+  const styles = useThemedStyles(themed);
   return (
     <View style={styles.page}>
       <View style={[styles.frame, { width }]} testID="app-frame">
@@ -246,14 +248,22 @@ export function AppEntry() {
 function StartingFrame() {
   return (
     <ScaleProvider>
-      <AppFrame>
-        <SplashPicture />
-      </AppFrame>
+      <SystemAppearance>
+        <AppFrame>
+          <SplashPicture />
+        </AppFrame>
+      </SystemAppearance>
     </ScaleProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blockGrey },
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  // In the browser the page's own background shows either side: the page paints it in the reader's
+  // appearance before any code has come (public/index.html), even before start-up has read the choice.
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    ...(NativePlatform.OS === 'web' ? {} : { backgroundColor: c.block }),
+  },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: c.background },
+}));

@@ -196,16 +196,32 @@ const smoothstep = (e0, e1, x) => {
 
 // ---- splash background ----------------------------------------------------------------------------------
 
-// The picture is described once and drawn twice: rasterised for Android, which shows it from the app's
+// The picture is described once and drawn twice in each tone: rasterised for Android, which shows it from the app's
 // resources, and as a vector drawing for the web, where it comes inside the page itself (public/index.html):
 // about 1.5 KB compressed on the reader's line, where the bitmap was 80 KB and a request of its own.
 const SPLASH_WIDTH = 1080;
 const SPLASH_HEIGHT = 1414;
-const SPLASH_TOP = [0xf6, 0xf7, 0xf9];
-const SPLASH_BOTTOM = [0xdf, 0xe6, 0xee];
-const SPLASH_INK = [0xb9, 0xc6, 0xd4];
 const SPLASH_INK_OPACITY = 0.45;
 const SPLASH_STRIPE_OPACITY = 0.1;
+// The same drawing in two tones: pale paper with grey-blue ink, and for the dark appearance the paper
+// darkened to the greys of the app's dark page with the ink a step lighter than it, so a start at night
+// shows no bright picture. The stripes are the brand red in both.
+const SPLASH_TONES = [
+  {
+    name: 'light',
+    file: 'splash_image',
+    top: [0xf6, 0xf7, 0xf9],
+    bottom: [0xdf, 0xe6, 0xee],
+    ink: [0xb9, 0xc6, 0xd4],
+  },
+  {
+    name: 'dark',
+    file: 'splash_image_dark',
+    top: [0x1c, 0x1e, 0x22],
+    bottom: [0x12, 0x15, 0x19],
+    ink: [0x4c, 0x58, 0x66],
+  },
+];
 // The newspaper page fades out between these distances from the centre, in fractions of the picture's sides.
 const SPLASH_FADE = [0.12, 0.42];
 // The stripes run along lines of constant u = (x + 0.6 y) / width; each is full within 0.6 of its half width.
@@ -263,11 +279,11 @@ const splashStripe = (u) =>
     ),
   );
 
-function splashRaster(lines) {
+function splashRaster(lines, tone) {
   const W = SPLASH_WIDTH;
   const H = SPLASH_HEIGHT;
   const c = canvas(W, H);
-  fill(c, (_, y) => mix(SPLASH_TOP, SPLASH_BOTTOM, y / H));
+  fill(c, (_, y) => mix(tone.top, tone.bottom, y / H));
   const bars = lines.map(({ x, y, w, h }) => roundedRect(x, y, w, h, h / 2));
   const page = mask(c, bars, { scale: 1, ox: 0, oy: 0 });
   const stripes = new Float32Array(W * H);
@@ -277,9 +293,9 @@ function splashRaster(lines) {
       stripes[py * W + px] = splashStripe((px + 0.5 + (py + 0.5) * SPLASH_STRIPE_SLOPE) / W);
     }
   }
-  composite(c, page, SPLASH_INK, SPLASH_INK_OPACITY);
+  composite(c, page, tone.ink, SPLASH_INK_OPACITY);
   composite(c, stripes, BRAND_RED, SPLASH_STRIPE_OPACITY);
-  save(c, 'splash_image.png');
+  save(c, `${tone.file}.png`);
   return c;
 }
 
@@ -300,7 +316,7 @@ function stops(value, offsets, colour) {
 const spaced = (from, to, steps) =>
   Array.from({ length: steps + 1 }, (_, i) => from + ((to - from) * i) / steps);
 
-function splashVector(lines) {
+function splashVector(lines, tone) {
   const W = SPLASH_WIDTH;
   const H = SPLASH_HEIGHT;
   // The radial gradient spans the picture's box, so its offsets are the fade's distances over its radius.
@@ -328,28 +344,35 @@ function splashVector(lines) {
       .join('');
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<linearGradient id="b" x2="0" y2="1"><stop stop-color="${hex(SPLASH_TOP)}"/>` +
-    `<stop offset="1" stop-color="${hex(SPLASH_BOTTOM)}"/></linearGradient>` +
+    `<linearGradient id="b" x2="0" y2="1"><stop stop-color="${hex(tone.top)}"/>` +
+    `<stop offset="1" stop-color="${hex(tone.bottom)}"/></linearGradient>` +
     `<radialGradient id="f" r="${radius}">${fade}</radialGradient>` +
     `<mask id="m" style="mask-type:alpha"><rect width="${W}" height="${H}" fill="url(#f)"/></mask>` +
     `<linearGradient id="s" gradientUnits="userSpaceOnUse" x2="${num(along)}" ` +
     `y2="${num(along * SPLASH_STRIPE_SLOPE)}">${stripe}</linearGradient>` +
     `<rect width="${W}" height="${H}" fill="url(#b)"/>` +
-    `<g mask="url(#m)" fill="none" stroke="${hex(SPLASH_INK)}" stroke-opacity="${SPLASH_INK_OPACITY}" ` +
+    `<g mask="url(#m)" fill="none" stroke="${hex(tone.ink)}" stroke-opacity="${SPLASH_INK_OPACITY}" ` +
     `stroke-linecap="round"><path stroke-width="10" d="${path(10)}"/>` +
     `<path stroke-width="26" d="${path(26)}"/></g>` +
     `<rect width="${W}" height="${H}" fill="url(#s)"/></svg>\n`;
-  writeFileSync(join(out, 'splash_image.svg'), svg);
-  console.log(`wrote assets/images/splash_image.svg (${svg.length} bytes)`);
+  writeFileSync(join(out, `${tone.file}.svg`), svg);
+  console.log(`wrote assets/images/${tone.file}.svg (${svg.length} bytes)`);
   const page = join(root, 'public', 'index.html');
-  writeFileSync(page, withSplashImage(readFileSync(page, 'utf8'), svg));
-  console.log('wrote the splash picture into public/index.html');
+  writeFileSync(page, withSplashImage(readFileSync(page, 'utf8'), svg, tone.name));
+  console.log(`wrote the ${tone.name} splash picture into public/index.html`);
 }
 
+/** Both tones of the picture, each as a vector drawing and a bitmap. */
 function splash() {
   const lines = splashLines();
-  splashVector(lines);
-  return splashRaster(lines);
+  for (const tone of SPLASH_TONES) {
+    splashVector(lines, tone);
+    const picture = splashRaster(lines, tone);
+    // The colour under the logo box in the app's splash screen, for the system splash's background in this
+    // appearance (app.config.ts).
+    const at = ((picture.height >> 1) * picture.width + (picture.width >> 1)) * 3;
+    console.log(`  the ${tone.name} splash picture's middle: ${hex([...picture.data.subarray(at, at + 3)])}`);
+  }
 }
 
 // ---- launcher icon --------------------------------------------------------------------------------------
@@ -385,7 +408,7 @@ function appIcon() {
 const SPLASH_BOX = [200, 83];
 const SPLASH_BOX_PADDING = 10;
 
-function splashLogo(picture) {
+function splashLogo() {
   const S = 1024;
   const c = canvas(S, S);
   const [boxW, boxH] = SPLASH_BOX;
@@ -402,9 +425,6 @@ function splashLogo(picture) {
   composite(c, mask(c, [roundedRect(33, 0, 50.5, 28, 5)], { scale: unit, ox, oy }), BRAND_BLUE);
   composite(c, mask(c, wordmark(1), { scale: unit, ox, oy, halfWidth: WORDMARK_HALF_STROKE }), WHITE);
   saveWithAlpha(c, alpha, 'splash_logo.png');
-  // The colour under the box in the app's splash screen, for the system's background.
-  const at = ((picture.height >> 1) * picture.width + (picture.width >> 1)) * 3;
-  console.log(`  the splash picture's middle: ${hex([...picture.data.subarray(at, at + 3)])}`);
 }
 
 // ---- notification icon ------------------------------------------------------------------------------------
@@ -434,7 +454,7 @@ function notificationIcon() {
   }
 }
 
-const picture = splash();
+splash();
 appIcon();
-splashLogo(picture);
+splashLogo();
 notificationIcon();

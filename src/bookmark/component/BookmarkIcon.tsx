@@ -8,6 +8,7 @@ import { StarDarkIcon, StarFilledIcon } from '@/common/component/icons';
 import { tapTarget } from '@/common/component/tapTarget';
 import { toggleState } from '@/common/component/toggleState';
 import { sp, useScale } from '@/common/service/scale';
+import { useColors } from '@/theme';
 
 export interface BookmarkIconProps {
   /** At most one of the three ids is expected; an article id wins over a column id, which wins over a columnist id. */
@@ -53,6 +54,7 @@ function isBookmarked(state: BookmarkState, target: [Kind, number] | undefined):
 export const BookmarkIcon = memo(function BookmarkIcon(props: BookmarkIconProps) {
   const { articleId, columnId, columnistId, size = 24 } = props;
   useScale();
+  const c = useColors();
   const cubit = useBookmarkCubit();
   const target = subject(props);
   const identity = target ? `${target[0]}-${target[1]}` : 'none';
@@ -93,7 +95,7 @@ export const BookmarkIcon = memo(function BookmarkIcon(props: BookmarkIconProps)
       {on ? (
         <StarFilledIcon width={side} height={side} testID="star-filled" />
       ) : (
-        <StarDarkIcon width={side} height={side} testID="star-dark" />
+        <StarDarkIcon width={side} height={side} color={c.textSecondary} testID="star-dark" />
       )}
     </Pressable>
   );

@@ -4,7 +4,7 @@ import { FAILURE_MESSAGE } from '@/common/constants';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useHomeHeaderInset } from '@/common/component/list/HomeHeaderInset';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { useAppTheme, useColors } from '@/theme';
 
 /**
  * Stands where the loading view would after a failed load: the failure message and a control that runs the
@@ -21,11 +21,12 @@ export function FailureView({
   /** What failed, where a screen can say more than that the request failed. */
   message?: string;
 }) {
+  const c = useColors();
   const theme = useAppTheme();
   const inset = useHomeHeaderInset();
   return (
     <View style={[styles.area, { paddingTop: inset.height + h(20), gap: h(12) }]} testID={testID}>
-      <Text style={[theme.text.bodyMedium, { color: palette.textDarkGrey }]} accessibilityRole="alert">
+      <Text style={[theme.text.bodyMedium, { color: c.textSecondary }]} accessibilityRole="alert">
         {message}
       </Text>
       <KP415Button label="重試" onPress={onRetry} style={{ minWidth: w(88) }} testID={`${testID}-retry`} />

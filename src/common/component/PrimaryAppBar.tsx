@@ -225,7 +225,7 @@ function openNewsTipSheet(services: AppServices): Promise<void> {
     testID: 'news-tip-sheet',
     placement: 'bottom',
     barrierDismissible: true,
-    barrierColor: MATERIAL_BARRIER,
+    barrier: MATERIAL_BARRIER,
     render: (close) => <NewsTipSheet services={services} onClose={close} />,
   });
 }

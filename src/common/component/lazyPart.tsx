@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FailureView } from '@/common/component/FailureView';
 import { recoverFromNewBuild } from '@/platform/offline/newBuild';
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 /** A part's code could not be fetched (the browser build loads later screens and libraries on first use). */
 export class PartLoadError extends Error {
@@ -53,7 +53,8 @@ class PartLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
 
 function ScreenFrame({ children }: { readonly children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={{ flex: 1, paddingTop: insets.top, backgroundColor: palette.white }}>{children}</View>;
+  const c = useColors();
+  return <View style={{ flex: 1, paddingTop: insets.top, backgroundColor: c.background }}>{children}</View>;
 }
 
 /**

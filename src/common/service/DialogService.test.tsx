@@ -1,7 +1,10 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { AppearanceProvider, AppearanceSetting } from '@/common/service/appearance';
+import { darkColors, lightColors } from '@/common/service/colorRoles';
 import { DialogHost, DialogService } from '@/common/service/DialogService';
+import { MemoryKeyValueStore } from '@/platform/testing/MemoryKeyValueStore';
 
 /** Records what the dialogs ask of the launcher; `opens` decides which addresses something can open. */
 function fakeLauncher(opens: (url: string) => boolean | Error) {
@@ -244,5 +247,52 @@ describe('text input dialog', () => {
     await settle();
     expect(state.closed).toBe(true);
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('in either appearance', () => {
+  /** The colour drawn under a part: its own background, or that of the nearest part around it that has one. */
+  interface Drawn {
+    readonly parent: Drawn | null;
+    readonly props: { readonly style?: unknown };
+  }
+  const colourUnder = (node: Drawn | null): unknown => {
+    for (let at = node; at; at = at.parent) {
+      const colour = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+      if (colour !== undefined) return colour;
+    }
+    return undefined;
+  };
+  const backdropColour = (testID: string) => colourUnder(screen.getByTestId(testID).parent);
+  const toastColours = () => {
+    const text = screen.getByText('已複製連結');
+    return [colourUnder(text), StyleSheet.flatten(text.props.style as StyleProp<TextStyle>).color];
+  };
+
+  test('an open dialog and a brief message are drawn anew when the appearance changes under them', async () => {
+    const setting = new AppearanceSetting(new MemoryKeyValueStore());
+    await setting.load();
+    const themed = new DialogService();
+    render(
+      <AppearanceProvider setting={setting}>
+        <DialogHost dialogs={themed} />
+      </AppearanceProvider>,
+    );
+    show(() =>
+      themed.showUpdateDialog(
+        () => undefined,
+        false,
+        undefined,
+        'com.kp415.reader',
+        fakeLauncher(() => true),
+      ),
+    );
+    show(() => themed.showBriefMessage('已複製連結', 60_000));
+    expect(backdropColour('update-dialog-barrier')).toBe(lightColors.materialBarrier);
+    expect(toastColours()).toEqual([lightColors.toast, lightColors.onToast]);
+
+    await act(() => setting.choose('dark'));
+    expect(backdropColour('update-dialog-barrier')).toBe(darkColors.materialBarrier);
+    expect(toastColours()).toEqual([darkColors.toast, darkColors.onToast]);
   });
 });

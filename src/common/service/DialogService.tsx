@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { AppLauncher } from '@/AppServices';
+import type { AppLauncher } from '@/common/service/appLauncher';
 import { useBackLayer } from '@/common/component/backLayer';
 import {
   CupertinoAlert,
@@ -11,7 +11,7 @@ import {
   UpdateCard,
 } from '@/common/component/dialogCards';
 import { h, useScale } from '@/common/service/scale';
-import { palette, translucent } from '@/theme';
+import { type ColorRoles, themedStyles, useColors, useThemedStyles } from '@/theme';
 
 export type DialogPlacement = 'center' | 'bottom';
 
@@ -21,7 +21,8 @@ export interface DialogOptions {
   readonly placement?: DialogPlacement;
   /** Whether a tap on the backdrop closes the dialog. Off unless asked for. */
   readonly barrierDismissible?: boolean;
-  readonly barrierColor?: string;
+  /** The backdrop's colour role: the alerts' light veil (the default), the cards' darker one, or none. */
+  readonly barrier?: DialogBarrier;
   /** Runs when the backdrop or the system back key closed the dialog (not when one of its actions did). */
   readonly onDismiss?: () => void;
   /** The system back key leaves the dialog open: for a dialog that must not be passed by. */
@@ -35,17 +36,27 @@ interface DialogEntry {
   readonly render: (close: () => void) => ReactNode;
   readonly placement: DialogPlacement;
   readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
+  readonly barrier: DialogBarrier;
   readonly onDismiss: (() => void) | undefined;
   readonly ignoresBack: boolean;
   readonly testID: string;
   readonly resolve: () => void;
 }
 
+/**
+ * A dialog's backdrop, named by its role rather than a colour, so a dialog opened in one appearance is drawn
+ * in the other when the appearance changes under it.
+ */
+export type DialogBarrier = keyof Pick<ColorRoles, 'cupertinoBarrier' | 'materialBarrier'> | 'none';
+
 /** Backdrop of the iOS-style alerts and sheets. */
-export const CUPERTINO_BARRIER = translucent.cupertinoBarrier;
+export const CUPERTINO_BARRIER: DialogBarrier = 'cupertinoBarrier';
 /** Backdrop of cards and bottom sheets. */
-export const MATERIAL_BARRIER = translucent.materialBarrier;
+export const MATERIAL_BARRIER: DialogBarrier = 'materialBarrier';
+
+function barrierColor(barrier: DialogBarrier, c: ColorRoles): string {
+  return barrier === 'none' ? 'transparent' : c[barrier];
+}
 
 /**
  * The dialogs on screen, oldest first. React Native has no imperative dialog call, so services push entries
@@ -70,7 +81,7 @@ class DialogController {
         render: options.render,
         placement: options.placement ?? 'center',
         barrierDismissible: options.barrierDismissible ?? false,
-        barrierColor: options.barrierColor ?? CUPERTINO_BARRIER,
+        barrier: options.barrier ?? CUPERTINO_BARRIER,
         onDismiss: options.onDismiss,
         ignoresBack: options.ignoresBack ?? false,
         testID: options.testID ?? 'dialog',
@@ -119,6 +130,7 @@ function DialogFrame({ entry, controller }: { entry: DialogEntry; controller: Di
     entry.onDismiss?.();
   };
   const frameWidth = useScale().width;
+  const c = useColors();
   // The browser's Back reaches the dialog as the system back button does.
   useBackLayer(true, entry.ignoresBack ? () => undefined : dismiss);
   return (
@@ -132,7 +144,7 @@ function DialogFrame({ entry, controller }: { entry: DialogEntry; controller: Di
       // The browser's modal is a dialog element, which must carry a name; the card inside names itself.
       {...{ 'aria-label': '對話框' }}
     >
-      <View style={[styles.backdrop, { backgroundColor: entry.barrierColor }]}>
+      <View style={[styles.backdrop, { backgroundColor: barrierColor(entry.barrier, c) }]}>
         <Pressable
           testID={`${entry.testID}-barrier`}
           style={StyleSheet.absoluteFill}
@@ -232,7 +244,7 @@ export class DialogService {
       barrierDismissible: !compulsory,
       ignoresBack: compulsory,
       onDismiss: compulsory ? undefined : onSkip,
-      barrierColor: MATERIAL_BARRIER,
+      barrier: MATERIAL_BARRIER,
       render: (close) => (
         <UpdateCard
           compulsory={compulsory}
@@ -334,30 +346,38 @@ export class DialogService {
     const shown = this.show({
       testID: 'brief-message',
       barrierDismissible: true,
-      barrierColor: 'transparent',
+      barrier: 'none',
       render: (close) => {
         timer ??= setTimeout(close, ms);
-        return (
-          <View style={styles.briefMessage} accessibilityLiveRegion="polite" accessibilityRole="alert">
-            <Text style={styles.briefMessageText}>{message}</Text>
-          </View>
-        );
+        return <BriefMessage message={message} />;
       },
     });
     return shown.finally(() => clearTimeout(timer));
   }
 }
 
+function BriefMessage({ message }: { message: string }) {
+  const toast = useThemedStyles(toastStyles);
+  return (
+    <View style={toast.briefMessage} accessibilityLiveRegion="polite" accessibilityRole="alert">
+      <Text style={toast.briefMessageText}>{message}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center' },
   centerPlacement: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomPlacement: { flex: 1, justifyContent: 'flex-end' },
+});
+
+const toastStyles = themedStyles((c) => ({
   briefMessage: {
-    backgroundColor: palette.textBlack,
+    backgroundColor: c.toast,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
     opacity: 0.9,
   },
-  briefMessageText: { color: palette.white, fontSize: 14 },
-});
+  briefMessageText: { color: c.onToast, fontSize: 14 },
+}));

@@ -9,7 +9,7 @@ import {
 import { useColorScheme } from 'react-native';
 
 import { type AppearanceSetting, resolveAppearance, type AppearanceChoice } from './appearanceSetting';
-import { colorsFor, lightColors, type ColorRoles } from './colorRoles';
+import { type Appearance, colorsFor, lightColors, type ColorRoles } from './colorRoles';
 
 export * from './appearanceSetting';
 export type { Appearance, ColorRoles } from './colorRoles';
@@ -46,6 +46,20 @@ export function AppearanceProvider({ setting, onAppearance, children }: Appearan
     onAppearance?.(colors, choice);
   }, [onAppearance, colors, choice]);
   const value = useMemoValue(colors, choice, setting);
+  return createElement(AppearanceContext.Provider, { value }, children);
+}
+
+const systemValues = {
+  light: { colors: colorsFor('light'), choice: 'system', setting: undefined },
+  dark: { colors: colorsFor('dark'), choice: 'system', setting: undefined },
+} as const satisfies Record<Appearance, AppearanceValue>;
+
+/**
+ * The system's appearance, for what is drawn before start-up has read the reader's choice (the frame shown
+ * meanwhile): on a phone in its dark theme the first frame is then already dark.
+ */
+export function SystemAppearance({ children }: { readonly children: ReactNode }) {
+  const value = systemValues[resolveAppearance('system', useColorScheme())];
   return createElement(AppearanceContext.Provider, { value }, children);
 }
 

@@ -78,6 +78,8 @@ export interface ColorRoles {
   readonly captionVeil: string;
   readonly counterPill: string;
   readonly interstitialVeil: string;
+  /** Text on those veils (the gallery's page counter). */
+  readonly onVeil: string;
   /** Behind pictures shown full screen. */
   readonly black: string;
   /**
@@ -129,6 +131,7 @@ export const lightColors: ColorRoles = {
   captionVeil: translucent.captionVeil,
   counterPill: translucent.counterPill,
   interstitialVeil: translucent.interstitialVeil,
+  onVeil: palette.white,
   black: palette.black,
   contentPaper: palette.white,
 };
@@ -178,6 +181,7 @@ export const darkColors: ColorRoles = {
   captionVeil: translucent.captionVeil,
   counterPill: translucent.counterPill,
   interstitialVeil: translucent.interstitialVeil,
+  onVeil: palette.white,
   black: palette.black,
   contentPaper: palette.white,
 };

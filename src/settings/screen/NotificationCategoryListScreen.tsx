@@ -1,11 +1,11 @@
 import { Fragment, useEffect, useRef } from 'react';
-import { AppState, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, ScrollView, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { useAppServices } from '@/AppServices';
 import { useCubitState, useOwnedCubit } from '@/common/cubit/hooks';
-import { palette } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 import { NotificationCategoryListItem } from '../component/NotificationCategoryListItem';
 import { SettingsDivider } from '../component/SettingsListItem';
 import { NotificationSettingsCubit } from '../cubit/NotificationSettingsCubit';
@@ -16,6 +16,7 @@ export const NOTIFICATION_TITLE = '推播通知設定';
 /** Routes without arguments still hand their screen the route. */
 export function NotificationCategoryListScreen(_props: { route: { params?: undefined } }) {
   const services = useAppServices();
+  const styles = useThemedStyles(themed);
   const { platform, log } = services;
   const insets = useSafeAreaInsets();
   const cubit = useOwnedCubit(
@@ -74,7 +75,7 @@ export function NotificationCategoryListScreen(_props: { route: { params?: undef
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
-  list: { flex: 1, backgroundColor: palette.white },
-});
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  list: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
 import { ShareIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { themedStyles, useColors, useThemedStyles } from '@/theme';
 
 export interface ArticleActionBarProps {
   /** The item's id: a column id when `isColumn`, an article id otherwise. */
@@ -29,6 +29,8 @@ export function ArticleActionBar({
   enabled = true,
 }: ArticleActionBarProps) {
   useScale();
+  const styles = useThemedStyles(themed);
+  const c = useColors();
   if (!visible) return null;
   const inset = { paddingHorizontal: w(12), paddingVertical: h(4) };
   // The share button's box reaches a finger's size; the bookmark star grows its own.
@@ -56,7 +58,7 @@ export function ArticleActionBar({
             },
           ]}
         >
-          <ShareIcon width={sp(24)} height={sp(24)} />
+          <ShareIcon width={sp(24)} height={sp(24)} color={c.textCaption} />
         </Pressable>
       </View>
       <View style={styles.half}>
@@ -72,8 +74,8 @@ export function ArticleActionBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', width: '100%', backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  bar: { flexDirection: 'row', width: '100%', backgroundColor: c.background },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-});
+}));

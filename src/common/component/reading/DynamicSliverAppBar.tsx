@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
 import { toggleState } from '@/common/component/toggleState';
 import { useAppServices } from '@/AppServices';
 import { FontSizeIcon, KpLogoIcon, LeftArrowIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
-import { palette } from '@/theme';
+import { themedStyles, useColors, useThemedStyles } from '@/theme';
 
 /** Height of the button row in design units. */
 export const DYNAMIC_APP_BAR_TOOLBAR_HEIGHT = 80;
@@ -51,6 +51,8 @@ export function DynamicSliverAppBar({
   testID = 'dynamic-app-bar',
 }: DynamicSliverAppBarProps) {
   useScale();
+  const styles = useThemedStyles(themed);
+  const c = useColors();
   const { navigator } = useAppServices();
   const toolbar = h(DYNAMIC_APP_BAR_TOOLBAR_HEIGHT);
   const [measured, setMeasured] = useState<number | undefined>(undefined);
@@ -93,7 +95,7 @@ export function DynamicSliverAppBar({
             onPress={() => navigator.pop()}
             style={tapTarget(sp(16))}
           >
-            <LeftArrowIcon width={sp(16)} height={sp(16)} />
+            <LeftArrowIcon width={sp(16)} height={sp(16)} color={c.text} />
           </Pressable>
         ) : null}
         <View style={[styles.actions, { gap: w(12) }]}>
@@ -120,7 +122,7 @@ export function DynamicSliverAppBar({
               <FontSizeIcon
                 width={sp(24)}
                 height={sp(24)}
-                color={textSizeActive ? palette.textDarkGrey : palette.textGrey}
+                color={textSizeActive ? c.textSecondary : c.textCaption}
               />
             </Pressable>
           ) : null}
@@ -131,12 +133,12 @@ export function DynamicSliverAppBar({
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   clip: {
     overflow: 'hidden',
-    backgroundColor: palette.white,
+    backgroundColor: c.background,
     ...Platform.select({ web: { flexShrink: 0 } }),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-});
+}));

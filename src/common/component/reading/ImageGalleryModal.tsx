@@ -6,7 +6,6 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -21,7 +20,7 @@ import { useAppServices } from '@/AppServices';
 import type { ImageModel } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 import type { AdSize } from '@/platform/ads/types';
-import { palette, translucent } from '@/theme';
+import { themedStyles, useThemedStyles } from '@/theme';
 
 import { Latest } from './latest';
 import { ZoomableImage } from './ZoomableImage';
@@ -99,6 +98,7 @@ export function ImageGalleryModal(props: ImageGalleryModalProps) {
 
 function GalleryPager({ images, initialIndex, ads, onClose }: ImageGalleryModalProps) {
   const { platform } = useAppServices();
+  const styles = useThemedStyles(themed);
   const { width, height } = useWindowDimensions();
   const pages = useMemo(() => galleryPages(images.length, ads.on), [images.length, ads.on]);
   const startPage = useMemo(
@@ -322,6 +322,7 @@ const GalleryAdPage = memo(function GalleryAdPage({
   ads,
   onTap,
 }: PageFrame & { readonly page: number; readonly slot: number; readonly ads: GalleryAds }) {
+  const styles = useThemedStyles(themed);
   return (
     <Pressable style={[styles.page, { width, height }]} onPress={onTap} accessibilityLabel="廣告頁">
       <BannerAdView
@@ -337,11 +338,12 @@ const GalleryAdPage = memo(function GalleryAdPage({
   );
 });
 
-const styles = StyleSheet.create({
+// The gallery is a dark veil over the page in either appearance, and its pictures are shown as they come.
+const themed = themedStyles((c) => ({
   // Near-black at 70 % over the screen behind.
-  backdrop: { flex: 1, backgroundColor: translucent.captionVeil },
+  backdrop: { flex: 1, backgroundColor: c.captionVeil },
   fill: { flex: 1, width: '100%', height: '100%' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  counter: { position: 'absolute', borderRadius: 999, backgroundColor: translucent.counterPill },
-  counterText: { color: palette.white },
-});
+  counter: { position: 'absolute', borderRadius: 999, backgroundColor: c.counterPill },
+  counterText: { color: c.onVeil },
+}));

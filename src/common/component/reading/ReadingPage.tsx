@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/AppServices';
@@ -25,7 +18,7 @@ import { h, sp, w } from '@/common/service/scale';
 import { ShareService } from '@/common/service/ShareService';
 import { tellShareOutcome } from '@/common/component/card/ShareButton';
 import { SearchRouteArgs } from '@/routes';
-import { palette } from '@/theme';
+import { themedStyles, useColors, useThemedStyles } from '@/theme';
 
 import { ArticleActionBar } from './ArticleActionBar';
 import { DynamicSliverAppBar } from './DynamicSliverAppBar';
@@ -72,6 +65,8 @@ export interface ReadingPageProps {
 export function ReadingPage(props: ReadingPageProps) {
   const { id, isColumn, detail, showAds, categoryValue, columnistId, testPrefix } = props;
   const services = useAppServices();
+  const styles = useThemedStyles(themed);
+  const c = useColors();
   const { platform, appInfoCubit, navigator } = services;
   const insets = useSafeAreaInsets();
   const offline = useAppOffline();
@@ -164,7 +159,7 @@ export function ReadingPage(props: ReadingPageProps) {
         </Text>
         {detail.isAdvertorial ? (
           <View style={[styles.notice, { marginHorizontal: w(12), marginTop: h(12) }]}>
-            <InfoIcon width={w(14)} height={w(14)} />
+            <InfoIcon width={w(14)} height={w(14)} color={c.textSecondary} />
             {WidgetService.spaceHorizontal(4)}
             <Text style={[styles.noticeText, { fontSize: sp(12) }]}>資料由客戶提供</Text>
           </View>
@@ -284,14 +279,14 @@ export function ReadingPage(props: ReadingPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
+const themed = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   stack: { flex: 1 },
-  titleBox: { borderBottomWidth: 1, borderBottomColor: palette.dividerGrey },
-  title: { color: palette.textBlack, fontWeight: '700' },
-  date: { color: palette.textDarkGrey, fontWeight: '400' },
+  titleBox: { borderBottomWidth: 1, borderBottomColor: c.divider },
+  title: { color: c.text, fontWeight: '700' },
+  date: { color: c.textSecondary, fontWeight: '400' },
   notice: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { color: palette.textDarkGrey },
+  noticeText: { color: c.textSecondary },
   banner: { alignItems: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { prepareRichText } from '@/common/component/blocks/RichText';
 import { lazyPart } from '@/common/component/lazyPart';
-import { palette } from '@/theme';
+import { useColors } from '@/theme';
 
 import type { ReadingPageProps } from './ReadingPage';
 
@@ -15,5 +15,11 @@ export const ReadingPageLoader = lazyPart<ReadingPageProps>(
     prepareRichText();
     return import('./ReadingPage').then((m) => m.ReadingPage);
   },
-  <View style={{ flex: 1, backgroundColor: palette.white }} />,
+  <ReadingPagePlaceholder />,
 );
+
+/** The page's own background while its code comes, so a dark page does not flash white first. */
+function ReadingPagePlaceholder() {
+  const c = useColors();
+  return <View style={{ flex: 1, backgroundColor: c.background }} />;
+}

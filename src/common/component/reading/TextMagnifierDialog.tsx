@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackLayer } from '@/common/component/backLayer';
 import { useAppServices } from '@/AppServices';
 import { h, w } from '@/common/service/scale';
-import { palette, useAppTheme } from '@/theme';
+import { themedStyles, useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 /** The ratio moves from 0 to 1 in quarters. */
 export const MAGNIFICATION_STEP = 0.25;
@@ -38,6 +38,8 @@ export function TextMagnifierDialog({ visible, ratio, onChange, onClose }: TextM
 
 function MagnifierBody({ ratio, onChange, onClose }: Omit<TextMagnifierDialogProps, 'visible'>) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(themed);
+  const c = useColors();
   const { appInfoCubit, log } = useAppServices();
   const [value, setValue] = useState(() => clampRatio(ratio));
   const latest = useRef(value);
@@ -115,9 +117,9 @@ function MagnifierBody({ ratio, onChange, onClose }: Omit<TextMagnifierDialogPro
           step={MAGNIFICATION_STEP}
           value={value}
           onValueChange={onValueChange}
-          minimumTrackTintColor={palette.textGrey}
-          maximumTrackTintColor={palette.blockGrey}
-          thumbTintColor={palette.textDarkGrey}
+          minimumTrackTintColor={c.textCaption}
+          maximumTrackTintColor={c.block}
+          thumbTintColor={c.textSecondary}
         />
         <Text style={theme.text.titleLarge}>A</Text>
       </View>
@@ -125,15 +127,15 @@ function MagnifierBody({ ratio, onChange, onClose }: Omit<TextMagnifierDialogPro
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((c) => ({
   capsule: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.mutedGrey,
+    borderColor: c.muted,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
   },
   slider: { flex: 1, height: 40 },
-});
+}));
