@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
+import { BookmarkIcon } from '@/common/component/BookmarkIcon';
 import { PlayIcon } from '@/common/component/icons';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import type { ColumnistItemModel } from '@/common/model';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
+import { BookmarkIcon } from '@/common/component/BookmarkIcon';
 import { ColumnDetailCubit, ColumnDetailStatus, columnCategoryValue } from '@/column/cubit/ColumnDetailCubit';
 import { ReadingPageLoader } from '@/common/component/reading/ReadingPageLoader';
 import { useRouteOpener } from '@/common/component/useRouteOpener';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
+import { BookmarkIcon } from '@/common/component/BookmarkIcon';
 import { h, sp, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs, ColumnDetailRouteArgs } from '@/routes';
 import { themedStyles, useThemedStyles } from '@/theme';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, type ImageLoadEvent, Text, View } from 'react-native';
 
-import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
+import { BookmarkIcon } from '@/common/component/BookmarkIcon';
 import type { Article } from '@/common/model';
 import { h, sp, w } from '@/common/service/scale';
 import { ArticleDetailRouteArgs } from '@/routes';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { tapTarget } from '@/common/component/tapTarget';
-import { BookmarkIcon } from '@/bookmark/component/BookmarkIcon';
+import { BookmarkIcon } from '@/common/component/BookmarkIcon';
 import { ShareIcon } from '@/common/component/icons';
 import { h, sp, useScale, w } from '@/common/service/scale';
 import { themedStyles, useColors, useThemedStyles } from '@/theme';

@@ -5,8 +5,7 @@ import { ObjectApiResponse } from '@/network/model';
 import { MemoryKeyValueStore } from '@/platform/testing';
 import { StoreKey } from '@/platform/storage/types';
 import { renderWithApp } from '@/testing/renderWithApp';
-
-import { BookmarkIcon, type BookmarkIconProps } from './BookmarkIcon';
+import { BookmarkIcon, type BookmarkIconProps } from '@/common/component/BookmarkIcon';
 
 // Every record comes back empty: the store keeps its ids and the reloads simply find nothing to show.
 const nothing = () => Promise.resolve(new ObjectApiResponse<never>({ status: 200 }));
