@@ -308,6 +308,8 @@ test('a bookmark made while the stored bookmarks load keeps the stored ones', as
   await openApp(page);
   await expect(page.getByTestId(ids[0]!).first()).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId(ids[2]!).first().click();
+  // A new bookmark's star fills once it is stored (under the store's lock, after reading what is kept).
+  await expect(page.getByTestId(ids[2]!).first()).toHaveAttribute('aria-pressed', 'true');
   await control('latency', { ms: 0, endpoint: 'getArticle' });
 
   await openApp(page);
