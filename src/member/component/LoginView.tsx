@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { useRouteOpener } from '@/common/component/useRouteOpener';
 import { FAILURE_MESSAGE, LOGIN_OFFLINE_MESSAGE } from '@/common/constants';
@@ -11,11 +10,23 @@ import { h, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
 import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
-import { Kp415PasswordInput } from './Kp415PasswordInput';
+import { allFilled, FormFields, useFieldValues, type FieldSpec } from './FormFields';
 import { useSubmission } from './useSubmission';
 
 export const WRONG_PASSWORD_MESSAGE = '密碼錯誤，請再試一次，或按「忘記密碼」以重設密碼。';
 const WRONG_PASSWORD_STATUS = 413;
+
+// Sign-in sends whatever was typed: the server is the judge of an address here, so no field has a rule.
+const FIELDS: readonly FieldSpec<'email' | 'password'>[] = [
+  {
+    name: 'email',
+    label: '電子信箱',
+    hint: '請輸入電子信箱',
+    keyboardType: 'email-address',
+    testID: 'login-email',
+  },
+  { name: 'password', label: '密碼', hint: '請輸入密碼', secure: true, testID: 'login-password' },
+];
 
 /** The sign-in form of the member tab. The tab replaces it once the member is signed in. */
 export function LoginView() {
@@ -24,8 +35,7 @@ export function LoginView() {
   const member = useMemberCubit();
   const { platform, dialogs } = useAppServices();
   const open = useRouteOpener();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [values, setValue] = useFieldValues(FIELDS);
   const { busy, submitOnce } = useSubmission();
   useEffect(preloadPasswordDigest, []);
 
@@ -37,8 +47,8 @@ export function LoginView() {
         return;
       }
       await member.emailLogin({
-        email,
-        password,
+        email: values.email,
+        password: values.password,
         onFailure: (response) => {
           // Any other failure says so too, or a failed server would look like a button that does nothing.
           void dialogs.showCupertinoMessageDialog(
@@ -50,15 +60,7 @@ export function LoginView() {
 
   return (
     <View style={{ paddingHorizontal: w(16), paddingTop: h(24) }} testID="login-view">
-      <CustomTextInput
-        label="電子信箱"
-        hint="請輸入電子信箱"
-        keyboardType="email-address"
-        onChange={setEmail}
-        testID="login-email"
-      />
-      {WidgetService.spaceVertical(16)}
-      <Kp415PasswordInput label="密碼" hint="請輸入密碼" onChange={setPassword} testID="login-password" />
+      <FormFields fields={FIELDS} onChange={setValue} />
       {WidgetService.spaceVertical(8)}
       <Pressable
         accessibilityRole="link"
@@ -71,7 +73,7 @@ export function LoginView() {
       {WidgetService.spaceVertical(16)}
       <KP415Button
         label="登入"
-        disabled={email === '' || password === ''}
+        disabled={!allFilled(FIELDS, values)}
         busy={busy}
         onPress={submit}
         testID="login-submit"

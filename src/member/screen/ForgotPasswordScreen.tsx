@@ -2,18 +2,43 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
-import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { WidgetService } from '@/common/service/WidgetService';
+import { firstProblem, FormField, useFieldValues, type FieldSpec } from '@/member/component/FormFields';
 import { formStyles } from '@/member/component/formStyles';
-import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { useAppTheme, useColors, useThemedStyles } from '@/theme';
 
 const CODE_NOTE = '收到驗證碼後，請在5分鐘內啟用驗證碼完成認證，否則你需要從新索取驗證碼。';
+
+type Field = 'email' | 'code' | 'newPassword';
+
+const EMAIL: FieldSpec<Field> = {
+  name: 'email',
+  label: '請輸入Email',
+  hint: '請輸入Email',
+  keyboardType: 'email-address',
+  testID: 'forgot-email',
+  rule: { holds: isValidEmail, message: '請輸入正確的Email' },
+};
+const CODE: FieldSpec<Field> = {
+  name: 'code',
+  label: '請輸入驗證碼',
+  hint: '請輸入驗證碼',
+  keyboardType: 'number-pad',
+  testID: 'forgot-code',
+};
+const NEW_PASSWORD: FieldSpec<Field> = {
+  name: 'newPassword',
+  label: '請輸入新密碼',
+  hint: '請輸入新密碼',
+  secure: true,
+  testID: 'forgot-new-password',
+};
+const FIELDS = [EMAIL, CODE, NEW_PASSWORD];
 
 /** Password recovery in three steps: the address, the e-mailed code, the new password. It only moves forward. */
 export function ForgotPasswordScreen() {
@@ -22,9 +47,8 @@ export function ForgotPasswordScreen() {
   const styles = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, dialogs } = useAppServices();
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
+  const [values, setValue] = useFieldValues(FIELDS);
+  const { email, code, newPassword } = values;
   const [codeSent, setCodeSent] = useState(false);
   const [codeVerified, setCodeVerified] = useState(false);
   const { busy, submitOnce } = useSubmission();
@@ -38,8 +62,10 @@ export function ForgotPasswordScreen() {
 
   const step = async () => {
     if (!codeSent) {
-      if (!isValidEmail(email)) {
-        message('請輸入正確的Email');
+      // Only the address is asked for at this step; once the code is sent it can no longer change.
+      const problem = firstProblem([EMAIL], values);
+      if (problem !== undefined) {
+        message(problem);
         return;
       }
       await member.forgotPassword({
@@ -71,38 +97,19 @@ export function ForgotPasswordScreen() {
     <KeyboardAvoidingView style={styles.screen} testID="forgot-password-screen">
       <SecondaryAppBar title="忘記密碼" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CustomTextInput
-          label="請輸入Email"
-          hint="請輸入Email"
-          keyboardType="email-address"
-          readOnly={codeSent}
-          onChange={setEmail}
-          testID="forgot-email"
-        />
+        <FormField field={EMAIL} readOnly={codeSent} onChange={setValue} />
         {WidgetService.spaceVertical(8)}
         <Text style={[theme.text.bodySmall, { color: c.textCaption }]}>{CODE_NOTE}</Text>
         {codeSent ? (
           <>
             {WidgetService.spaceVertical(16)}
-            <CustomTextInput
-              label="請輸入驗證碼"
-              hint="請輸入驗證碼"
-              keyboardType="number-pad"
-              readOnly={codeVerified}
-              onChange={setCode}
-              testID="forgot-code"
-            />
+            <FormField field={CODE} readOnly={codeVerified} onChange={setValue} />
           </>
         ) : null}
         {codeVerified ? (
           <>
             {WidgetService.spaceVertical(16)}
-            <Kp415PasswordInput
-              label="請輸入新密碼"
-              hint="請輸入新密碼"
-              onChange={setNewPassword}
-              testID="forgot-new-password"
-            />
+            <FormField field={NEW_PASSWORD} onChange={setValue} />
           </>
         ) : null}
         {WidgetService.spaceVertical(24)}

@@ -45,6 +45,12 @@ describe('RegisterScreen', () => {
     ['an address without a full stop', '😀@kp415', 'p', '請輸入正確的電子信箱'],
     ['a full-width address', 'ａ@b.hk', 'p', '請輸入正確的電子信箱'],
     ['a repetition that differs', 'a@b.hk', 'q', '請輸入相同的密碼'],
+    [
+      'a bad address and a repetition that differs: the address comes first',
+      '😀@kp415',
+      'q',
+      '請輸入正確的電子信箱',
+    ],
   ])('%s is refused before any request', async (_case, email, confirm, message) => {
     renderWithApp(<RegisterScreen />, { backend: demo });
     fill({ last: '李', first: '小明', email, password: 'p', confirm });

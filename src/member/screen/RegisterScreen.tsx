@@ -2,19 +2,48 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
-import { CustomTextInput } from '@/common/component/CustomTextInput';
 import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { sp, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
+import {
+  allFilled,
+  firstProblem,
+  FormFields,
+  useFieldValues,
+  type FieldSpec,
+} from '@/member/component/FormFields';
 import { formStyles } from '@/member/component/formStyles';
-import { Kp415PasswordInput } from '@/member/component/Kp415PasswordInput';
 import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
 import { FAILURE_MESSAGE } from '@/common/constants';
 import { themedStyles, useAppTheme, useThemedStyles } from '@/theme';
 
 const PRIVACY_PAGE_TITLE = '私隱政策及免責聲明';
+
+type Field = 'lastName' | 'firstName' | 'email' | 'password' | 'confirmation';
+
+const FIELDS: readonly FieldSpec<Field>[] = [
+  { name: 'lastName', label: '姓', hint: '請輸入姓氏', testID: 'register-last-name' },
+  { name: 'firstName', label: '名', hint: '請輸入名字', testID: 'register-first-name' },
+  {
+    name: 'email',
+    label: 'Email',
+    hint: '請輸入電子信箱',
+    keyboardType: 'email-address',
+    testID: 'register-email',
+    rule: { holds: isValidEmail, message: '請輸入正確的電子信箱' },
+  },
+  { name: 'password', label: '密碼', hint: '請輸入密碼', secure: true, testID: 'register-password' },
+  {
+    name: 'confirmation',
+    label: '確認密碼',
+    hint: '請再次輸入密碼',
+    secure: true,
+    testID: 'register-confirmation',
+    rule: { holds: (text, all) => text === all.password, message: '請輸入相同的密碼' },
+  },
+];
 
 /** A new member account by e-mail; the member tab shows the new (unconfirmed) member afterwards. */
 export function RegisterScreen() {
@@ -23,26 +52,20 @@ export function RegisterScreen() {
   const styles = useThemedStyles(formStyles);
   const member = useMemberCubit();
   const { navigator, launcher, siteBaseUrl, dialogs } = useAppServices();
-  const [lastName, setLastName] = useState('');
-  const [firstName, setFirstName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [values, setValue] = useFieldValues(FIELDS);
   const [consent, setConsent] = useState(false);
   const { busy, submitOnce } = useSubmission();
 
-  const complete = [lastName, firstName, email, password, confirmation].every((t) => t !== '') && consent;
+  const complete = allFilled(FIELDS, values) && consent;
 
   const submit = () =>
     void submitOnce(async () => {
-      if (!isValidEmail(email)) {
-        void dialogs.showCupertinoMessageDialog('請輸入正確的電子信箱');
+      const problem = firstProblem(FIELDS, values);
+      if (problem !== undefined) {
+        void dialogs.showCupertinoMessageDialog(problem);
         return;
       }
-      if (confirmation !== password) {
-        void dialogs.showCupertinoMessageDialog('請輸入相同的密碼');
-        return;
-      }
+      const { email, firstName, lastName, password } = values;
       await member.register({
         email,
         firstName,
@@ -62,31 +85,7 @@ export function RegisterScreen() {
     <KeyboardAvoidingView style={styles.screen} testID="register-screen">
       <SecondaryAppBar title="立即註冊" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CustomTextInput label="姓" hint="請輸入姓氏" onChange={setLastName} testID="register-last-name" />
-        {WidgetService.spaceVertical(16)}
-        <CustomTextInput label="名" hint="請輸入名字" onChange={setFirstName} testID="register-first-name" />
-        {WidgetService.spaceVertical(16)}
-        <CustomTextInput
-          label="Email"
-          hint="請輸入電子信箱"
-          keyboardType="email-address"
-          onChange={setEmail}
-          testID="register-email"
-        />
-        {WidgetService.spaceVertical(16)}
-        <Kp415PasswordInput
-          label="密碼"
-          hint="請輸入密碼"
-          onChange={setPassword}
-          testID="register-password"
-        />
-        {WidgetService.spaceVertical(16)}
-        <Kp415PasswordInput
-          label="確認密碼"
-          hint="請再次輸入密碼"
-          onChange={setConfirmation}
-          testID="register-confirmation"
-        />
+        <FormFields fields={FIELDS} onChange={setValue} />
         {WidgetService.spaceVertical(16)}
         <View style={local.consentRow}>
           <Pressable

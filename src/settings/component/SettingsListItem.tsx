@@ -60,6 +60,7 @@ export function SettingsDivider() {
   const c = useColors();
   return (
     <View
+      testID="settings-divider"
       style={{
         height: 1,
         backgroundColor: c.divider,

@@ -18,11 +18,54 @@ const demo = demoBackendForFile();
 
 const NO_ROUTE = { params: undefined };
 
+/** A node of the drawn tree, as much of it as the order checks read. */
+interface DrawnNode {
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly children: readonly (DrawnNode | string)[] | null;
+}
+
 function show(ui: ReactElement, platform?: TestPlatform) {
   return renderWithApp(ui, { platform, siteBaseUrl: 'https://site.test' });
 }
 
 describe('the settings list', () => {
+  it('draws the rows in order, a line between each two, the information ones under the 一般 heading', () => {
+    show(<SettingsListScreen route={NO_ROUTE} />);
+    // The rows and the headings as they stand in the drawn tree, top to bottom.
+    const marks: string[] = [];
+    const walk = (node: DrawnNode | string): void => {
+      if (typeof node === 'string') return;
+      const { testID, accessibilityRole } = node.props as { testID?: string; accessibilityRole?: string };
+      if (testID !== undefined && /^settings-[A-Za-z]+$/.test(testID)) marks.push(testID);
+      if (accessibilityRole === 'header') {
+        marks.push((node.children ?? []).filter((c) => typeof c === 'string').join(''));
+      }
+      node.children?.forEach(walk);
+    };
+    const drawn: DrawnNode = screen.toJSON();
+    walk(drawn);
+    expect(marks).toEqual([
+      'settings-screen',
+      '設定',
+      'settings-notification',
+      'settings-divider',
+      'settings-appearance',
+      'settings-divider',
+      '一般',
+      'settings-version',
+      'settings-divider',
+      'settings-aboutUs',
+      'settings-divider',
+      'settings-termsAndConditions',
+      'settings-divider',
+      'settings-privacyDisclaimer',
+      'settings-divider',
+      'settings-contactUs',
+      'settings-divider',
+      'settings-advertisement',
+    ]);
+  });
+
   it('leads each entry to its page, the two policy entries to tabs 1 and 2 of one screen', () => {
     const { navigation } = show(<SettingsListScreen route={NO_ROUTE} />);
     for (const label of [
