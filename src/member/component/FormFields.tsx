@@ -1,8 +1,11 @@
 import { Fragment, useCallback, useState } from 'react';
 
 import { CustomTextInput } from '@/common/component/CustomTextInput';
+import { KP415Button } from '@/common/component/KP415Button';
 import { WidgetService } from '@/common/service/WidgetService';
+import { useThemedStyles } from '@/theme';
 
+import { formStyles } from './formStyles';
 import { Kp415PasswordInput } from './Kp415PasswordInput';
 
 /** What a form's values must satisfy before it is sent, and what the reader is told when they do not. */
@@ -93,4 +96,28 @@ export function FormFields<K extends string>({
       <FormField field={field} onChange={onChange} />
     </Fragment>
   ));
+}
+
+/** A form's button below its fields, 24 units down and centred. */
+export function FormSubmit(props: {
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly busy: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  const styles = useThemedStyles(formStyles);
+  return (
+    <>
+      {WidgetService.spaceVertical(24)}
+      <KP415Button
+        label={props.label}
+        disabled={!props.enabled}
+        busy={props.busy}
+        onPress={props.onPress}
+        style={styles.centredButton}
+        testID={props.testID}
+      />
+    </>
+  );
 }

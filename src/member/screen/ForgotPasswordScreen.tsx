@@ -2,10 +2,15 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
-import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { WidgetService } from '@/common/service/WidgetService';
-import { firstProblem, FormField, useFieldValues, type FieldSpec } from '@/member/component/FormFields';
+import {
+  firstProblem,
+  FormField,
+  FormSubmit,
+  useFieldValues,
+  type FieldSpec,
+} from '@/member/component/FormFields';
 import { formStyles } from '@/member/component/formStyles';
 import { useSubmission } from '@/member/component/useSubmission';
 import { isValidEmail } from '@/member/emailPattern';
@@ -112,15 +117,7 @@ export function ForgotPasswordScreen() {
             <FormField field={NEW_PASSWORD} onChange={setValue} />
           </>
         ) : null}
-        {WidgetService.spaceVertical(24)}
-        <KP415Button
-          label="提交"
-          disabled={!enabled}
-          busy={busy}
-          onPress={submit}
-          style={styles.centredButton}
-          testID="forgot-submit"
-        />
+        <FormSubmit label="提交" enabled={enabled} busy={busy} onPress={submit} testID="forgot-submit" />
       </ScrollView>
     </KeyboardAvoidingView>
   );

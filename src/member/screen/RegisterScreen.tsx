@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppServices, useMemberCubit } from '@/AppServices';
-import { KP415Button } from '@/common/component/KP415Button';
 import { SecondaryAppBar } from '@/common/component/SecondaryAppBar';
 import { sp, w } from '@/common/service/scale';
 import { WidgetService } from '@/common/service/WidgetService';
@@ -10,6 +9,7 @@ import {
   allFilled,
   firstProblem,
   FormFields,
+  FormSubmit,
   useFieldValues,
   type FieldSpec,
 } from '@/member/component/FormFields';
@@ -112,15 +112,7 @@ export function RegisterScreen() {
             </Text>
           </Text>
         </View>
-        {WidgetService.spaceVertical(24)}
-        <KP415Button
-          label="提交"
-          disabled={!complete}
-          busy={busy}
-          onPress={submit}
-          style={styles.centredButton}
-          testID="register-submit"
-        />
+        <FormSubmit label="提交" enabled={complete} busy={busy} onPress={submit} testID="register-submit" />
       </ScrollView>
     </KeyboardAvoidingView>
   );
