@@ -333,10 +333,18 @@ test("the browser's Back closes the gallery, then the text-size dialog keeping i
   await expect(page.getByTestId('image-gallery-counter')).toHaveCount(0);
   await expect(page.getByTestId('article-detail')).toBeVisible();
 
+  const titleSize = () =>
+    page
+      .getByTestId('article-title')
+      .last()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await titleSize();
   await page.getByTestId('article-detail').getByTestId('app-bar-text-size').click();
   const slider = page.getByTestId('text-magnifier-slider');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  // Back only once the new size applies, so what it must keep is there.
+  await expect.poll(titleSize).toBeGreaterThan(before * 1.5);
   await page.goBack();
   await expect(page.getByTestId('text-magnifier')).toHaveCount(0);
   await expect(page.getByTestId('article-detail')).toBeVisible();
