@@ -116,6 +116,14 @@ async function detail(id: number) {
   return api<{ data: { title: string; contentBlocks: Block[] } }>('getArticle', `platform=app&id=${id}`);
 }
 
+/** The font size of the article title on top, in CSS pixels. */
+function articleTitleSize(page: Page): Promise<number> {
+  return page
+    .getByTestId('article-title')
+    .last()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
 async function openFirstArticle(page: Page) {
   const list = await api<{ data: ArticleItem[] }>(
     'getArticleList',
@@ -286,11 +294,7 @@ test('a larger text size applies at once, and is kept for the next article and a
   page,
 }) => {
   await openFirstArticle(page);
-  const titleSize = () =>
-    page
-      .getByTestId('article-title')
-      .last()
-      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const titleSize = () => articleTitleSize(page);
   const before = await titleSize();
   await page.getByTestId('article-detail').getByTestId('app-bar-text-size').click();
   const slider = page.getByTestId('text-magnifier-slider');
@@ -333,11 +337,7 @@ test("the browser's Back closes the gallery, then the text-size dialog keeping i
   await expect(page.getByTestId('image-gallery-counter')).toHaveCount(0);
   await expect(page.getByTestId('article-detail')).toBeVisible();
 
-  const titleSize = () =>
-    page
-      .getByTestId('article-title')
-      .last()
-      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const titleSize = () => articleTitleSize(page);
   const before = await titleSize();
   await page.getByTestId('article-detail').getByTestId('app-bar-text-size').click();
   const slider = page.getByTestId('text-magnifier-slider');
