@@ -310,3 +310,29 @@ for (const fault of ['http500', 'refuse'] as const) {
     await expect(failure).toHaveCount(0);
   });
 }
+
+test("a focused text field's ring follows its rounded capsule, not the taller input inside it", async ({
+  page,
+}) => {
+  await openApp(page);
+  await rootTab(page, '會員').click();
+  const field = page.getByTestId('login-email');
+  await field.focus();
+  await page.keyboard.type('a');
+  const rings = await field.evaluate((input) => {
+    const capsule = input.parentElement!;
+    const own = getComputedStyle(input);
+    const around = getComputedStyle(capsule);
+    return {
+      input: own.outlineStyle,
+      capsule: around.outlineStyle,
+      radius: parseFloat(around.borderTopLeftRadius),
+    };
+  });
+  expect(rings).toEqual({ input: 'none', capsule: 'solid', radius: expect.any(Number) });
+  expect(rings.radius).toBeGreaterThan(10);
+  await field.blur();
+  await expect
+    .poll(() => field.evaluate((input) => getComputedStyle(input.parentElement!).outlineStyle))
+    .not.toBe('solid');
+});

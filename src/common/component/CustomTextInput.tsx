@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { MIN_TAP_SIDE } from '@/common/component/tapTarget';
 import { h, sp, w } from '@/common/service/scale';
@@ -51,6 +51,10 @@ export function CustomTextInput({
     marginVertical: -Math.max(0, MIN_TAP_SIDE - inner) / 2,
   };
   const theme = useAppTheme();
+  // In the browser the ring of the focused field is drawn around the rounded capsule; the input inside is
+  // taller than the capsule (a finger's height), so its own rectangular ring would stick out of it.
+  const [focused, setFocused] = useState(false);
+  const ring = Platform.OS === 'web' && focused ? styles.focusRing : null;
   const labelText = label === undefined ? undefined : required ? `${label}*` : label;
   return (
     <View>
@@ -63,6 +67,7 @@ export function CustomTextInput({
           { height: h(40), borderRadius: w(32), paddingLeft: w(12), paddingVertical: h(4) },
           // The accessory takes the capsule's end, its touch area reaching to the border.
           accessory === undefined ? [styles.textOnly, { paddingRight: w(12) }] : styles.withAccessory,
+          ring,
         ]}
       >
         <TextInput
@@ -78,10 +83,17 @@ export function CustomTextInput({
           value={value}
           defaultValue={defaultValue}
           onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           cursorColor={c.muted}
           selectionColor={c.muted}
           underlineColorAndroid="transparent"
-          style={[styles.field, { fontSize: sp(14), lineHeight: sp(14) * 1.5 }, fieldBox]}
+          style={[
+            styles.field,
+            Platform.OS === 'web' ? styles.noOwnRing : null,
+            { fontSize: sp(14), lineHeight: sp(14) * 1.5 },
+            fieldBox,
+          ]}
         />
         {accessory}
       </View>
@@ -106,6 +118,9 @@ const themed = themedStyles((c) => ({
     borderColor: c.muted,
   },
   textOnly: { justifyContent: 'center' },
+  focusRing: { outlineStyle: 'solid' as const, outlineWidth: 2, outlineOffset: 2, outlineColor: c.text },
+  // The browser's own ring (outline-style auto, which ignores a width); React Native's types know no 'none'.
+  noOwnRing: { outlineStyle: 'none' } as unknown as TextStyle,
   withAccessory: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
