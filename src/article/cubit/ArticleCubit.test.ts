@@ -175,9 +175,10 @@ describe('fetchArticle', () => {
     demo.control.setLatency(1_000, 'getArticle');
     const { cubit, states } = watched();
     const done = cubit.fetchArticle();
-    // Closed once the article requests are out and still unanswered, however long sending them took.
+    // Closed once every article request is out and still unanswered, however long sending them took (a
+    // request still on its way when the test ends would reach the next test's backend log).
     const sent = () => demo.control.requests({ endpoint: 'getArticle' });
-    while (sent().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (sent().length < 10) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(sent().every((r) => r.status === null)).toBe(true);
     cubit.close();
     await expect(done).resolves.toBeUndefined();
