@@ -9,6 +9,7 @@ import {
   resetBackend,
   rootTab,
   TAB_LABELS,
+  holdScripts,
 } from './support';
 
 test.beforeEach(async () => {
@@ -257,14 +258,7 @@ test("a notification carrying someone else's address opens it in the browser, ne
 test('a screen whose code is still on the way shows its app bar and the loading view', async ({ page }) => {
   await openApp(page);
   // From here on the app's code arrives only when the test lets it.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\.js(\?|$)/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
 
   await rootTab(page, '熱門').click();
   const frame = page.getByTestId('screen-loading-frame');

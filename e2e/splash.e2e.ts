@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { control, resetBackend } from './support';
+import { control, resetBackend, holdScripts } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -65,14 +65,7 @@ for (const colorScheme of ['light', 'dark'] as const)
       // The app's splash screen stays until the app information comes: held back far beyond the journey.
       await control('latency', { ms: 120_000, endpoint: 'getAppInfo' });
       // The app's code arrives only when the journey lets it, as on a slow line.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\.js(\?|$)/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('.boot-picture')).toBeVisible();
       const before = await settledScreenshot(page);

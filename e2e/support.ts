@@ -133,3 +133,27 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     `accessibility findings on ${screen}`,
   ).toEqual([]);
 }
+
+/** Signs the demo member in on the member tab and opens the profile edit screen. */
+export async function openProfileEdit(page: Page): Promise<void> {
+  await openApp(page);
+  await rootTab(page, '會員').click();
+  await page.getByTestId('login-email').fill('demo@kp415.test');
+  await page.getByTestId('login-password').fill('kp415demo');
+  await page.getByRole('button', { name: '登入' }).click();
+  await page.getByRole('button', { name: '編輯個人資料' }).click();
+  await expect(page.getByTestId('edit-gender')).toBeVisible();
+}
+
+/** From now on the page's scripts arrive only once the returned function is called, as on a slow line. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\.js(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { clippedTexts, drawnInside } from './clipping';
-import { openApp, resetBackend, rootTab, TAB_LABELS } from './support';
+import { openApp, openProfileEdit, resetBackend, rootTab, TAB_LABELS } from './support';
 
 // A tablet held upright: the width grows by about twice the phone's, the height by about a quarter.
 test.use({ viewport: { width: 768, height: 1024 } });
@@ -63,18 +63,8 @@ test('at tablet width article body text is no smaller than its date line', async
   expect(await body.evaluate(size)).toBeGreaterThanOrEqual(await date.evaluate(size));
 });
 
-async function signedInProfile(page: Page): Promise<void> {
-  await openApp(page);
-  await rootTab(page, '會員').click();
-  await page.getByTestId('login-email').fill('demo@kp415.test');
-  await page.getByTestId('login-password').fill('kp415demo');
-  await page.getByRole('button', { name: '登入' }).click();
-  await page.getByRole('button', { name: '編輯個人資料' }).click();
-  await expect(page.getByTestId('edit-gender')).toBeVisible();
-}
-
 test('at tablet width every label of the profile pickers is whole', async ({ page }) => {
-  await signedInProfile(page);
+  await openProfileEdit(page);
   const sheet = page.getByTestId('picker-sheet-card');
   for (const item of ['edit-birth-month', 'edit-gender', 'edit-education', 'edit-income']) {
     await page.getByTestId(item).click();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { clippedTexts, drawnInside } from './clipping';
-import { openApp, resetBackend, rootTab, TAB_LABELS } from './support';
+import { openApp, openProfileEdit, resetBackend, rootTab, TAB_LABELS } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -69,12 +69,7 @@ for (const viewport of [
     test('a bottom sheet stays within the app column while its backdrop covers the window', async ({
       page,
     }) => {
-      await openApp(page);
-      await rootTab(page, '會員').click();
-      await page.getByTestId('login-email').fill('demo@kp415.test');
-      await page.getByTestId('login-password').fill('kp415demo');
-      await page.getByRole('button', { name: '登入' }).click();
-      await page.getByRole('button', { name: '編輯個人資料' }).click();
+      await openProfileEdit(page);
       await page.getByTestId('edit-gender').click();
       const sheet = page.getByTestId('picker-sheet-card');
       await expect(sheet).toBeVisible();
