@@ -165,7 +165,7 @@ describe('the page asks for the start-up answers before the code comes', () => {
     const client = app({}, net.fetch);
     await client.getAppInfo();
     expect(net.sent).toHaveLength(1);
-    const page = { [EARLY_ANSWERS_GLOBAL]: {} };
+    const page = { [EARLY_ANSWERS_GLOBAL]: { answers: {}, taken: {} } };
     await app(page, net.fetch).getMenu();
     expect(net.sent).toHaveLength(2);
   });
@@ -182,5 +182,31 @@ describe('the page asks for the start-up answers before the code comes', () => {
     );
     expect(out.match(/<\/script>/g)).toHaveLength(1);
     expect(() => withEarlyRequests('<html></html>', { apiBaseUrl: BASE, harness: false })).toThrow(/no head/);
+  });
+});
+
+describe('the page paints the reader’s appearance before the code comes', () => {
+  it.each([
+    ['the stored dark choice', 'dark', false, 'dark'],
+    ['the stored light choice over a dark system', 'light', true, 'light'],
+    ['no choice: the system’s', null, true, 'dark'],
+    ['storage refused: the system’s', 'throws', false, 'light'],
+  ])('%s', (_, stored, systemDark, expected) => {
+    const attributes: Record<string, string> = {};
+    const style = { colorScheme: '' };
+    const page = {
+      localStorage: {
+        getItem: (key: string) => {
+          if (stored === 'throws') throw new Error('SecurityError');
+          return key === 'kp415.appearance' ? stored : null;
+        },
+      },
+      matchMedia: (query: string) => ({ matches: systemDark && query === '(prefers-color-scheme: dark)' }),
+      document: { documentElement: { setAttribute: (n: string, v: string) => (attributes[n] = v), style } },
+    };
+    // Even with no fetch at all (an old browser), the page is painted.
+    runInNewContext(earlyRequestsScript({ apiBaseUrl: BASE, harness: false }), page);
+    expect(attributes['data-appearance']).toBe(expected);
+    expect(style.colorScheme).toBe(expected);
   });
 });

@@ -2,19 +2,9 @@
 // earlyScript.ts); the app's own request for the same thing then takes the answer already on its way instead
 // of asking again. Nothing else changes: the app still reads, checks and keeps the answer as its own.
 
-/** The global the page keeps its early answers in, by `earlyKey`. */
-export const EARLY_ANSWERS_GLOBAL = '__kp415EarlyAnswers';
+import { EARLY_ANSWERS_GLOBAL, earlyKey, isEarlyRecord, type EarlyRecord } from './pageContract';
 
-/** An early answer's key: the method, the address and the body text, exactly as sent. */
-export function earlyKey(method: string, url: string, body: string | undefined): string {
-  return `${method} ${url}\n${body ?? ''}`;
-}
-
-/** What the page keeps of one early request: its answer on the way, and how to stop it. */
-interface EarlyAnswer {
-  readonly answer: PromiseLike<Response>;
-  readonly abort?: () => void;
-}
+export { EARLY_ANSWERS_GLOBAL };
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -24,18 +14,15 @@ function abortError(): Error {
   return error;
 }
 
-/** The keys of the early answers the app has taken, per page. */
-const taken = new WeakMap<object, Set<string>>();
-
 /**
  * Drops every early answer not taken yet, stopping those still on their way. The app asking again for one it
  * has taken is a retry: its first pass through the start-up failed somewhere, and the answers the page got
  * at the time (a later page of the feed, say, asked for while the servers were failing) are not the servers'
  * answers now.
  */
-function dropRest(answers: Record<string, unknown>): void {
+function dropRest({ answers }: EarlyRecord): void {
   for (const key of Object.keys(answers)) {
-    (answers[key] as EarlyAnswer | undefined)?.abort?.();
+    answers[key]?.abort();
     delete answers[key];
   }
 }
@@ -48,28 +35,25 @@ function dropRest(answers: Record<string, unknown>): void {
  */
 export function withEarlyAnswers(fetchFn: FetchFn, scope: object = globalThis): FetchFn {
   return (input, init) => {
-    const kept = (scope as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
-    if (typeof kept !== 'object' || kept === null) return fetchFn(input, init);
+    const record = (scope as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
+    if (!isEarlyRecord(record)) return fetchFn(input, init);
     const body = init.body;
     if (body !== undefined && body !== null && typeof body !== 'string') return fetchFn(input, init);
     const key = earlyKey(init.method ?? 'GET', input, body ?? undefined);
-    const answers = kept as Record<string, unknown>;
-    const takenHere = taken.get(kept) ?? new Set<string>();
-    taken.set(kept, takenHere);
-    if (takenHere.has(key)) {
-      dropRest(answers);
+    if (record.taken[key]) {
+      dropRest(record);
       return fetchFn(input, init);
     }
-    const early = answers[key] as EarlyAnswer | undefined;
+    const early = record.answers[key];
     if (typeof early?.answer?.then !== 'function') return fetchFn(input, init);
-    delete answers[key];
-    takenHere.add(key);
+    delete record.answers[key];
+    record.taken[key] = true;
     const signal = init.signal;
     return new Promise<Response>((resolve, reject) => {
       // The early request ends with the app's: left open it would hold its connection, and the browser
       // holds a second request for the same address until the first has ended.
       const onAbort = () => {
-        early.abort?.();
+        early.abort();
         reject(abortError());
       };
       if (signal?.aborted) {
