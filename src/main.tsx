@@ -18,7 +18,7 @@ import { PrimaryAppBarType } from '@/common/component/PrimaryAppBar';
 import { OfflineNotice } from '@/common/component/OfflineNotice';
 import { SplashPicture } from '@/common/screen/SplashPicture';
 import { SplashScreen } from '@/common/screen/SplashScreen';
-import { setTabPages, TabScreen } from '@/common/screen/TabScreen';
+import { TabScreen, type TabPages } from '@/common/screen/TabScreen';
 import { HomeScreen } from '@/home/screen/HomeScreen';
 import { DialogHost } from '@/common/service/DialogService';
 import { NavigationObserver } from '@/common/service/NavigationObserver';
@@ -115,23 +115,25 @@ const RegisterScreen = lazyScreen<NoArgs>(() =>
 /** Props of a route's screen whose route takes no arguments. */
 type NoArgs = { route: { params?: undefined } };
 
-let tabPagesSet = false;
-
 /**
- * Hands the tab screen its five pages. Their modules (and the tab screen's own) start on first use, which
- * is not at load: the page's first request, the splash screen's, does not wait for code that runs only
- * once the menu has come. They start in the idle wait for that answer (MainApp) or, at the latest, when the
- * tab screen is first drawn.
+ * The tab screen and its five pages. Naming them starts their modules (and the tab screen's own), which is
+ * not at load: the page's first request, the splash screen's, does not wait for code that runs only once
+ * the menu has come. They start in the idle wait for that answer (MainApp) or, at the latest, when the tab
+ * screen is first drawn.
  */
-function prepareTabs(): void {
-  if (tabPagesSet) return;
-  tabPagesSet = true;
-  setTabPages([HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen]);
+let tabs: { readonly Screen: typeof TabScreen; readonly pages: TabPages } | undefined;
+
+function prepareTabs(): NonNullable<typeof tabs> {
+  tabs ??= {
+    Screen: TabScreen,
+    pages: [HomeScreen, ArticleScreen, ColumnScreen, MemberScreen, BookmarkScreen],
+  };
+  return tabs;
 }
 
 function TabRouteScreen(props: ComponentProps<typeof TabScreen>) {
-  prepareTabs();
-  return <TabScreen {...props} />;
+  const { Screen, pages } = prepareTabs();
+  return <Screen {...props} pages={pages} />;
 }
 
 /** Every route's screen; a route whose screen is not built yet shows an empty page. */

@@ -5,7 +5,7 @@ import { AppState, Text, View } from 'react-native';
 import { TabRouteArgs, type RouteRequest } from '@/routes';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { NOTIFICATION_SILENCE_MS, setTabPages, TabScreen } from './TabScreen';
+import { NOTIFICATION_SILENCE_MS, TabScreen as BareTabScreen, type TabPages } from './TabScreen';
 
 /** Each tab page counts how often it was built, so a test sees a page made again. */
 const built: number[] = [0, 0, 0, 0, 0];
@@ -19,6 +19,9 @@ function countingPage(index: number) {
     return <Text>{label}</Text>;
   };
 }
+const PAGES: TabPages = [0, 1, 2, 3, 4].map(countingPage);
+// The tab screen as the route table hands it its pages.
+const TabScreen = (props: { route: { params?: TabRouteArgs } }) => <BareTabScreen {...props} pages={PAGES} />;
 
 const ARTICLE_LINK = 'kp415://fcm/news/5';
 
@@ -45,7 +48,6 @@ async function frame() {
 beforeEach(() => {
   jest.useFakeTimers();
   built.fill(0);
-  setTabPages([0, 1, 2, 3, 4].map(countingPage));
   (AppState.addEventListener as jest.Mock).mockClear?.();
 });
 afterEach(() => jest.useRealTimers());

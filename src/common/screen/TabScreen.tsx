@@ -55,15 +55,12 @@ export const ROOT_TABS: readonly RootTab[] = [
 
 export const MEMBER_TAB = ROOT_TAB.member;
 
-/** The pages of the five tabs; screens that are not built yet show an empty page. */
+/**
+ * The pages of the five tabs, handed in by the route table (main): the tab screen must not import every
+ * feature screen itself, which would pull them all into the first bundle and into an import cycle. A tab
+ * without a page shows an empty one.
+ */
 export type TabPages = readonly ComponentType[];
-// Module state because the route table (in main) fills it once at load: the tab screen must not import
-// every feature screen itself, which would pull them all into the first bundle and into an import cycle.
-let tabPages: TabPages = [EmptyPage, EmptyPage, EmptyPage, EmptyPage, EmptyPage];
-
-export function setTabPages(pages: TabPages): void {
-  tabPages = pages;
-}
 
 /**
  * The tab bar is drawn first and the page's content one frame later, so the bar does not wait for the
@@ -127,7 +124,7 @@ const PageContent = memo(function PageContent({ page: Page }: { page: ComponentT
  * The root of the app once started: the selected tab's page over the tab bar. Opens notification links,
  * and asks for a transition interstitial when a tab settles and after links.
  */
-export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
+export function TabScreen({ route, pages = [] }: { route: { params?: TabRouteArgs }; pages?: TabPages }) {
   const c = useColors();
   const styles = useThemedStyles(themed);
   const holders = useAppServices();
@@ -279,7 +276,7 @@ export function TabScreen({ route }: { route: { params?: TabRouteArgs } }) {
           ? visited.map((i) => (
               <TabPage
                 key={i}
-                page={tabPages[i] ?? EmptyPage}
+                page={pages[i] ?? EmptyPage}
                 selected={i === index}
                 reselect={reselectSignals[i]!}
               />
