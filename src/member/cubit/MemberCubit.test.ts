@@ -57,6 +57,16 @@ function outcome() {
   };
 }
 
+/** A profile update of the edit form's required fields. */
+const profileFields = (uid: number, token: string, lastName: string) =>
+  [
+    ['uid', String(uid)],
+    ['token', token],
+    ['lastName', lastName],
+    ['firstName', '大文'],
+    ['receiveNewsletter', 'Y'],
+  ] as const;
+
 describe('autoLogin', () => {
   it('with nothing stored publishes failure without asking the backend', async () => {
     const { cubit, statuses } = holder();
@@ -389,14 +399,7 @@ describe('account operations of a signed-in member', () => {
   it('a save whose answer was lost counts as made once the server shows the values sent', async () => {
     const { cubit, store } = await signedInHolder();
     const { uid, token } = cubit.state;
-    const fields = (lastName: string) =>
-      [
-        ['uid', String(uid)],
-        ['token', token],
-        ['lastName', lastName],
-        ['firstName', '大文'],
-        ['receiveNewsletter', 'Y'],
-      ] as const;
+    const fields = (lastName: string) => profileFields(uid, token, lastName);
     // The backend makes the change, then the answer is cut off halfway.
     demo.control.setFault('updateMemberInfo', 'malformed', { count: 1 });
     await expect(cubit.updatePersonalInfo(fields('歐陽'))).resolves.toBe(true);
@@ -460,5 +463,106 @@ describe('after close', () => {
     cubit.close();
     await pending;
     expect(statuses()).toEqual([MemberStatus.loading]);
+  });
+});
+
+describe('while an operation is on its way', () => {
+  it('a sign-out lets a profile save finish first, so the saved profile cannot bring the member back', async () => {
+    const { cubit, store } = await signedInHolder();
+    const { uid, token } = cubit.state;
+    demo.control.setLatency(50, 'updateMemberInfo');
+    const saving = cubit.updatePersonalInfo(profileFields(uid, token, '歐陽'));
+    const signingOut = cubit.logout();
+    // A second sign-out joins the first.
+    expect(cubit.logout()).toBe(signingOut);
+    await expect(saving).resolves.toBe(true);
+    await signingOut;
+    expect(cubit.state).toMatchObject({ status: MemberStatus.initial, uid: 0, token: '' });
+    for (const key of MEMBER_KEYS) expect(store.values.has(key)).toBe(false);
+    // Nothing of the session starts once the sign-out has begun.
+    await expect(cubit.updatePersonalInfo(profileFields(uid, token, '司徒'))).resolves.toBe(false);
+    expect(demo.control.requests({ endpoint: 'updateMemberInfo' })).toHaveLength(1);
+  });
+
+  it.each<[string, (cubit: MemberCubit, calls: ReturnType<typeof outcome>) => Promise<unknown>, string]>([
+    [
+      'a profile save',
+      (cubit) => cubit.updatePersonalInfo(profileFields(cubit.state.uid, cubit.state.token, '歐陽')),
+      'updateMemberInfo',
+    ],
+    [
+      'a password change',
+      (cubit, { onFailure, onSuccess }) =>
+        cubit.updatePassword({ newPassword: '新的', oldPassword: DEMO_PASSWORD, onFailure, onSuccess }),
+      'updateMemberPassword',
+    ],
+    [
+      'a resent e-mail',
+      (cubit, callbacks) => cubit.resendEmail({ ...cubit.state, ...callbacks }),
+      'resendActivationEmail',
+    ],
+    [
+      'a recovery code',
+      (cubit, callbacks) => cubit.forgotPassword({ email: DEMO_EMAIL, ...callbacks }),
+      'forgotPassword',
+    ],
+  ])('%s sent again is refused: one request, one outcome', async (_case, send, endpoint) => {
+    const { cubit } = await signedInHolder();
+    demo.control.setLatency(50, endpoint);
+    const first = outcome();
+    const second = outcome();
+    const running = send(cubit, first);
+    await expect(send(cubit, second)).resolves.toBeFalsy();
+    await running;
+    expect(second.calls).toEqual([]);
+    expect(demo.control.requests({ endpoint })).toHaveLength(1);
+  });
+
+  it('a second registration while one is on its way is refused', async () => {
+    const { cubit } = holder();
+    demo.control.setLatency(50, 'memberRegistration');
+    const first = outcome();
+    const second = outcome();
+    const account = { email: 'new@kp415.test', firstName: '小明', lastName: '李', password: 'p' };
+    const running = cubit.register({ ...account, ...first });
+    await cubit.register({ ...account, ...second });
+    await running;
+    expect([first.calls, second.calls]).toEqual([['success'], []]);
+    expect(demo.control.requests({ endpoint: 'memberRegistration' })).toHaveLength(1);
+  });
+});
+
+describe('closed while an answer is on its way', () => {
+  it('a sign-in the server accepted is still kept on the device, and nobody is told', async () => {
+    const { cubit, statuses, store } = holder();
+    const { calls, onFailure } = outcome();
+    const pending = cubit.emailLogin({ email: DEMO_EMAIL, password: DEMO_PASSWORD, onFailure });
+    cubit.close();
+    await pending;
+    expect(statuses()).toEqual([MemberStatus.loading]);
+    expect(calls).toEqual([]);
+    const kept = UserProfile.fromJson(JSON.parse(store.values.get(StoreKey.USER_PROFILE)!));
+    expect(kept.email).toBe(DEMO_EMAIL);
+    expect(store.values.get(StoreKey.JWT)).toBe(kept.token);
+    expect(await verifyPassword(DEMO_PASSWORD, store.values.get(StoreKey.PASSWORD))).toBe(true);
+  });
+
+  it('a change the server made is kept (profile, verifier); the screen hears nothing', async () => {
+    const { cubit, statuses, store } = await signedInHolder();
+    const { uid, token } = cubit.state;
+    const { calls, onFailure, onSuccess } = outcome();
+    const saving = cubit.updatePersonalInfo(profileFields(uid, token, '歐陽'));
+    const changing = cubit.updatePassword({
+      newPassword: '新的',
+      oldPassword: DEMO_PASSWORD,
+      onFailure,
+      onSuccess,
+    });
+    cubit.close();
+    await Promise.all([saving, changing]);
+    expect(statuses()).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(JSON.parse(store.values.get(StoreKey.USER_PROFILE)!)).toMatchObject({ lastName: '歐陽', token });
+    expect(await verifyPassword('新的', store.values.get(StoreKey.PASSWORD))).toBe(true);
   });
 });

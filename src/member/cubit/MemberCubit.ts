@@ -1,11 +1,12 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
+import { Cubit, type LoadScope, State } from '@/common/cubit/Cubit';
 import { UserProfile } from '@/common/model';
 import { ApiError } from '@/network/ApiError';
 import type { CRMClient } from '@/network/client';
 import type { Params } from '@/network/encoding';
 import type { ObjectApiResponse } from '@/network/model';
-import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import type { KeyValueStore } from '@/platform/storage/types';
 import { LoadStatus } from '@/common/cubit/status';
+import { STORED, type StoredValue, StoredValues } from '@/common/service/storedValues';
 import { formFields, formFromProfile } from '@/member/personalInfo';
 
 import { createPasswordVerifier, namesVerifierScheme } from './passwordVerifier';
@@ -71,8 +72,34 @@ interface Callbacks {
   readonly onSuccess: SuccessCallback;
 }
 
-const SIGN_IN_KEYS = [StoreKey.USER_PROFILE, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.UID] as const;
-const SIGN_OUT_KEYS = [StoreKey.UID, StoreKey.JWT, StoreKey.PASSWORD, StoreKey.USER_PROFILE] as const;
+const SIGN_IN_VALUES = [STORED.userProfile, STORED.jwt, STORED.password, STORED.uid] as const;
+const SIGN_OUT_VALUES = [STORED.uid, STORED.jwt, STORED.password, STORED.userProfile] as const;
+
+/**
+ * What the member can do, each its own kind of load, so that no action supersedes another: most of them
+ * change the member's data on the server, and a request given up halfway leaves unknown what the server did.
+ */
+type MemberAction =
+  | 'autoSignIn'
+  | 'signIn'
+  | 'signOut'
+  | 'register'
+  | 'resendEmail'
+  | 'recoveryCode'
+  | 'recoveryCheck'
+  | 'recoveryReset'
+  | 'deleteAccount'
+  | 'changePassword'
+  | 'editProfile';
+
+/**
+ * What a call made while one of its kind is running gets: the running one's outcome (`join`, where any caller
+ * wants the same thing), or nothing at once (`refuse`, where a second request would be a second change).
+ */
+type WhileRunning = 'join' | 'refuse';
+
+/** The actions that write the session's stored values once their answer has come: a sign-out waits for them. */
+const SESSION_WRITERS: readonly MemberAction[] = ['autoSignIn', 'changePassword', 'editProfile'];
 
 /**
  * Whether a failed call says nothing about the session: the server could not be reached, failed, or sent an
@@ -98,25 +125,54 @@ function quietly<T>(promise: Promise<T>): Promise<T> {
 /**
  * The member session: who is signed in, kept across launches in the store, and every account operation.
  * Operations never throw; screens learn of outcomes from the published state and their callbacks.
+ *
+ * Each operation runs as a load of its own kind (see `MemberAction`). Closing the holder stops what it tells
+ * (states, callbacks), not what it keeps: an answer that has come is still written to the device, so a
+ * session the server opened or a change it made is not forgotten.
  */
 export class MemberCubit extends Cubit<MemberState> {
-  private silentSignIn: Promise<void> | undefined;
+  private readonly stored: StoredValues;
+  private readonly running = new Map<MemberAction, Promise<unknown>>();
 
   constructor(
     private readonly client: CRMClient,
-    private readonly store: KeyValueStore,
+    store: KeyValueStore,
     /** Makes the stored password verifier; replaceable so tests can count or slow it. */
     private readonly makeVerifier: (password: string) => Promise<string> = createPasswordVerifier,
   ) {
     super(new MemberState());
+    this.stored = new StoredValues(store);
   }
 
   private get busy(): boolean {
     return this.state.status === MemberStatus.loading;
   }
 
+  /** Whether the account operations may start: a session, no sign-in on its way and no sign-out either. */
   private get signedIn(): boolean {
-    return !this.busy && hasSession(this.state);
+    return !this.busy && hasSession(this.state) && !this.running.has('signOut');
+  }
+
+  /**
+   * Runs `work` as the one `action` on its way. A call while one runs joins or is refused (`whileRunning`);
+   * one that is not `allowed`, or made on a closed holder, gets `idle` without doing anything.
+   */
+  private act<T>(
+    action: MemberAction,
+    whileRunning: WhileRunning,
+    idle: T,
+    allowed: boolean,
+    work: (scope: LoadScope<MemberState>) => Promise<T>,
+  ): Promise<T> {
+    const running = this.running.get(action);
+    if (running) return whileRunning === 'join' ? (running as Promise<T>) : Promise.resolve(idle);
+    if (!allowed) return Promise.resolve(idle);
+    // Only one load of a kind runs at a time, so this scope supersedes nothing; it ends with the holder.
+    const scope = this.scope(action);
+    if (!scope.isCurrent) return Promise.resolve(idle);
+    const run = work(scope).finally(() => this.running.delete(action));
+    this.running.set(action, run);
+    return run;
   }
 
   /**
@@ -126,56 +182,55 @@ export class MemberCubit extends Cubit<MemberState> {
    * the server cannot be reached or fails, the stored member stays signed in for this run.
    */
   autoLogin(): Promise<void> {
-    this.silentSignIn ??= this.runAutoLogin().finally(() => {
-      this.silentSignIn = undefined;
-    });
-    return this.silentSignIn;
+    return this.act('autoSignIn', 'join', undefined, true, (scope) => this.runAutoLogin(scope));
   }
 
-  private async runAutoLogin(): Promise<void> {
-    const stored = await this.readQuietly(StoreKey.USER_PROFILE);
-    if (this.isClosed) return;
-    if (!stored) {
-      this.emit(this.state.copyWith({ status: MemberStatus.failure }));
+  private async runAutoLogin(scope: LoadScope<MemberState>): Promise<void> {
+    const stored = await this.stored.entry(STORED.userProfile);
+    // A holder closed meanwhile asks the server nothing more.
+    if (!scope.isCurrent) return;
+    if (stored.kind === 'none') {
+      scope.emit(this.state.copyWith({ status: MemberStatus.failure }));
       return;
     }
-    let profile: UserProfile;
-    try {
-      profile = UserProfile.fromJson(JSON.parse(stored));
-    } catch {
-      await this.signOutAfterFailure();
+    if (stored.kind === 'damaged') {
+      await this.signOutAfterFailure(scope);
       return;
     }
+    const profile = stored.value;
     try {
       const answer = await this.client.getMemberInfo(profile.id, profile.token ?? '');
       if (answer.status !== 200) {
-        await this.signOutAfterFailure();
+        await this.signOutAfterFailure(scope);
         return;
       }
       const fresh = answer.data;
       if (fresh) {
-        await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(fresh.toJson()));
-        await this.store.write(StoreKey.JWT, fresh.token ?? '');
+        await this.stored.write(STORED.userProfile, fresh);
+        await this.stored.write(STORED.jwt, fresh.token ?? '');
       }
-      if (this.isClosed) return;
-      this.publishMember(fresh ?? profile, fresh?.id ?? profile.id, fresh?.token ?? profile.token ?? '');
+      this.publishMember(
+        scope,
+        fresh ?? profile,
+        fresh?.id ?? profile.id,
+        fresh?.token ?? profile.token ?? '',
+      );
       await this.upgradeStoredPassword();
     } catch (error) {
       if (isTransportFailure(error)) {
-        if (this.isClosed) return;
-        this.publishMember(profile, profile.id, profile.token ?? '');
+        this.publishMember(scope, profile, profile.id, profile.token ?? '');
         return;
       }
-      await this.signOutAfterFailure();
+      await this.signOutAfterFailure(scope);
     }
   }
 
   /** Earlier releases kept the password as typed; it is replaced by its verifier on the next sign-in. */
   private async upgradeStoredPassword(): Promise<void> {
     try {
-      const stored = await this.store.read(StoreKey.PASSWORD);
+      const stored = await this.stored.read(STORED.password);
       if (stored && !namesVerifierScheme(stored)) {
-        await this.store.write(StoreKey.PASSWORD, await this.makeVerifier(stored));
+        await this.stored.write(STORED.password, await this.makeVerifier(stored));
       }
     } catch {
       // Tried again at the next launch.
@@ -184,138 +239,161 @@ export class MemberCubit extends Cubit<MemberState> {
 
   /**
    * Sign-in with e-mail and password. A refusal reaches `onFailure` with the envelope (413: wrong password);
-   * a request that failed on the way reaches it with nothing.
+   * a request that failed on the way reaches it with nothing. While a sign-in is on its way every other
+   * operation is refused, a second sign-in with it.
    */
-  async emailLogin(args: { email: string; password: string; onFailure: FailureCallback }): Promise<void> {
-    if (this.busy) return;
-    this.emit(this.state.copyWith({ status: MemberStatus.loading }));
-    const { email, password, onFailure } = args;
-    if (email === '' || password === '') {
-      await this.signOutAfterFailure();
-      return;
-    }
-    try {
-      // The verifier is made while the request is on its way, so its cost hides behind the round trip. Its
-      // work starts once the request has gone: it holds the page's thread, and the request must not wait.
-      const request = this.client.login(email, await passwordDigest(password, email));
-      const verifier = quietly(this.makeVerifier(password));
-      const answer = await request;
-      if (this.isClosed) return;
-      if (answer.status !== 200) {
-        onFailure(answer);
-        await this.signOutAfterFailure();
+  emailLogin(args: { email: string; password: string; onFailure: FailureCallback }): Promise<void> {
+    return this.act('signIn', 'refuse', undefined, !this.busy, async (scope) => {
+      scope.emit(this.state.copyWith({ status: MemberStatus.loading }));
+      const { email, password, onFailure } = args;
+      if (email === '' || password === '') {
+        await this.signOutAfterFailure(scope);
         return;
       }
-      const profile = answer.data;
-      if (!profile) {
-        onFailure(answer);
-        await this.signOutAfterFailure();
-        return;
+      try {
+        // The verifier is made while the request is on its way, so its cost hides behind the round trip. Its
+        // work starts once the request has gone: it holds the page's thread, and the request must not wait.
+        const request = this.client.login(email, await passwordDigest(password, email));
+        const verifier = quietly(this.makeVerifier(password));
+        const answer = await request;
+        const profile = answer.status === 200 ? answer.data : undefined;
+        if (!profile) {
+          if (scope.isCurrent) onFailure(answer);
+          await this.signOutAfterFailure(scope);
+          return;
+        }
+        await this.keepSession(profile, await verifier);
+        this.publishMember(scope, profile, profile.id, profile.token ?? '');
+      } catch {
+        // The server could not be reached, failed or sent an answer that cannot be read: the form says so.
+        if (scope.isCurrent) onFailure();
+        await this.signOutAfterFailure(scope);
       }
-      await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(profile.toJson()));
-      await this.store.write(StoreKey.JWT, profile.token ?? '');
-      await this.store.write(StoreKey.PASSWORD, await verifier);
-      if (this.isClosed) return;
-      this.publishMember(profile, profile.id, profile.token ?? '');
-    } catch {
-      // The server could not be reached, failed or sent an answer that cannot be read: the form says so.
-      if (!this.isClosed) onFailure();
-      await this.signOutAfterFailure();
-    }
+    });
   }
 
-  /** Forgets the signed-in member on this device. */
-  async logout(): Promise<void> {
-    if (!this.signedIn) return;
-    await this.deleteKeys(SIGN_OUT_KEYS);
-    if (this.isClosed) return;
-    this.emit(
-      this.state.copyWith({ status: MemberStatus.initial, userProfile: emptyProfile(), uid: 0, token: '' }),
-    );
+  /**
+   * Forgets the signed-in member on this device. A change still on its way is let finish first: its answer
+   * writes the stored profile or verifier, which after the sign-out would bring the member back at the next
+   * launch. Calls while a sign-out runs join it.
+   */
+  logout(): Promise<void> {
+    return this.act('signOut', 'join', undefined, this.signedIn, async (scope) => {
+      const writing = SESSION_WRITERS.flatMap((action) => this.running.get(action) ?? []);
+      await Promise.allSettled(writing);
+      await this.forget(SIGN_OUT_VALUES);
+      scope.emit(
+        this.state.copyWith({ status: MemberStatus.initial, userProfile: emptyProfile(), uid: 0, token: '' }),
+      );
+    });
   }
 
   /** A new account, signed in at once (its address still to be confirmed). */
-  async register(
+  register(
     args: { email: string; firstName: string; lastName: string; password: string } & Callbacks,
   ): Promise<void> {
-    if (this.busy) return;
-    const { email, firstName, lastName, password, onFailure, onSuccess } = args;
-    const verifier = quietly(this.makeVerifier(password));
-    try {
-      const answer = await this.client.register(email, firstName, lastName, password);
-      if (answer.status !== 200) {
-        onFailure(answer);
-        return;
+    return this.act('register', 'refuse', undefined, !this.busy, async (scope) => {
+      const { email, firstName, lastName, password, onFailure, onSuccess } = args;
+      const verifier = quietly(this.makeVerifier(password));
+      try {
+        const answer = await this.client.register(email, firstName, lastName, password);
+        // A success without the new member cannot sign anyone in: reported as the failure it is.
+        const profile = answer.status === 200 ? answer.data : undefined;
+        if (!profile) {
+          if (scope.isCurrent) onFailure(answer);
+          return;
+        }
+        await this.keepSession(profile, await verifier);
+        if (scope.isCurrent) onSuccess();
+        this.publishMember(scope, profile, profile.id, profile.token ?? '');
+      } catch {
+        if (scope.isCurrent) onFailure();
       }
-      const profile = answer.data;
-      // A success without the new member cannot sign anyone in: reported as the failure it is.
-      if (!profile) {
-        onFailure(answer);
-        return;
-      }
-      await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(profile.toJson()));
-      await this.store.write(StoreKey.JWT, profile.token ?? '');
-      await this.store.write(StoreKey.PASSWORD, await verifier);
-      onSuccess();
-      if (this.isClosed) return;
-      this.publishMember(profile, profile.id, profile.token ?? '');
-    } catch {
-      onFailure();
-    }
+    });
   }
 
   /** Sends the activation e-mail again. */
   resendEmail(args: { uid: number; token: string } & Callbacks): Promise<void> {
-    return this.plainCall(() => this.client.resendActivationEmail(args.uid, args.token), args, true);
+    return this.plainCall(
+      'resendEmail',
+      () => this.client.resendActivationEmail(args.uid, args.token),
+      args,
+      {
+        passEnvelope: true,
+        allowed: !this.busy,
+      },
+    );
   }
 
   /** First recovery step: an e-mailed verification code. */
   forgotPassword(args: { email: string } & Callbacks): Promise<void> {
-    return this.plainCall(() => this.client.forgotPassword(args.email), args, false);
+    return this.plainCall('recoveryCode', () => this.client.forgotPassword(args.email), args, {
+      passEnvelope: false,
+      allowed: !this.busy,
+    });
   }
 
   /** Second recovery step: the code from the e-mail. */
   validate(args: { email: string; verificationCode: string } & Callbacks): Promise<void> {
-    return this.plainCall(() => this.client.verification(args.email, args.verificationCode), args, false);
+    return this.plainCall(
+      'recoveryCheck',
+      () => this.client.verification(args.email, args.verificationCode),
+      args,
+      {
+        passEnvelope: false,
+        allowed: !this.busy,
+      },
+    );
   }
 
   /** Third recovery step: the new password, sent as typed. */
   resetPassword(args: { email: string; newPassword: string } & Callbacks): Promise<void> {
-    return this.plainCall(() => this.client.resetPassword(args.email, args.newPassword), args, true);
+    return this.plainCall(
+      'recoveryReset',
+      () => this.client.resetPassword(args.email, args.newPassword),
+      args,
+      {
+        passEnvelope: true,
+        allowed: !this.busy,
+      },
+    );
   }
 
   /** Deletes the account on the server; the caller signs out afterwards. */
-  async deleteAccount(args: Callbacks): Promise<void> {
-    if (!this.signedIn) return;
+  deleteAccount(args: Callbacks): Promise<void> {
     const { uid, token } = this.state;
-    await this.plainCall(() => this.client.delUser(uid, token), args, true);
+    return this.plainCall('deleteAccount', () => this.client.delUser(uid, token), args, {
+      passEnvelope: true,
+      allowed: this.signedIn,
+    });
   }
 
   /** Changes the password; the stored verifier follows only once the server has accepted the change. */
-  async updatePassword(args: { newPassword: string; oldPassword: string } & Callbacks): Promise<void> {
-    if (!this.signedIn) return;
-    const { newPassword, oldPassword, onFailure, onSuccess } = args;
-    const { uid, token, userProfile } = this.state;
-    const email = userProfile.email ?? '';
-    try {
-      // As at sign-in: the verifier's work starts once the request has gone.
-      const request = this.client.updateMemberPassword(
-        uid,
-        token,
-        await passwordDigest(oldPassword, email),
-        await passwordDigest(newPassword, email),
-      );
-      const verifier = quietly(this.makeVerifier(newPassword));
-      const answer = await request;
-      if (answer.status !== 200) {
-        onFailure(answer);
-        return;
+  updatePassword(args: { newPassword: string; oldPassword: string } & Callbacks): Promise<void> {
+    return this.act('changePassword', 'refuse', undefined, this.signedIn, async (scope) => {
+      const { newPassword, oldPassword, onFailure, onSuccess } = args;
+      const { uid, token, userProfile } = this.state;
+      const email = userProfile.email ?? '';
+      try {
+        // As at sign-in: the verifier's work starts once the request has gone.
+        const request = this.client.updateMemberPassword(
+          uid,
+          token,
+          await passwordDigest(oldPassword, email),
+          await passwordDigest(newPassword, email),
+        );
+        const verifier = quietly(this.makeVerifier(newPassword));
+        const answer = await request;
+        if (answer.status !== 200) {
+          if (scope.isCurrent) onFailure(answer);
+          return;
+        }
+        await this.stored.write(STORED.password, await verifier);
+        if (scope.isCurrent) onSuccess();
+      } catch {
+        if (scope.isCurrent) onFailure();
       }
-      await this.store.write(StoreKey.PASSWORD, await verifier);
-      onSuccess();
-    } catch {
-      onFailure();
-    }
+    });
   }
 
   /**
@@ -323,46 +401,55 @@ export class MemberCubit extends Cubit<MemberState> {
    * answers whether the save is known to have been made. A request whose answer was lost on the way (a
    * timeout, a cut connection, an answer that cannot be read) may still have changed the profile on the
    * server, so the profile is asked for again: the member then holds the server's values either way, and the
-   * save counts as made when the server holds every value sent.
+   * save counts as made when the server holds every value sent. A save while one is on its way is refused.
    */
-  async updatePersonalInfo(fields: Params): Promise<boolean> {
-    if (!this.signedIn) return false;
-    const { uid, token } = this.state;
-    let answer: ObjectApiResponse<UserProfile>;
-    try {
-      answer = await this.client.updateMemberInfo(fields);
-    } catch {
-      return this.settleLostSave(fields, uid, token);
-    }
-    try {
-      const fresh = answer.data;
-      if (answer.status !== 200 || !fresh) throw new Error(`updateMemberInfo answered ${answer.status}`);
-      await this.keepProfile(fresh, uid, token, MemberStatus.success);
-      return !this.isClosed;
-    } catch {
-      this.failUpdate();
-      return false;
-    }
+  updatePersonalInfo(fields: Params): Promise<boolean> {
+    return this.act('editProfile', 'refuse', false, this.signedIn, async (scope) => {
+      const { uid, token } = this.state;
+      let answer: ObjectApiResponse<UserProfile>;
+      try {
+        answer = await this.client.updateMemberInfo(fields);
+      } catch {
+        return this.settleLostSave(scope, fields, uid, token);
+      }
+      try {
+        const fresh = answer.data;
+        if (answer.status !== 200 || !fresh) throw new Error(`updateMemberInfo answered ${answer.status}`);
+        await this.keepProfile(scope, fresh, uid, token, MemberStatus.success);
+        return scope.isCurrent;
+      } catch {
+        this.failUpdate(scope);
+        return false;
+      }
+    });
   }
 
-  private async settleLostSave(fields: Params, uid: number, token: string): Promise<boolean> {
+  private async settleLostSave(
+    scope: LoadScope<MemberState>,
+    fields: Params,
+    uid: number,
+    token: string,
+  ): Promise<boolean> {
+    // A closed holder does not ask: the next launch's silent sign-in fetches the server's profile anyway.
+    if (!scope.isCurrent) return false;
     try {
       const answer = await this.client.getMemberInfo(uid, token);
       const held = answer.status === 200 ? answer.data : undefined;
-      if (held && !this.isClosed) {
+      if (held) {
         const made = holdsFields(held, fields, uid, token);
-        await this.keepProfile(held, uid, token, made ? MemberStatus.success : MemberStatus.failure);
-        return made && !this.isClosed;
+        await this.keepProfile(scope, held, uid, token, made ? MemberStatus.success : MemberStatus.failure);
+        return made && scope.isCurrent;
       }
     } catch {
       // Still unknown: the save is reported as failed, and the reader can send it again.
     }
-    this.failUpdate();
+    this.failUpdate(scope);
     return false;
   }
 
   /** Stores and publishes a profile the server sent for the signed-in member. */
   private async keepProfile(
+    scope: LoadScope<MemberState>,
     fresh: UserProfile,
     uid: number,
     token: string,
@@ -370,9 +457,8 @@ export class MemberCubit extends Cubit<MemberState> {
   ): Promise<void> {
     // The stored profile is what the next launch signs in with, so it must keep the session's token.
     const kept = fresh.token ? fresh : new UserProfile({ ...fresh, token });
-    await this.store.write(StoreKey.USER_PROFILE, JSON.stringify(kept.toJson()));
-    if (this.isClosed) return;
-    this.emit(
+    await this.stored.write(STORED.userProfile, kept);
+    scope.emit(
       this.state.copyWith({
         status,
         userProfile: kept,
@@ -382,54 +468,60 @@ export class MemberCubit extends Cubit<MemberState> {
     );
   }
 
-  private failUpdate(): void {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: MemberStatus.failure }));
+  private failUpdate(scope: LoadScope<MemberState>): void {
+    scope.emit(this.state.copyWith({ status: MemberStatus.failure }));
   }
 
-  private async plainCall(
+  /** A call whose outcome is only told: a second one of its kind while it is on its way is refused. */
+  private plainCall(
+    action: MemberAction,
     call: () => Promise<ObjectApiResponse<unknown>>,
     { onFailure, onSuccess }: Callbacks,
-    passEnvelope: boolean,
+    { passEnvelope, allowed }: { passEnvelope: boolean; allowed: boolean },
   ): Promise<void> {
-    if (this.busy) return;
-    try {
-      const answer = await call();
-      if (answer.status === 200) onSuccess();
-      else if (passEnvelope) onFailure(answer);
-      else onFailure();
-    } catch {
-      onFailure();
-    }
+    return this.act(action, 'refuse', undefined, allowed, async (scope) => {
+      try {
+        const answer = await call();
+        if (!scope.isCurrent) return;
+        if (answer.status === 200) onSuccess();
+        else if (passEnvelope) onFailure(answer);
+        else onFailure();
+      } catch {
+        if (scope.isCurrent) onFailure();
+      }
+    });
   }
 
-  private publishMember(userProfile: UserProfile, uid: number, token: string): void {
-    this.emit(this.state.copyWith({ status: MemberStatus.success, userProfile, uid, token }));
+  /** What a sign-in the server accepted keeps on the device: the profile, its token and the verifier. */
+  private async keepSession(profile: UserProfile, verifier: string): Promise<void> {
+    await this.stored.write(STORED.userProfile, profile);
+    await this.stored.write(STORED.jwt, profile.token ?? '');
+    await this.stored.write(STORED.password, verifier);
+  }
+
+  private publishMember(
+    scope: LoadScope<MemberState>,
+    userProfile: UserProfile,
+    uid: number,
+    token: string,
+  ): void {
+    scope.emit(this.state.copyWith({ status: MemberStatus.success, userProfile, uid, token }));
   }
 
   /** A failed sign-in leaves no member behind, on the device or in the state. */
-  private async signOutAfterFailure(): Promise<void> {
-    await this.deleteKeys(SIGN_IN_KEYS);
-    if (this.isClosed) return;
-    this.emit(
+  private async signOutAfterFailure(scope: LoadScope<MemberState>): Promise<void> {
+    await this.forget(SIGN_IN_VALUES);
+    scope.emit(
       this.state.copyWith({ status: MemberStatus.failure, userProfile: emptyProfile(), uid: 0, token: '' }),
     );
   }
 
-  private async readQuietly(key: StoreKey): Promise<string | undefined> {
-    try {
-      return await this.store.read(key);
-    } catch {
-      return undefined;
-    }
-  }
-
-  private async deleteKeys(keys: readonly StoreKey[]): Promise<void> {
-    for (const key of keys) {
+  private async forget(values: readonly StoredValue<unknown, unknown>[]): Promise<void> {
+    for (const value of values) {
       try {
-        await this.store.delete(key);
+        await this.stored.delete(value);
       } catch {
-        // A key the device refuses to delete is retried at the next sign-out.
+        // A value the device refuses to delete is retried at the next sign-out.
       }
     }
   }
