@@ -2,20 +2,13 @@ import type { AppConfig } from '@/config';
 import { configureDependencies, type Registry } from '@/DependencyInjector';
 import { AppearanceSetting } from '@/common/service/appearanceSetting';
 import { waitForScreenSize } from '@/common/service/scale';
-import { StoreKey } from '@/platform/storage/types';
+import { STORED, StoredValues } from '@/common/service/storedValues';
 import type { Platform } from '@/platform/types';
 
 /** The one general push topic of the app. */
 export const GENERAL_TOPIC = '0';
 
 export type Log = (line: string) => void;
-
-/** Exactly "true" and "false" are values; anything else (capitals included) is no value. */
-export function parseBool(text: string): boolean | undefined {
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  return undefined;
-}
 
 async function step(
   log: Log,
@@ -41,7 +34,8 @@ async function step(
  * filled registry once the UI may start.
  */
 export async function startUp(platform: Platform, config: AppConfig, log: Log): Promise<Registry> {
-  const { ads, push, analytics, userTags, system, store } = platform;
+  const { ads, push, analytics, userTags, system } = platform;
+  const values = new StoredValues(platform.store, log);
   // Failed steps are reported once crash reports have started (until then the report goes nowhere).
   const reportedStep = (name: string, task: () => Promise<void> | void) =>
     step(log, name, task, (error, where) => platform.crashReports.recordError(error, where));
@@ -71,7 +65,8 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
   await reportedStep('notification permission', async () => {
     const permission = await push.requestPermission();
     if (permission === 'authorized' || permission === 'provisional') {
-      const enabled = parseBool((await store.read(StoreKey.NOTIFICATION_ENABLED)) ?? '');
+      // Only a stored "off" keeps the topic away; a store that refuses the read fails this step.
+      const enabled = await values.readOrReject(STORED.notificationEnabled);
       if (enabled !== false) {
         push.subscribeToTopic(GENERAL_TOPIC).catch((e: unknown) => log(`subscribe failed: ${String(e)}`));
       }
@@ -81,11 +76,11 @@ export async function startUp(platform: Platform, config: AppConfig, log: Log): 
   });
   await reportedStep('push token', async () => {
     const token = await push.getToken();
-    if (token) store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
+    if (token) values.write(STORED.pushToken, token).catch(() => undefined);
   });
   await reportedStep('token refresh', () => {
     push.onTokenRefresh((token) => {
-      store.write(StoreKey.PUSH_TOKEN, token).catch(() => undefined);
+      values.write(STORED.pushToken, token).catch(() => undefined);
     });
   });
   await appearanceRead;

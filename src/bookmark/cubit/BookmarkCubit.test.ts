@@ -1,4 +1,5 @@
 import { valuesEqual } from '@/common/cubit/Cubit';
+import { decodeIds } from '@/common/service/storedValues';
 import { type buildRegistry } from '@/DependencyInjector';
 import { ApiService } from '@/network/ApiService';
 import { ArticleClient, ColumnClient } from '@/network/client';
@@ -6,7 +7,7 @@ import { StoreKey } from '@/platform/storage/types';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { MemoryKeyValueStore } from '@/platform/testing';
 
-import { BookmarkCubit, type BookmarkState, BookmarkStatus, decodeIds } from './BookmarkCubit';
+import { BookmarkCubit, type BookmarkState, BookmarkStatus } from './BookmarkCubit';
 
 const demo = demoBackendForFile();
 let registry: ReturnType<typeof buildRegistry>;
@@ -438,6 +439,46 @@ describe('bookmark and unbookmark', () => {
   });
 });
 
+describe('requests and writes around a reload that is superseded or a holder that closes', () => {
+  /** Clients whose answers never come: each request waits until its signal aborts it. */
+  function hangingClients() {
+    const signals: AbortSignal[] = [];
+    const hang = (_id: number, signal?: AbortSignal) =>
+      new Promise<never>((_resolve, reject) => {
+        if (!signal) throw new Error('a request without a signal');
+        signals.push(signal);
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const articles = { getArticle: hang } as unknown as ArticleClient;
+    const columns = { getColumn: hang, getColumnistInfo: hang } as unknown as ColumnClient;
+    return { articles, columns, signals };
+  }
+
+  it('a newer reload aborts the older one; closing aborts the rest, and a tap made just before is still stored', async () => {
+    const { articles, columns, signals } = hangingClients();
+    const store = new MemoryKeyValueStore({ [StoreKey.BOOKMARKED_COLUMNS]: `[${C1}]` });
+    const cubit = new BookmarkCubit(articles, columns, () => store);
+    const states: BookmarkState[] = [];
+    cubit.subscribe((state) => states.push(state));
+
+    const older = cubit.getBookmarkedArticles({ ids: [A1] });
+    const newer = cubit.getBookmarkedArticles({ ids: [A2] });
+    await older;
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+
+    const loading = cubit.getBookmarkList();
+    while (signals.length < 3) await settle();
+    states.length = 0;
+    const tap = cubit.unbookmark(undefined, { columnId: C1 });
+    cubit.close();
+    await Promise.all([newer, loading, tap]);
+    expect(signals.every((s) => s.aborted)).toBe(true);
+    expect(signals).toHaveLength(3);
+    expect(store.values.get(StoreKey.BOOKMARKED_COLUMNS)).toBe('[]');
+    expect(states).toEqual([]);
+  });
+});
+
 describe('two instances of the app on one storage (two browser tabs)', () => {
   /** Resolves once the holder's state passes `done`. */
   function until(cubit: BookmarkCubit, done: (state: BookmarkState) => boolean): Promise<void> {
@@ -479,7 +520,7 @@ describe('two instances of the app on one storage (two browser tabs)', () => {
       if (together) await Promise.all(taps.map((tap) => tap()));
       else for (const tap of taps) await tap();
 
-      const stored = decodeIds(one.store.values.get(StoreKey.BOOKMARKED_ARTICLES));
+      const stored = decodeIds(one.store.values.get(StoreKey.BOOKMARKED_ARTICLES) ?? '[]');
       expect([...stored].sort()).toEqual([A1, A2, A3, A4]);
       if (!together) expect(stored).toEqual([A4, A3, A2, A1]);
       await Promise.all([until(one.cubit, holds(stored)), until(two.cubit, holds(stored))]);

@@ -1,8 +1,9 @@
 import { Category, type Version } from '@/common/model';
 import { ConvertService } from '@/common/service/ConvertService';
+import { STORED, StoredValues } from '@/common/service/storedValues';
 import type { GeneralClient } from '@/network/client';
 import type { DevicePlatform, PackageInfo } from '@/platform/device/types';
-import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import type { KeyValueStore } from '@/platform/storage/types';
 
 import { Cubit, State } from './Cubit';
 import { LoadStatus } from './status';
@@ -70,18 +71,16 @@ function withSlimParent(category: Category): Category {
   return new Category({ ...category, child: category.child.map((c) => new Category({ ...c, parent })) });
 }
 
-/** The ratio as decimal text that always has a fractional part: 1 → "1.0", 1.25 → "1.25". */
-export function ratioText(ratio: number): string {
-  return Number.isInteger(ratio) ? ratio.toFixed(1) : String(ratio);
-}
-
 /**
  * What the whole app needs once at start: the menu's categories and the reader's order of them, the
  * installed version against the announced one, the text size, and whether the tab bar shows.
  */
 export class AppInfoCubit extends Cubit<AppInfoState> {
+  private readonly values: StoredValues;
+
   constructor(private readonly deps: AppInfoDeps) {
     super(new AppInfoState({ baseUrl: deps.siteBaseUrl }));
+    this.values = new StoredValues(deps.store, deps.log);
   }
 
   getAppInfo(): Promise<void> {
@@ -105,11 +104,13 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
     const { client, device } = this.deps;
     // The three stored preferences are independent reads that nothing on this screen can change. They go
     // out together while the two requests are on their way, rather than after them, so the splash screen
-    // does not wait for the store once the menu has come.
+    // does not wait for the store once the menu has come. A value that no longer reads (an older or damaged
+    // form) counts as not stored, as the next change overwrites it anyway; a store that refuses the read
+    // fails the load like any other part of it that does not come.
     const stored = Promise.all([
-      this.storedCategories(StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST),
-      this.storedCategories(StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST),
-      this.storedRatio(),
+      this.values.readOrReject(STORED.customizedArticleCategories),
+      this.values.readOrReject(STORED.customizedColumnCategories),
+      this.values.readOrReject(STORED.textMagnificationRatio),
     ]);
     // A failed read is reported where it is awaited; until then it must not count as unhandled.
     stored.catch(() => undefined);
@@ -155,63 +156,26 @@ export class AppInfoCubit extends Cubit<AppInfoState> {
     });
   }
 
-  /**
-   * The reader's stored order, used as stored. A value that no longer decodes (an older or damaged form)
-   * counts as not stored: failing here would keep the reader on the splash screen at every launch, and the
-   * next change of order overwrites it anyway.
-   */
-  private async storedCategories(key: StoreKey): Promise<Category[] | undefined> {
-    const text = await this.deps.store.read(key);
-    if (!text) return undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (!Array.isArray(parsed)) throw new AppInfoError(`${key} is not a list`);
-      return parsed.map((item) => Category.fromJson(item));
-    } catch (error) {
-      this.deps.log?.(
-        `ignoring unreadable ${key}: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return undefined;
-    }
-  }
-
-  private async storedRatio(): Promise<number | undefined> {
-    const text = await this.deps.store.read(StoreKey.TEXT_MAGNIFICATION_RATIO);
-    try {
-      const ratio = ConvertService.convertStringToDoubleNullable(text);
-      return ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : undefined;
-    } catch {
-      this.deps.log?.('ignoring unreadable TEXT_MAGNIFICATION_RATIO');
-      return undefined;
-    }
-  }
-
   // Each preference is stored, then shown. A newer change of the same preference supersedes one whose
   // write is still on its way, so the screen ends on the reader's last choice whatever order writes finish.
 
   updateArticleCategoryList(categories: readonly Category[]): Promise<void> {
     return this.load('articleOrder', async (change) => {
-      await this.deps.store.write(
-        StoreKey.CUSTOMIZED_ARTICLE_CATEGORY_LIST,
-        JSON.stringify(categories.map((c) => c.toJson())),
-      );
+      await this.values.write(STORED.customizedArticleCategories, [...categories]);
       change.emit(this.state.copyWith({ customizedArticleCategoryList: [...categories] }));
     });
   }
 
   updateColumnCategoryList(categories: readonly Category[]): Promise<void> {
     return this.load('columnOrder', async (change) => {
-      await this.deps.store.write(
-        StoreKey.CUSTOMIZED_COLUMN_CATEGORY_LIST,
-        JSON.stringify(categories.map((c) => c.toJson())),
-      );
+      await this.values.write(STORED.customizedColumnCategories, [...categories]);
       change.emit(this.state.copyWith({ customizedColumnCategoryList: [...categories] }));
     });
   }
 
   updateTextMagnificationRatio(ratio: number): Promise<void> {
     return this.load('textSize', async (change) => {
-      await this.deps.store.write(StoreKey.TEXT_MAGNIFICATION_RATIO, ratioText(ratio));
+      await this.values.write(STORED.textMagnificationRatio, ratio);
       change.emit(this.state.copyWith({ textMagnificationRatio: ratio }));
     });
   }

@@ -1,7 +1,7 @@
 import { StoreKey } from '@/platform/storage/types';
 import { MemoryKeyValueStore } from '@/platform/testing/MemoryKeyValueStore';
 
-import { AppearanceSetting, parseAppearanceChoice, resolveAppearance } from './appearanceSetting';
+import { type AppearanceChoice, AppearanceSetting, resolveAppearance } from './appearanceSetting';
 import { darkColors, lightColors } from './colorRoles';
 import { palette } from './ColorService';
 
@@ -16,11 +16,23 @@ describe('the appearance choice', () => {
     ['dark', 'dark'],
     ['Dark', 'system'],
     ['{"dark":true}', 'system'],
-  ])('stored %p reads as %p', (stored, choice) => {
-    expect(parseAppearanceChoice(stored)).toBe(choice);
+  ])('stored %p reads as %p', async (stored, choice) => {
+    const setting = new AppearanceSetting(
+      new MemoryKeyValueStore(stored === undefined ? {} : { [StoreKey.APPEARANCE]: stored }),
+    );
+    await setting.load();
+    expect(setting.choice).toBe(choice);
   });
 
-  it.each<[string, string | null | undefined, string]>([
+  it('a store that refuses the read follows the system, and start-up is not held up', async () => {
+    const store = new MemoryKeyValueStore({ [StoreKey.APPEARANCE]: 'dark' });
+    store.read = () => Promise.reject(new Error('store gone'));
+    const setting = new AppearanceSetting(store);
+    await expect(setting.load()).resolves.toBeUndefined();
+    expect(setting.choice).toBe('system');
+  });
+
+  it.each<[AppearanceChoice, string | null | undefined, string]>([
     ['system', 'dark', 'dark'],
     ['system', 'light', 'light'],
     ['system', null, 'light'],
@@ -28,7 +40,7 @@ describe('the appearance choice', () => {
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
   ])('choice %s with the system %p draws %s', (choice, system, drawn) => {
-    expect(resolveAppearance(parseAppearanceChoice(choice), system)).toBe(drawn);
+    expect(resolveAppearance(choice, system)).toBe(drawn);
   });
 
   it('reads the stored choice once and tells listeners', async () => {

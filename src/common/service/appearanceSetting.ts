@@ -1,16 +1,12 @@
-import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import type { KeyValueStore } from '@/platform/storage/types';
 
 import type { Appearance } from './colorRoles';
+import { type AppearanceChoice, STORED, StoredValues } from './storedValues';
 
 /** What the reader chose in the settings: the phone's own appearance, or one of the two. */
-export type AppearanceChoice = 'system' | 'light' | 'dark';
+export type { AppearanceChoice };
 
 export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
-
-/** The stored text of a choice; anything else (nothing stored, a damaged value) follows the system. */
-export function parseAppearanceChoice(text: string | undefined): AppearanceChoice {
-  return text === 'light' || text === 'dark' ? text : 'system';
-}
 
 /** The appearance to draw: the reader's choice, else the system's, else light (a system that says nothing). */
 export function resolveAppearance(choice: AppearanceChoice, system: string | null | undefined): Appearance {
@@ -28,21 +24,27 @@ export class AppearanceSetting {
   private chosen = false;
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly values: StoredValues;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(store: KeyValueStore) {
+    this.values = new StoredValues(store);
+  }
 
   get choice(): AppearanceChoice {
     return this.current;
   }
 
-  /** Reads the stored choice once; later calls give the same read. Never rejects (the store does not). */
+  /**
+   * Reads the stored choice once; later calls give the same read. Never rejects: a choice that cannot be
+   * read follows the system, as start-up waits for this before the first screen.
+   */
   load(): Promise<void> {
-    this.loading ??= this.store.read(StoreKey.APPEARANCE).then((text) => {
+    this.loading ??= this.values.read(STORED.appearance).then((stored) => {
       // A choice made while the read was on its way is newer than what it finds.
-      if (!this.chosen) this.set(parseAppearanceChoice(text));
-      this.store.watchOthers((key) => {
-        if (key !== StoreKey.APPEARANCE) return;
-        void this.store.read(StoreKey.APPEARANCE).then((t) => this.set(parseAppearanceChoice(t)));
+      if (!this.chosen) this.set(stored);
+      this.values.store.watchOthers((key) => {
+        if (key !== STORED.appearance.key) return;
+        void this.values.read(STORED.appearance).then((choice) => this.set(choice));
       });
     });
     return this.loading;
@@ -52,7 +54,7 @@ export class AppearanceSetting {
   choose(next: AppearanceChoice): Promise<void> {
     this.chosen = true;
     this.set(next);
-    return this.store.write(StoreKey.APPEARANCE, next);
+    return this.values.write(STORED.appearance, next);
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -62,6 +62,21 @@ describe('stored values', () => {
     await expect(refused.read(STORED.appearance)).resolves.toBe('system');
   });
 
+  it('readOrReject and update let a refused read through, so an edit never writes over an unread list', async () => {
+    const raw: Partial<Record<StoreKey, string>> = { BOOKMARKED_ARTICLES: '[5]', BOOKMARKED_COLUMNS: 'oops' };
+    const refused = new StoredValues(memoryStore(raw, true));
+    await expect(refused.readOrReject(STORED.bookmarkedArticles)).rejects.toThrow('refused');
+    await expect(refused.update(STORED.bookmarkedArticles, (ids) => [9, ...ids])).rejects.toThrow('refused');
+    expect(raw.BOOKMARKED_ARTICLES).toBe('[5]');
+
+    // A damaged value is edited as its fallback; the edit's result is what was written.
+    const values = new StoredValues(memoryStore(raw));
+    await expect(values.readOrReject(STORED.bookmarkedColumns)).resolves.toEqual([]);
+    await expect(values.update(STORED.bookmarkedColumns, (ids) => [7, ...ids])).resolves.toEqual([7]);
+    await expect(values.update(STORED.bookmarkedArticles, (ids) => [9, ...ids])).resolves.toEqual([9, 5]);
+    expect(raw).toEqual({ BOOKMARKED_ARTICLES: '[9,5]', BOOKMARKED_COLUMNS: '[7]' });
+  });
+
   it('writes text every reader of older builds still reads', async () => {
     const raw: Partial<Record<StoreKey, string>> = {};
     const values = new StoredValues(memoryStore(raw));

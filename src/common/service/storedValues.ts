@@ -161,19 +161,34 @@ export class StoredValues {
     } catch {
       return { kind: 'none' };
     }
-    if (raw === undefined || raw === '') return { kind: 'none' };
-    try {
-      return { kind: 'value', value: stored.decode(raw) };
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      this.log?.(`ignoring unreadable ${stored.key}: ${reason}`);
-      return { kind: 'damaged', reason };
-    }
+    return this.decoded(stored, raw);
   }
 
   async read<T, D extends T | undefined>(stored: StoredValue<T, D>): Promise<T | D> {
-    const entry = await this.entry(stored);
-    return entry.kind === 'value' ? entry.value : stored.fallback;
+    return valueOf(stored, await this.entry(stored));
+  }
+
+  /**
+   * As `read`, except that a store refusing the read rejects. For the readers whose next step depends on
+   * knowing what is there: a load that reports failure, or an edit that would otherwise write its change
+   * over a list it never saw.
+   */
+  async readOrReject<T, D extends T | undefined>(stored: StoredValue<T, D>): Promise<T | D> {
+    return valueOf(stored, this.decoded(stored, await this.store.read(stored.key)));
+  }
+
+  /**
+   * Reads the value, applies `change` and writes the result, all under the value's lock, so an edit made at
+   * the same time here or in another instance of the app (a second browser tab) is never lost. A damaged
+   * value is edited as its fallback; a refused read or write rejects and writes nothing. Gives what was
+   * written.
+   */
+  update<T, D extends T | undefined>(stored: StoredValue<T, D>, change: (current: T | D) => T): Promise<T> {
+    return this.store.exclusive(stored.key, async () => {
+      const next = change(await this.readOrReject(stored));
+      await this.write(stored, next);
+      return next;
+    });
   }
 
   write<T>(stored: StoredValue<T, T | undefined>, next: T): Promise<void> {
@@ -183,4 +198,19 @@ export class StoredValues {
   delete(stored: StoredValue<unknown, unknown>): Promise<void> {
     return this.store.delete(stored.key);
   }
+
+  private decoded<T>(stored: StoredValue<T, T | undefined>, raw: string | undefined): StoredEntry<T> {
+    if (raw === undefined || raw === '') return { kind: 'none' };
+    try {
+      return { kind: 'value', value: stored.decode(raw) };
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.log?.(`ignoring unreadable ${stored.key}: ${reason}`);
+      return { kind: 'damaged', reason };
+    }
+  }
+}
+
+function valueOf<T, D extends T | undefined>(stored: StoredValue<T, D>, entry: StoredEntry<T>): T | D {
+  return entry.kind === 'value' ? entry.value : stored.fallback;
 }

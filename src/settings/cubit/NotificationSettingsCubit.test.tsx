@@ -4,7 +4,7 @@ import type { PushPermission } from '@/platform/push/types';
 import { StoreKey } from '@/platform/storage/types';
 import { FakePushPlatform, FakeUserTagsPlatform, MemoryKeyValueStore } from '@/platform/testing';
 
-import { categoryTags, NotificationSettingsCubit, readSelectedCategories } from './NotificationSettingsCubit';
+import { categoryTags, NotificationSettingsCubit } from './NotificationSettingsCubit';
 
 function setUp(
   permission: PushPermission,
@@ -61,7 +61,8 @@ describe('opening', () => {
     expect(store.values.get(enabledKey)).toBe(stored);
   });
 
-  it.each([
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
     ['["本地","財經"]', ['本地', '財經']],
     ['["本地",3,null]', ['本地']],
     ['{"本地":true}', []],
@@ -69,7 +70,10 @@ describe('opening', () => {
     ['not json', []],
     ['[', []],
   ])('stored categories %s read as %j', async (stored, selected) => {
-    const { cubit } = setUp('authorized', { [StoreKey.SELECTED_NOTIFICATION_CATEGORIES]: stored });
+    const { cubit } = setUp(
+      'authorized',
+      stored === undefined ? {} : { [StoreKey.SELECTED_NOTIFICATION_CATEGORIES]: stored },
+    );
     await cubit.open();
     expect(cubit.state.selectedCategories).toEqual(selected);
   });
@@ -97,6 +101,16 @@ describe('the master switch', () => {
       expect(dialogs).toHaveLength(dialogCount);
     },
   );
+
+  it('a flip just before the screen closes is still stored, and the topic follows it', async () => {
+    const { cubit, push, store } = setUp('authorized');
+    await cubit.open();
+    const flip = cubit.setEnabled(false);
+    cubit.close();
+    await flip;
+    expect(store.values.get(enabledKey)).toBe('false');
+    expect(push.topics).toEqual([{ action: 'unsubscribe', topic: '0' }]);
+  });
 
   it('declining the settings dialog puts the switch back off', async () => {
     const { cubit, dialogs } = setUp('denied');
@@ -198,9 +212,5 @@ describe('helpers', () => {
       subscription_china: '0',
       '': '0',
     });
-  });
-
-  it('reads nothing stored as no selection', () => {
-    expect(readSelectedCategories(undefined)).toBeUndefined();
   });
 });

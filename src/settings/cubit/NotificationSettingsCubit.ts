@@ -1,8 +1,9 @@
-import { Cubit, State } from '@/common/cubit/Cubit';
+import { Cubit, type LoadScope, State } from '@/common/cubit/Cubit';
+import { STORED, StoredValues } from '@/common/service/storedValues';
 import type { PushPlatform } from '@/platform/push/types';
-import { StoreKey, type KeyValueStore } from '@/platform/storage/types';
+import type { KeyValueStore } from '@/platform/storage/types';
 import type { UserTagsPlatform } from '@/platform/userTags/types';
-import { GENERAL_TOPIC, parseBool } from '@/startup';
+import { GENERAL_TOPIC } from '@/startup';
 
 /** The user-tag key of each category title that has one; other titles go under the empty key. */
 export const CATEGORY_TAG_KEYS: Readonly<Record<string, string>> = {
@@ -29,19 +30,6 @@ export function categoryTags(
     tags[CATEGORY_TAG_KEYS[title] ?? ''] = selected.includes(title) ? SELECTED : NOT_SELECTED;
   }
   return tags;
-}
-
-/** The stored selection: a JSON list of titles. Anything else (bad JSON, not a list, absent) is none. */
-export function readSelectedCategories(stored: string | undefined): string[] | undefined {
-  if (stored === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((title): title is string => typeof title === 'string');
 }
 
 function isGranted(permission: string): boolean {
@@ -82,97 +70,101 @@ export interface NotificationSettingsDeps {
  * The push switch and the category choices. The switch follows the reader's stored choice and the system
  * permission together: it is on only while both allow notifications. Permission and topic calls fail
  * silently (logged), as the reader can do nothing about them.
+ *
+ * What the reader changed is stored (and the topic follows) even when they leave the screen meanwhile;
+ * only what the screen shows is scoped to it.
  */
 export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> {
   /** Whether the stored choices have been read; until then there is nothing of the reader's to save. */
   private loaded = false;
+  private readonly values: StoredValues;
 
   constructor(private readonly deps: NotificationSettingsDeps) {
     super(new NotificationSettingsState({ categoryList: deps.categoryList ?? NOTIFICATION_CATEGORIES }));
+    this.values = new StoredValues(deps.store, deps.log);
   }
 
   /** Reads the stored choices and the permission, all at once, and sets the switch from them. */
-  async open(): Promise<void> {
-    const { store, push } = this.deps;
-    const [enabledText, categoriesText, permission] = await Promise.all([
-      store.read(StoreKey.NOTIFICATION_ENABLED).catch(() => undefined),
-      store.read(StoreKey.SELECTED_NOTIFICATION_CATEGORIES).catch(() => undefined),
-      push.requestPermission().catch((error: unknown) => {
-        this.deps.log(`notification permission failed: ${String(error)}`);
-        return 'denied' as const;
-      }),
-    ]);
-    if (this.isClosed) return;
-    this.loaded = true;
-    const stored = readSelectedCategories(categoriesText);
-    let next = stored ? this.state.copyWith({ selectedCategories: stored }) : this.state;
-    if (isGranted(permission)) {
-      const off = parseBool(enabledText ?? '') === false;
-      next = next.copyWith({ permitted: true, enabled: !off });
-    }
-    this.emit(next);
+  open(): Promise<void> {
+    return this.load('open', async (opening) => {
+      const [enabled, selected, permission] = await Promise.all([
+        this.values.read(STORED.notificationEnabled),
+        this.values.read(STORED.selectedNotificationCategories),
+        this.deps.push.requestPermission().catch((error: unknown) => {
+          this.deps.log(`notification permission failed: ${String(error)}`);
+          return 'denied' as const;
+        }),
+      ]);
+      // Choices read but never shown are not the screen's to save when the reader leaves.
+      if (!opening.isCurrent) return;
+      this.loaded = true;
+      let next = selected ? this.state.copyWith({ selectedCategories: selected }) : this.state;
+      if (isGranted(permission)) next = next.copyWith({ permitted: true, enabled: enabled !== false });
+      opening.emit(next);
+    });
   }
 
   /**
    * The reader came back to the app, perhaps from the system settings: the switch follows the permission
    * alone, and the topic with it. The stored choice is left as it was.
    */
-  async onForeground(): Promise<void> {
-    const { push } = this.deps;
-    const permission = await push.requestPermission().catch(() => 'denied' as const);
-    if (this.isClosed) return;
-    const granted = isGranted(permission);
-    this.emit(this.state.copyWith({ enabled: granted, permitted: granted }));
-    this.topic(granted);
+  onForeground(): Promise<void> {
+    return this.load('permission', async (check) => {
+      const permission = await this.deps.push.requestPermission().catch(() => 'denied' as const);
+      // A newer check, or a screen already gone, speaks for the permission now.
+      if (!check.isCurrent) return;
+      const granted = isGranted(permission);
+      check.emit(this.state.copyWith({ enabled: granted, permitted: granted }));
+      this.topic(granted);
+    });
   }
 
   /** The master switch flipped to `value`. */
-  async setEnabled(value: boolean): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ enabled: value }));
-    if (this.state.permitted) {
-      await this.deps.store
-        .write(StoreKey.NOTIFICATION_ENABLED, value ? 'true' : 'false')
-        .catch((error: unknown) => this.deps.log(`saving the push switch failed: ${String(error)}`));
-      this.topic(value);
-    } else if (value) {
-      let declined = false;
-      const dialog = this.deps.showSettingsDialog(() => {
-        declined = true;
-        if (!this.isClosed) this.emit(this.state.copyWith({ enabled: false }));
-      });
-      // Left another way (the way to the settings, or back): the switch says what the permission now is,
-      // never "on" for notifications that cannot come. A browser has no settings page to return from, so
-      // nothing else would ever put it back.
-      void dialog.catch(() => undefined).then(() => (declined ? undefined : this.afterSettingsDialog()));
-    }
+  setEnabled(value: boolean): Promise<void> {
+    return this.load('switch', async (flip) => {
+      flip.emit(this.state.copyWith({ enabled: value }));
+      if (this.state.permitted) {
+        await this.saveSwitch(value);
+        this.topic(value);
+      } else if (value) {
+        let declined = false;
+        const dialog = this.deps.showSettingsDialog(() => {
+          declined = true;
+          flip.emit(this.state.copyWith({ enabled: false }));
+        });
+        // Left another way (the way to the settings, or back): the switch says what the permission now is,
+        // never "on" for notifications that cannot come. A browser has no settings page to return from, so
+        // nothing else would ever put it back.
+        void dialog
+          .catch(() => undefined)
+          .then(() => (declined ? undefined : this.afterSettingsDialog(flip)));
+      }
+    });
   }
 
-  private async afterSettingsDialog(): Promise<void> {
+  private async afterSettingsDialog(flip: LoadScope<NotificationSettingsState>): Promise<void> {
     const permission = await this.deps.push.permission().catch(() => 'denied' as const);
-    if (this.isClosed) return;
+    // A newer flip decides the switch, and a screen already gone has no "on" left to keep.
+    if (!flip.isCurrent) return;
     if (!isGranted(permission)) {
-      this.emit(this.state.copyWith({ enabled: false }));
+      flip.emit(this.state.copyWith({ enabled: false }));
       return;
     }
     // Allowed meanwhile: the reader's "on" stands, as if the permission had been there all along.
-    this.emit(this.state.copyWith({ permitted: true, enabled: true }));
-    await this.deps.store
-      .write(StoreKey.NOTIFICATION_ENABLED, 'true')
-      .catch((error: unknown) => this.deps.log(`saving the push switch failed: ${String(error)}`));
-    if (!this.isClosed) this.topic(true);
+    flip.emit(this.state.copyWith({ permitted: true, enabled: true }));
+    await this.saveSwitch(true);
+    this.topic(true);
   }
 
   /** A category row flipped; the choice is kept until the reader leaves. */
   setCategory(title: string, value: boolean): void {
-    if (this.isClosed) return;
     const held = this.state.selectedCategories;
     const selectedCategories = value
       ? held.includes(title)
         ? held
         : [...held, title]
       : held.filter((t) => t !== title);
-    this.emit(this.state.copyWith({ selectedCategories }));
+    this.scope('categories').emit(this.state.copyWith({ selectedCategories }));
   }
 
   /**
@@ -182,10 +174,16 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   leave(): void {
     if (!this.loaded) return;
     const { categoryList, selectedCategories } = this.state;
-    this.deps.store
-      .write(StoreKey.SELECTED_NOTIFICATION_CATEGORIES, JSON.stringify(selectedCategories))
+    this.values
+      .write(STORED.selectedNotificationCategories, [...selectedCategories])
       .catch((error: unknown) => this.deps.log(`saving the categories failed: ${String(error)}`));
     this.deps.userTags.sendTags(categoryTags(categoryList, selectedCategories));
+  }
+
+  private saveSwitch(on: boolean): Promise<void> {
+    return this.values
+      .write(STORED.notificationEnabled, on)
+      .catch((error: unknown) => this.deps.log(`saving the push switch failed: ${String(error)}`));
   }
 
   private topic(subscribe: boolean): void {
