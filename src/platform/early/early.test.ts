@@ -160,6 +160,14 @@ describe('the page asks for the start-up answers before the code comes', () => {
     expect(net.sent[0]?.url.replace('getAppInfo?platform=android', '')).toBe(expected);
   });
 
+  it('sends the requests even where painting the appearance fails', async () => {
+    const net = network({ getAppInfo: json(VERSION) });
+    // An old browser inside a hidden frame answers a media query with nothing.
+    runPage(net.fetch as typeof fetch, undefined, { matchMedia: () => null });
+    await settled();
+    expect(net.sent[0]?.url).toBe(`${BASE}getAppInfo?platform=android`);
+  });
+
   it('leaves requests it did not make, and a page without early answers, to the network', async () => {
     const net = network({ getAppInfo: json(VERSION), getMenu: json(MENU) });
     const client = app({}, net.fetch);

@@ -104,7 +104,14 @@ function pageCode(): string {
  */
 export function earlyRequestsScript(settings: EarlySettings): string {
   const plan = JSON.stringify(earlyPlan(settings)).replace(/</g, '\\u003c');
-  return `(function (g) {\n${pageCode()}page.paintAppearance(g);\npage.sendEarlyRequests(g, ${plan});\n})(globalThis);`;
+  // Each job on its own: a browser that fails one (a media query it cannot answer) still does the other.
+  // `globalThis` is younger than some browsers the script runs in; `self` is the window there.
+  return (
+    `(function (g) {\n${pageCode()}` +
+    `try { page.paintAppearance(g); } catch (e) {}\n` +
+    `try { page.sendEarlyRequests(g, ${plan}); } catch (e) {}\n` +
+    `})(typeof globalThis === 'object' ? globalThis : self);`
+  );
 }
 
 /** The page with the script placed first in its head, ahead of the app's code and of anything painted. */
