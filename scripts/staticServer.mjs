@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -64,7 +64,11 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1', options = {}) {
     options.addresses && file === page
       ? Buffer.from(withRuntimeAddresses(readFileSync(file, 'utf8'), options.addresses))
       : readFileSync(file);
-  // Compressed once per file and encoding; a build folder does not change under a running server.
+  // Compressed once per file and encoding; a build folder does not change under a running server. A file
+  // whose name carries its content hash never changes at all and is cached by browsers for good, so it is
+  // worth the slowest, smallest encoding: that runs off the request's way (a second or so for the entry
+  // bundle, in the thread pool), and until it is done the quick one is sent. The entry bundle is the largest
+  // thing the first screen waits for on a slow line; the best encoding takes a tenth off it.
   const compressed = new Map();
   const encoded = (file, encoding) => {
     const key = `${encoding}:${file}`;
@@ -76,6 +80,23 @@ export function serveStatic(dir, port = 0, host = '127.0.0.1', options = {}) {
           ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
           : gzipSync(raw, { level: 6 });
       compressed.set(key, body);
+      if (HASHED.test(file)) {
+        const done = (error, best) => {
+          if (!error && best.length < body.length) compressed.set(key, best);
+        };
+        if (encoding === 'br') {
+          brotliCompress(
+            raw,
+            {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 11,
+                [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            },
+            done,
+          );
+        } else gzip(raw, { level: 9 }, done);
+      }
     }
     return body;
   };
