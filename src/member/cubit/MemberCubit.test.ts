@@ -467,19 +467,24 @@ describe('after close', () => {
 });
 
 describe('while an operation is on its way', () => {
-  it('a sign-out lets a profile save finish first, so the saved profile cannot bring the member back', async () => {
+  it('a sign-out waits for no answer, and a profile save answering late cannot bring the member back', async () => {
     const { cubit, store } = await signedInHolder();
     const { uid, token } = cubit.state;
-    demo.control.setLatency(50, 'updateMemberInfo');
+    demo.control.setLatency(300, 'updateMemberInfo');
     const saving = cubit.updatePersonalInfo(profileFields(uid, token, '歐陽'));
     const signingOut = cubit.logout();
-    // A second sign-out joins the first.
+    // A second sign-out joins the first; the silent sign-in would read what the sign-out deletes.
     expect(cubit.logout()).toBe(signingOut);
-    await expect(saving).resolves.toBe(true);
-    await signingOut;
+    const order: string[] = [];
+    await Promise.all([
+      signingOut.then(() => order.push('signed out')),
+      cubit.autoLogin(),
+      saving.then(() => order.push('saved')),
+    ]);
+    expect(order).toEqual(['signed out', 'saved']);
     expect(cubit.state).toMatchObject({ status: MemberStatus.initial, uid: 0, token: '' });
     for (const key of MEMBER_KEYS) expect(store.values.has(key)).toBe(false);
-    // Nothing of the session starts once the sign-out has begun.
+    // Nothing of the session starts once the sign-out has come.
     await expect(cubit.updatePersonalInfo(profileFields(uid, token, '司徒'))).resolves.toBe(false);
     expect(demo.control.requests({ endpoint: 'updateMemberInfo' })).toHaveLength(1);
   });

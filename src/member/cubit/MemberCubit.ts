@@ -98,9 +98,6 @@ type MemberAction =
  */
 type WhileRunning = 'join' | 'refuse';
 
-/** The actions that write the session's stored values once their answer has come: a sign-out waits for them. */
-const SESSION_WRITERS: readonly MemberAction[] = ['autoSignIn', 'changePassword', 'editProfile'];
-
 /**
  * Whether a failed call says nothing about the session: the server could not be reached, failed, or sent an
  * answer that cannot be read. An HTTP 401 or 403 is the server turning the session away, as a refusing
@@ -133,6 +130,13 @@ function quietly<T>(promise: Promise<T>): Promise<T> {
 export class MemberCubit extends Cubit<MemberState> {
   private readonly stored: StoredValues;
   private readonly running = new Map<MemberAction, Promise<unknown>>();
+  /**
+   * Counts sign-outs. What a session's action keeps or publishes once its answer has come, it keeps only if
+   * no sign-out has come since it began: a late answer must not bring a signed-out member back.
+   */
+  private session = 0;
+  /** The session's store writes and a sign-out's deletions, one after another, so none lands inside another. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly client: CRMClient,
@@ -151,6 +155,20 @@ export class MemberCubit extends Cubit<MemberState> {
   /** Whether the account operations may start: a session, no sign-in on its way and no sign-out either. */
   private get signedIn(): boolean {
     return !this.busy && hasSession(this.state) && !this.running.has('signOut');
+  }
+
+  /**
+   * Runs `write` once the session writes before it are done, unless a sign-out has come since `session` (the
+   * count when the action began); tells whether it ran. A write that fails rejects, as the store's would.
+   */
+  private keepFor(session: number, write: () => Promise<void>): Promise<boolean> {
+    const run = this.writes.then(async () => {
+      if (session !== this.session) return false;
+      await write();
+      return true;
+    });
+    this.writes = run.catch(() => undefined);
+    return run;
   }
 
   /**
@@ -182,10 +200,14 @@ export class MemberCubit extends Cubit<MemberState> {
    * the server cannot be reached or fails, the stored member stays signed in for this run.
    */
   autoLogin(): Promise<void> {
-    return this.act('autoSignIn', 'join', undefined, true, (scope) => this.runAutoLogin(scope));
+    // Refused while a sign-out runs: it would read the profile the sign-out is deleting.
+    return this.act('autoSignIn', 'join', undefined, !this.running.has('signOut'), (scope) =>
+      this.runAutoLogin(scope),
+    );
   }
 
   private async runAutoLogin(scope: LoadScope<MemberState>): Promise<void> {
+    const session = this.session;
     const stored = await this.stored.entry(STORED.userProfile);
     // A holder closed meanwhile asks the server nothing more.
     if (!scope.isCurrent) return;
@@ -205,20 +227,22 @@ export class MemberCubit extends Cubit<MemberState> {
         return;
       }
       const fresh = answer.data;
-      if (fresh) {
+      const kept = await this.keepFor(session, async () => {
+        if (!fresh) return;
         await this.stored.write(STORED.userProfile, fresh);
         await this.stored.write(STORED.jwt, fresh.token ?? '');
-      }
+      });
+      if (!kept) return;
       this.publishMember(
         scope,
         fresh ?? profile,
         fresh?.id ?? profile.id,
         fresh?.token ?? profile.token ?? '',
       );
-      await this.upgradeStoredPassword();
+      await this.upgradeStoredPassword(session);
     } catch (error) {
       if (isTransportFailure(error)) {
-        this.publishMember(scope, profile, profile.id, profile.token ?? '');
+        if (session === this.session) this.publishMember(scope, profile, profile.id, profile.token ?? '');
         return;
       }
       await this.signOutAfterFailure(scope);
@@ -226,11 +250,12 @@ export class MemberCubit extends Cubit<MemberState> {
   }
 
   /** Earlier releases kept the password as typed; it is replaced by its verifier on the next sign-in. */
-  private async upgradeStoredPassword(): Promise<void> {
+  private async upgradeStoredPassword(session: number): Promise<void> {
     try {
       const stored = await this.stored.read(STORED.password);
       if (stored && !namesVerifierScheme(stored)) {
-        await this.stored.write(STORED.password, await this.makeVerifier(stored));
+        const verifier = await this.makeVerifier(stored);
+        await this.keepFor(session, () => this.stored.write(STORED.password, verifier));
       }
     } catch {
       // Tried again at the next launch.
@@ -244,6 +269,7 @@ export class MemberCubit extends Cubit<MemberState> {
    */
   emailLogin(args: { email: string; password: string; onFailure: FailureCallback }): Promise<void> {
     return this.act('signIn', 'refuse', undefined, !this.busy, async (scope) => {
+      const session = this.session;
       scope.emit(this.state.copyWith({ status: MemberStatus.loading }));
       const { email, password, onFailure } = args;
       if (email === '' || password === '') {
@@ -262,8 +288,9 @@ export class MemberCubit extends Cubit<MemberState> {
           await this.signOutAfterFailure(scope);
           return;
         }
-        await this.keepSession(profile, await verifier);
-        this.publishMember(scope, profile, profile.id, profile.token ?? '');
+        if (await this.keepSession(session, profile, await verifier)) {
+          this.publishMember(scope, profile, profile.id, profile.token ?? '');
+        }
       } catch {
         // The server could not be reached, failed or sent an answer that cannot be read: the form says so.
         if (scope.isCurrent) onFailure();
@@ -273,15 +300,15 @@ export class MemberCubit extends Cubit<MemberState> {
   }
 
   /**
-   * Forgets the signed-in member on this device. A change still on its way is let finish first: its answer
-   * writes the stored profile or verifier, which after the sign-out would bring the member back at the next
-   * launch. Calls while a sign-out runs join it.
+   * Forgets the signed-in member on this device, at once: it waits for no answer. An action of the session
+   * still on its way (a profile save, a password change, the silent sign-in) keeps and publishes nothing of
+   * its answer afterwards, which would otherwise bring the member back at the next launch. Calls while a
+   * sign-out runs join it.
    */
   logout(): Promise<void> {
     return this.act('signOut', 'join', undefined, this.signedIn, async (scope) => {
-      const writing = SESSION_WRITERS.flatMap((action) => this.running.get(action) ?? []);
-      await Promise.allSettled(writing);
-      await this.forget(SIGN_OUT_VALUES);
+      this.session += 1;
+      await this.keepFor(this.session, () => this.forget(SIGN_OUT_VALUES));
       scope.emit(
         this.state.copyWith({ status: MemberStatus.initial, userProfile: emptyProfile(), uid: 0, token: '' }),
       );
@@ -293,6 +320,7 @@ export class MemberCubit extends Cubit<MemberState> {
     args: { email: string; firstName: string; lastName: string; password: string } & Callbacks,
   ): Promise<void> {
     return this.act('register', 'refuse', undefined, !this.busy, async (scope) => {
+      const session = this.session;
       const { email, firstName, lastName, password, onFailure, onSuccess } = args;
       const verifier = quietly(this.makeVerifier(password));
       try {
@@ -303,9 +331,9 @@ export class MemberCubit extends Cubit<MemberState> {
           if (scope.isCurrent) onFailure(answer);
           return;
         }
-        await this.keepSession(profile, await verifier);
+        const kept = await this.keepSession(session, profile, await verifier);
         if (scope.isCurrent) onSuccess();
-        this.publishMember(scope, profile, profile.id, profile.token ?? '');
+        if (kept) this.publishMember(scope, profile, profile.id, profile.token ?? '');
       } catch {
         if (scope.isCurrent) onFailure();
       }
@@ -371,6 +399,7 @@ export class MemberCubit extends Cubit<MemberState> {
   /** Changes the password; the stored verifier follows only once the server has accepted the change. */
   updatePassword(args: { newPassword: string; oldPassword: string } & Callbacks): Promise<void> {
     return this.act('changePassword', 'refuse', undefined, this.signedIn, async (scope) => {
+      const session = this.session;
       const { newPassword, oldPassword, onFailure, onSuccess } = args;
       const { uid, token, userProfile } = this.state;
       const email = userProfile.email ?? '';
@@ -388,7 +417,9 @@ export class MemberCubit extends Cubit<MemberState> {
           if (scope.isCurrent) onFailure(answer);
           return;
         }
-        await this.stored.write(STORED.password, await verifier);
+        const made = await verifier;
+        // Told even after a sign-out meanwhile: the server has changed the password either way.
+        await this.keepFor(session, () => this.stored.write(STORED.password, made));
         if (scope.isCurrent) onSuccess();
       } catch {
         if (scope.isCurrent) onFailure();
@@ -405,17 +436,18 @@ export class MemberCubit extends Cubit<MemberState> {
    */
   updatePersonalInfo(fields: Params): Promise<boolean> {
     return this.act('editProfile', 'refuse', false, this.signedIn, async (scope) => {
+      const session = this.session;
       const { uid, token } = this.state;
       let answer: ObjectApiResponse<UserProfile>;
       try {
         answer = await this.client.updateMemberInfo(fields);
       } catch {
-        return this.settleLostSave(scope, fields, uid, token);
+        return this.settleLostSave(scope, session, fields, uid, token);
       }
       try {
         const fresh = answer.data;
         if (answer.status !== 200 || !fresh) throw new Error(`updateMemberInfo answered ${answer.status}`);
-        await this.keepProfile(scope, fresh, uid, token, MemberStatus.success);
+        await this.keepProfile(scope, session, fresh, uid, token, MemberStatus.success);
         return scope.isCurrent;
       } catch {
         this.failUpdate(scope);
@@ -426,18 +458,27 @@ export class MemberCubit extends Cubit<MemberState> {
 
   private async settleLostSave(
     scope: LoadScope<MemberState>,
+    session: number,
     fields: Params,
     uid: number,
     token: string,
   ): Promise<boolean> {
-    // A closed holder does not ask: the next launch's silent sign-in fetches the server's profile anyway.
-    if (!scope.isCurrent) return false;
+    // A closed holder (or a member signed out meanwhile) does not ask: the next launch's silent sign-in
+    // fetches the server's profile anyway.
+    if (!scope.isCurrent || session !== this.session) return false;
     try {
       const answer = await this.client.getMemberInfo(uid, token);
       const held = answer.status === 200 ? answer.data : undefined;
       if (held) {
         const made = holdsFields(held, fields, uid, token);
-        await this.keepProfile(scope, held, uid, token, made ? MemberStatus.success : MemberStatus.failure);
+        await this.keepProfile(
+          scope,
+          session,
+          held,
+          uid,
+          token,
+          made ? MemberStatus.success : MemberStatus.failure,
+        );
         return made && scope.isCurrent;
       }
     } catch {
@@ -450,6 +491,7 @@ export class MemberCubit extends Cubit<MemberState> {
   /** Stores and publishes a profile the server sent for the signed-in member. */
   private async keepProfile(
     scope: LoadScope<MemberState>,
+    session: number,
     fresh: UserProfile,
     uid: number,
     token: string,
@@ -457,7 +499,7 @@ export class MemberCubit extends Cubit<MemberState> {
   ): Promise<void> {
     // The stored profile is what the next launch signs in with, so it must keep the session's token.
     const kept = fresh.token ? fresh : new UserProfile({ ...fresh, token });
-    await this.stored.write(STORED.userProfile, kept);
+    if (!(await this.keepFor(session, () => this.stored.write(STORED.userProfile, kept)))) return;
     scope.emit(
       this.state.copyWith({
         status,
@@ -493,10 +535,12 @@ export class MemberCubit extends Cubit<MemberState> {
   }
 
   /** What a sign-in the server accepted keeps on the device: the profile, its token and the verifier. */
-  private async keepSession(profile: UserProfile, verifier: string): Promise<void> {
-    await this.stored.write(STORED.userProfile, profile);
-    await this.stored.write(STORED.jwt, profile.token ?? '');
-    await this.stored.write(STORED.password, verifier);
+  private keepSession(session: number, profile: UserProfile, verifier: string): Promise<boolean> {
+    return this.keepFor(session, async () => {
+      await this.stored.write(STORED.userProfile, profile);
+      await this.stored.write(STORED.jwt, profile.token ?? '');
+      await this.stored.write(STORED.password, verifier);
+    });
   }
 
   private publishMember(
