@@ -3,6 +3,7 @@
 
 import type { Socket } from 'node:net';
 import { setMaxListeners } from 'node:events';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -32,6 +33,9 @@ import { DEFAULT_DEMO_PASSWORD, MemberStore } from './members';
 import { renderSite } from './site';
 import type { Pair, RawBody } from './strict';
 import { BadRequest, checkParams, param, parsePairs, readRequest } from './strict';
+
+/** Smaller answers go as they are: compressing them saves nothing on the line. */
+const COMPRESS_FROM_BYTES = 1024;
 
 export interface BackendOptions {
   /** 0 (the default) picks a free port. */
@@ -219,6 +223,26 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       .code(421)
       .type(TEXT_TYPE)
       .send('this demo backend answers only requests addressed to a loopback name and its own port');
+  });
+
+  // Answers are compressed as a publisher's servers compress them, for a client that says it can read that:
+  // on a slow phone line the bytes of the feed's answers stand between the reader and the first story.
+  // Only text of some size; pictures are compressed already, and a hijacked answer (a fault) has no payload.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!/^(application\/json|text\/html)/i.test(type) || reply.getHeader('content-encoding')) return payload;
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    reply.header('vary', 'Accept-Encoding');
+    if (/\bbr\b/.test(accepted)) {
+      reply.header('content-encoding', 'br');
+      return brotliCompressSync(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+    }
+    if (/\bgzip\b/.test(accepted)) {
+      reply.header('content-encoding', 'gzip');
+      return gzipSync(payload);
+    }
+    return payload;
   });
 
   // Every body stays raw text: the strict reading happens in our own code.
