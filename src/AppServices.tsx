@@ -134,7 +134,11 @@ export class AppServices<N extends AppNavigator = AppNavigator> {
 
   get memberCubit(): MemberCubit {
     if (!this.member) {
-      const cubit = new MemberCubit(this.registry.get(CRMClient), this.registry.get(KEY_VALUE_STORE));
+      const cubit = new MemberCubit(
+        this.registry.get(CRMClient),
+        this.registry.get(KEY_VALUE_STORE),
+        this.platform.hashing,
+      );
       this.member = cubit;
       void cubit.autoLogin();
     }

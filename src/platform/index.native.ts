@@ -3,9 +3,11 @@ import { createAnalyticsPlatform } from './analytics';
 import { createConnectivityPlatform } from './connectivity';
 import { createCrashReportsPlatform } from './crash';
 import { createDevicePlatform } from './device';
+import { scrypt } from './kdf';
 import { createLauncherPlatform } from './launcher';
 import { createLinksPlatform } from './links';
 import { createPushPlatform } from './push';
+import { randomBytes } from './random';
 import { createOfflineStore } from './offline';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
@@ -29,6 +31,7 @@ export function createPlatform(): Platform {
     store: createKeyValueStore(),
     offline: createOfflineStore(),
     connectivity: createConnectivityPlatform(),
+    hashing: { scrypt, randomBytes },
     fetch: (input, init) => fetch(input, init),
   };
 }

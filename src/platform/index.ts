@@ -7,10 +7,12 @@ import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
 import { createConnectivityPlatform } from './connectivity';
 import { RecordingCrashReports } from './crash/RecordingCrashReports';
 import { createDevicePlatform } from './device';
+import { scrypt } from './kdf';
 import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
 import { BrowserLinksPlatform } from './links/BrowserLinksPlatform';
 import { BrowserPushPlatform } from './push/BrowserPushPlatform';
+import { randomBytes } from './random';
 import { withEarlyAnswers } from './early/earlyAnswers';
 import { createOfflineStore } from './offline';
 import { onlineOrLater, registerWithRetries } from './offline/registrationChances';
@@ -77,6 +79,7 @@ export function createPlatform(): Platform {
     store,
     offline: createOfflineStore(),
     connectivity: createConnectivityPlatform(),
+    hashing: { scrypt, randomBytes },
     // The page may have asked for the start-up's first answers already (see early/earlyScript.ts).
     fetch: withEarlyAnswers((input, init) => fetch(input, init)),
   };

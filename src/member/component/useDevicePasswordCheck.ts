@@ -21,6 +21,10 @@ export function useDevicePasswordCheck(): DevicePasswordCheck {
   return {
     ...submission,
     matches: async (typed) =>
-      verifyPassword(typed, await new StoredValues(holders.store).read(STORED.password)),
+      verifyPassword(
+        typed,
+        await new StoredValues(holders.store).read(STORED.password),
+        holders.platform.hashing,
+      ),
   };
 }

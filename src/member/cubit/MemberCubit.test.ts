@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 
+import { createTestPlatform } from '@/platform/testing';
 import { UserProfile } from '@/common/model';
 import type { Registry } from '@/DependencyInjector';
 import { CRMClient } from '@/network/client';
@@ -10,6 +11,8 @@ import { demoBackendForFile } from '@/testing/demoBackend';
 
 import { MemberCubit, type MemberState, MemberStatus, passwordDigest } from './MemberCubit';
 import { isPasswordVerifier, verifyPassword } from './passwordVerifier';
+
+const HASHING = createTestPlatform().hashing;
 
 const DEMO_EMAIL = 'demo@kp415.test';
 const DEMO_PASSWORD = 'member-test-secret';
@@ -31,7 +34,7 @@ async function signedInProfile(): Promise<UserProfile> {
 }
 
 function holder(store = new MemoryKeyValueStore()) {
-  const cubit = new MemberCubit(registry.get(CRMClient), store);
+  const cubit = new MemberCubit(registry.get(CRMClient), store, HASHING);
   const states: MemberState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states, store, statuses: () => states.map((s) => s.status) };
@@ -102,7 +105,7 @@ describe('autoLogin', () => {
     await cubit.autoLogin();
     const stored = store.values.get(StoreKey.PASSWORD)!;
     expect(isPasswordVerifier(stored)).toBe(true);
-    expect(await verifyPassword(DEMO_PASSWORD, stored)).toBe(true);
+    expect(await verifyPassword(DEMO_PASSWORD, stored, HASHING)).toBe(true);
   });
 
   it.each<[string, (live: UserProfile) => string, () => void]>([
@@ -214,8 +217,8 @@ describe('emailLogin', () => {
     expect(verifier).not.toBe(DEMO_PASSWORD);
     expect(verifier).not.toBe(await passwordDigest(DEMO_PASSWORD, DEMO_EMAIL));
     expect(verifier).not.toContain(DEMO_PASSWORD);
-    expect(await verifyPassword(DEMO_PASSWORD, verifier)).toBe(true);
-    expect(await verifyPassword(`${DEMO_PASSWORD}x`, verifier)).toBe(false);
+    expect(await verifyPassword(DEMO_PASSWORD, verifier, HASHING)).toBe(true);
+    expect(await verifyPassword(`${DEMO_PASSWORD}x`, verifier, HASHING)).toBe(false);
   });
 
   it('a wrong password reaches the failure callback as 413 and leaves no member key', async () => {
@@ -305,7 +308,7 @@ describe('register', () => {
     expect(cubit.state.userProfile.activation).toBe(false);
     expect(cubit.state.userProfile.firstName).toBe('小明');
     expect(store.values.get(StoreKey.JWT)).toBe(cubit.state.token);
-    expect(await verifyPassword('新密碼 😀', store.values.get(StoreKey.PASSWORD))).toBe(true);
+    expect(await verifyPassword('新密碼 😀', store.values.get(StoreKey.PASSWORD), HASHING)).toBe(true);
     // The password is sent as typed, so the new member signs in with the usual digest.
     const login = await registry.get(CRMClient).login('new@kp415.test', md5('新密碼 😀new@kp415.test'));
     expect(login.status).toBe(200);
@@ -360,7 +363,7 @@ describe('account operations of a signed-in member', () => {
     expect(store.values.get(StoreKey.PASSWORD)).toBe(before);
     await cubit.updatePassword({ newPassword: '新的', oldPassword: DEMO_PASSWORD, onFailure, onSuccess });
     expect(calls).toEqual(['failure 413', 'success']);
-    expect(await verifyPassword('新的', store.values.get(StoreKey.PASSWORD))).toBe(true);
+    expect(await verifyPassword('新的', store.values.get(StoreKey.PASSWORD), HASHING)).toBe(true);
     expect(statuses()).toEqual([]);
     const login = await registry.get(CRMClient).login(DEMO_EMAIL, await passwordDigest('新的', DEMO_EMAIL));
     expect(login.status).toBe(200);
@@ -549,7 +552,7 @@ describe('closed while an answer is on its way', () => {
     const kept = UserProfile.fromJson(JSON.parse(store.values.get(StoreKey.USER_PROFILE)!));
     expect(kept.email).toBe(DEMO_EMAIL);
     expect(store.values.get(StoreKey.JWT)).toBe(kept.token);
-    expect(await verifyPassword(DEMO_PASSWORD, store.values.get(StoreKey.PASSWORD))).toBe(true);
+    expect(await verifyPassword(DEMO_PASSWORD, store.values.get(StoreKey.PASSWORD), HASHING)).toBe(true);
   });
 
   it('a change the server made is kept (profile, verifier); the screen hears nothing', async () => {
@@ -568,6 +571,6 @@ describe('closed while an answer is on its way', () => {
     expect(statuses()).toEqual([]);
     expect(calls).toEqual([]);
     expect(JSON.parse(store.values.get(StoreKey.USER_PROFILE)!)).toMatchObject({ lastName: '歐陽', token });
-    expect(await verifyPassword('新的', store.values.get(StoreKey.PASSWORD))).toBe(true);
+    expect(await verifyPassword('新的', store.values.get(StoreKey.PASSWORD), HASHING)).toBe(true);
   });
 });

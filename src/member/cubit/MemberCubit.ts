@@ -4,6 +4,7 @@ import { ApiError } from '@/network/ApiError';
 import type { CRMClient } from '@/network/client';
 import type { Params } from '@/network/encoding';
 import type { ObjectApiResponse } from '@/network/model';
+import type { PasswordHashing } from '@/platform/kdf/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { LoadStatus } from '@/common/cubit/status';
 import { STORED, type StoredValue, StoredValues } from '@/common/service/storedValues';
@@ -141,8 +142,10 @@ export class MemberCubit extends Cubit<MemberState> {
   constructor(
     private readonly client: CRMClient,
     store: KeyValueStore,
+    hashing: PasswordHashing,
     /** Makes the stored password verifier; replaceable so tests can count or slow it. */
-    private readonly makeVerifier: (password: string) => Promise<string> = createPasswordVerifier,
+    private readonly makeVerifier: (password: string) => Promise<string> = (password) =>
+      createPasswordVerifier(password, hashing),
   ) {
     super(new MemberState());
     this.stored = new StoredValues(store);

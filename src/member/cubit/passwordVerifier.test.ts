@@ -1,4 +1,8 @@
+import { createTestPlatform } from '@/platform/testing';
+
 import { createPasswordVerifier, isPasswordVerifier, verifyPassword } from './passwordVerifier';
+
+const HASHING = createTestPlatform().hashing;
 
 /** Written by the earlier all-JavaScript verifier for "舊密碼 old" with the salt 00 01 … 0f. */
 const EARLIER_VERIFIER =
@@ -8,12 +12,14 @@ describe('password verifier', () => {
   it('checks the password it was made from, with a fresh salt each time', async () => {
     const inputs = ['', 'a', '密碼😀', 'Ｐａｓｓ', 'x'.repeat(2000)];
     for (const password of inputs) {
-      const verifier = await createPasswordVerifier(password);
+      const verifier = await createPasswordVerifier(password, HASHING);
       expect(isPasswordVerifier(verifier)).toBe(true);
-      expect(await verifyPassword(password, verifier)).toBe(true);
-      expect(await verifyPassword(`${password} `, verifier)).toBe(false);
+      expect(await verifyPassword(password, verifier, HASHING)).toBe(true);
+      expect(await verifyPassword(`${password} `, verifier, HASHING)).toBe(false);
     }
-    expect(await createPasswordVerifier('same')).not.toBe(await createPasswordVerifier('same'));
+    expect(await createPasswordVerifier('same', HASHING)).not.toBe(
+      await createPasswordVerifier('same', HASHING),
+    );
   });
 
   it.each([
@@ -32,11 +38,11 @@ describe('password verifier', () => {
     ['a key longer than the app writes', `scrypt$16384$8$1$AAECAwQFBgcICQoLDA0ODw==$${'A'.repeat(1400)}`],
     ['damaged base64', 'scrypt$16384$8$1$***$AAAAAAAAAAAAAAAAAAAAAA=='],
   ])('%s matches no password', async (_case, stored) => {
-    expect(await verifyPassword('secret', stored)).toBe(false);
+    expect(await verifyPassword('secret', stored, HASHING)).toBe(false);
   });
 
   it('checks a verifier written by an earlier release', async () => {
-    expect(await verifyPassword('舊密碼 old', EARLIER_VERIFIER)).toBe(true);
-    expect(await verifyPassword('舊密碼 old!', EARLIER_VERIFIER)).toBe(false);
+    expect(await verifyPassword('舊密碼 old', EARLIER_VERIFIER, HASHING)).toBe(true);
+    expect(await verifyPassword('舊密碼 old!', EARLIER_VERIFIER, HASHING)).toBe(false);
   });
 });

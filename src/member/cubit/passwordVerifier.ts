@@ -1,6 +1,4 @@
-import { scrypt } from '@/platform/kdf';
-import { randomBytes as secureRandomBytes } from '@/platform/random';
-import type { RandomBytesSource } from '@/platform/random/types';
+import type { PasswordHashing } from '@/platform/kdf/types';
 
 // The device keeps a salted scrypt verifier of the member's password, never the password itself, so that a
 // copy of the store does not hand the password out. The text names its parameters; N = 2^14, r = 8, p = 1
@@ -90,9 +88,9 @@ export function namesVerifierScheme(stored: string): boolean {
 /** A fresh verifier of the password: "scrypt$N$r$p$salt$key", salt and key in base64. */
 export async function createPasswordVerifier(
   password: string,
-  random: RandomBytesSource = secureRandomBytes,
+  { scrypt, randomBytes }: PasswordHashing,
 ): Promise<string> {
-  const salt = random(SALT_BYTES);
+  const salt = randomBytes(SALT_BYTES);
   const key = await scrypt(password, salt, { ...PARAMS, dkLen: KEY_BYTES });
   return [SCHEME, PARAMS.N, PARAMS.r, PARAMS.p, toBase64(salt), toBase64(key)].join('$');
 }
@@ -101,7 +99,11 @@ export async function createPasswordVerifier(
  * Whether the typed password is the one the stored verifier was made from. A missing or unreadable stored
  * value, or one the platform could not hash, matches nothing. The comparison looks at every byte, whatever the first difference.
  */
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+  { scrypt }: PasswordHashing,
+): Promise<boolean> {
   if (!stored) return false;
   const parsed = parse(stored);
   if (!parsed) return false;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { createTestPlatform } from '@/platform/testing';
 import { passwordDigest } from '@/member/cubit/MemberCubit';
 import { verifyPassword } from '@/member/cubit/passwordVerifier';
 import { StoreKey } from '@/platform/storage/types';
@@ -7,6 +8,8 @@ import { demoBackendForFile } from '@/testing/demoBackend';
 import { DEMO_EMAIL, expectMessage, renderSignedIn } from '@/testing/memberSession';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+const HASHING = createTestPlatform().hashing;
 
 const DEMO_PASSWORD = 'account-test-secret';
 const demo = demoBackendForFile({ demoPassword: DEMO_PASSWORD });
@@ -46,12 +49,12 @@ describe('ChangePasswordScreen', () => {
     typePasswords(DEMO_PASSWORD, '新的密碼', '新的密碼');
     fireEvent.press(screen.getByRole('button', { name: '確定' }));
     await expectMessage('請求失敗，請稍後再試');
-    expect(await verifyPassword(DEMO_PASSWORD, await store.read(StoreKey.PASSWORD))).toBe(true);
+    expect(await verifyPassword(DEMO_PASSWORD, await store.read(StoreKey.PASSWORD), HASHING)).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: '確定' }));
     await expectMessage('密碼已變更');
     expect(navigation).toEqual(['pop']);
-    expect(await verifyPassword('新的密碼', await store.read(StoreKey.PASSWORD))).toBe(true);
+    expect(await verifyPassword('新的密碼', await store.read(StoreKey.PASSWORD), HASHING)).toBe(true);
   });
 
   it('a double tap on 確定 checks and sends the change once, its button busy meanwhile', async () => {

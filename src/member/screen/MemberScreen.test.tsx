@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { createTestPlatform } from '@/platform/testing';
 import { KEY_VALUE_STORE } from '@/DependencyInjector';
 import { demoBackendForFile } from '@/testing/demoBackend';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -10,6 +11,8 @@ import { WRONG_PASSWORD_MESSAGE } from '@/member/component/LoginView';
 import { FAILURE_MESSAGE } from '@/common/constants';
 
 import { MemberScreen } from './MemberScreen';
+
+const HASHING = createTestPlatform().hashing;
 
 const DEMO_EMAIL = 'demo@kp415.test';
 const DEMO_PASSWORD = 'screen-test-secret';
@@ -116,7 +119,7 @@ describe('MemberScreen', () => {
     ]);
     const stored = await holders.registry.get(KEY_VALUE_STORE).read(StoreKey.PASSWORD);
     expect(stored).not.toContain(DEMO_PASSWORD);
-    expect(await verifyPassword(DEMO_PASSWORD, stored)).toBe(true);
+    expect(await verifyPassword(DEMO_PASSWORD, stored, HASHING)).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: '編輯個人資料' }));
     fireEvent.press(screen.getByRole('button', { name: '更改密碼' }));

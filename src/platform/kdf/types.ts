@@ -1,3 +1,5 @@
+import type { RandomBytesSource } from '../random/types';
+
 /** The cost of one scrypt derivation and the length of the key it gives. */
 export interface ScryptParams {
   readonly N: number;
@@ -12,3 +14,9 @@ export type ScryptFunction = (
   salt: Uint8Array,
   params: ScryptParams,
 ) => Promise<Uint8Array>;
+
+/** What a password verifier needs of the platform: its key derivation and its secure random source. */
+export interface PasswordHashing {
+  readonly scrypt: ScryptFunction;
+  readonly randomBytes: RandomBytesSource;
+}

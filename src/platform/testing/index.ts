@@ -1,4 +1,6 @@
 import type { Platform } from '@/platform/types';
+import { scrypt } from '../kdf';
+import { randomBytes } from '../random';
 
 import { FakeAdsPlatform } from './FakeAdsPlatform';
 import { FakeAnalyticsPlatform } from './FakeAnalyticsPlatform';
@@ -60,6 +62,8 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     store: new MemoryKeyValueStore(),
     offline: new MemoryOfflineStore(),
     connectivity: new FakeConnectivityPlatform(),
+    // The platform's own: a verifier made in a test must read as one made on the device.
+    hashing: { scrypt, randomBytes },
     fetch: (input, init) => fetch(input, init),
   };
   return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;
