@@ -31,7 +31,7 @@ const screens = Object.fromEntries(
  * The router over a browser opened at `startAddress`, with the clock standing still: the address rules can
  * only arrive because a page was opened, never because time passed.
  */
-function openRouter(startAddress: string) {
+function openRouter(startAddress: string, pushed: string[] = []) {
   jest.useFakeTimers();
   const browser = fakeBrowser(startAddress);
   const history = new BrowserHistoryPlatform(browser.history, browser.target);
@@ -40,7 +40,13 @@ function openRouter(startAddress: string) {
     <AppRouter
       screens={screens}
       navigator={navigator}
-      observer={new NavigationObserver(() => undefined)}
+      observer={
+        new NavigationObserver(
+          () => undefined,
+          false,
+          (name) => pushed.push(name),
+        )
+      }
       history={history}
       siteBaseUrl={SITE}
     />,
@@ -98,5 +104,39 @@ describe("the web edition's address", () => {
     // Arguments for a page that is not on top change nothing.
     act(() => navigator.setTopArgs({ route: 'AboutUsRoute' }));
     expect(browser.address()).toBe(`/search?keyword=${encodeURIComponent('行山')}`);
+  });
+});
+
+describe('the navigator', () => {
+  it('settles a push when its page leaves the stack, by Back or by a replacement, not before', async () => {
+    const pushed: string[] = [];
+    const { browser, navigator } = openRouter('/', pushed);
+    const closed: string[] = [];
+    const open = (route: 'SearchRoute' | 'AboutUsRoute' | 'SupportUsRoute') =>
+      act(() => void navigator.push({ route }).then(() => closed.push(route)));
+
+    open('SearchRoute');
+    open('AboutUsRoute');
+    act(() => navigator.pop());
+    await settle(() => closed.length > 0);
+    expect(closed).toEqual(['AboutUsRoute']);
+
+    act(() => navigator.replace({ route: 'SupportUsRoute' }));
+    await settle(() => closed.length > 1);
+    expect(closed).toEqual(['AboutUsRoute', 'SearchRoute']);
+    expect(screen.getByText('SupportUsRoute')).toBeTruthy();
+
+    open('AboutUsRoute');
+    act(() => browser.readerBack());
+    act(() => navigator.popUntilRoot());
+    expect(screen.getByText('TabRoute')).toBeTruthy();
+    await settle(() => closed.length > 2);
+    expect(closed).toEqual(['AboutUsRoute', 'SearchRoute', 'AboutUsRoute']);
+    // The log names the pages pushed, not those that came in by replacement.
+    expect(pushed).toEqual(['SplashRoute', 'SearchRoute', 'AboutUsRoute', 'AboutUsRoute']);
+  });
+
+  it('refuses a push before the stack is drawn', async () => {
+    await expect(new RouterNavigator().push({ route: 'SearchRoute' })).rejects.toThrow('not ready');
   });
 });

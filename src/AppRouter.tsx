@@ -1,29 +1,15 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
-import { AppNavigationContainer, createAppStackNavigator } from '@/appStack';
+import { AppStack, createStackHandle } from '@/appStack';
 import { backToTopLayer } from '@/common/component/backLayer';
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
+import type { StackHandle, StackScreen, StackState } from '@/navigation/types';
 import { createHistoryPlatform } from '@/platform/history';
 import type { HistoryPlatform } from '@/platform/history/types';
-import {
-  ROUTE_NAMES,
-  type AppNavigator,
-  type RootStackParamList,
-  type RouteName,
-  type RouteRequest,
-} from '@/routes';
+import { type AppNavigator, type RootStackParamList, type RouteName, type RouteRequest } from '@/routes';
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function routeKeys(state: AnyState | undefined): string[] {
-  return (state?.routes ?? []).map((r) => r.key ?? '');
+function routeKeys(state: StackState | undefined): string[] {
+  return (state?.routes ?? []).map((r) => r.key);
 }
 
 /**
@@ -32,7 +18,7 @@ function routeKeys(state: AnyState | undefined): string[] {
  * to its `AppRouter`, which drives the stack through `container`.
  */
 export class RouterNavigator implements AppNavigator {
-  readonly container = createNavigationContainerRef<RootStackParamList>();
+  readonly container: StackHandle<RouteName> = createStackHandle<RouteName>();
   /**
    * Pages that came in by replacement; the navigation log reports pushes only. The navigator records a
    * replacement and the router that logs it reads it here.
@@ -42,16 +28,16 @@ export class RouterNavigator implements AppNavigator {
   push(request: RouteRequest): Promise<void> {
     if (!this.container.isReady()) return Promise.reject(new Error('the router is not ready'));
     const before = new Set(routeKeys(this.container.getRootState()));
-    this.container.dispatch(StackActions.push(request.route, request.args));
+    this.container.push(request.route, request.args);
     const pushed = this.container
       .getRootState()
       ?.routes.find((r) => !before.has(r.key) && r.name === request.route)?.key;
     return new Promise((resolve) => {
       let key = pushed;
-      const unsubscribe = this.container.addListener('state', ({ data }) => {
-        const keys = routeKeys(data.state);
+      const unsubscribe = this.container.addStateListener((state) => {
+        const keys = routeKeys(state);
         if (key === undefined) {
-          key = data.state?.routes.find((r) => !before.has(r.key ?? '') && r.name === request.route)?.key;
+          key = state?.routes.find((r) => !before.has(r.key) && r.name === request.route)?.key;
           return;
         }
         if (!keys.includes(key)) {
@@ -65,11 +51,11 @@ export class RouterNavigator implements AppNavigator {
   replace(request: RouteRequest): void {
     if (!this.container.isReady()) return;
     this.replacedIn.add(request.route);
-    this.container.dispatch(StackActions.replace(request.route, request.args));
+    this.container.replace(request.route, request.args);
   }
 
   pop(): void {
-    if (this.container.isReady() && this.container.canGoBack()) this.container.dispatch(StackActions.pop());
+    if (this.container.isReady() && this.container.canGoBack()) this.container.pop();
   }
 
   setTopArgs(request: RouteRequest): void {
@@ -77,16 +63,13 @@ export class RouterNavigator implements AppNavigator {
     const routes = this.container.getRootState()?.routes ?? [];
     const top = routes[routes.length - 1];
     if (top?.name !== request.route) return;
-    this.container.dispatch({ ...CommonActions.replaceParams(request.args ?? {}), source: top.key });
+    this.container.replaceParams(top.key, request.args ?? {});
   }
 
   popUntilRoot(): void {
-    if (this.container.isReady() && this.container.canGoBack())
-      this.container.dispatch(StackActions.popToTop());
+    if (this.container.isReady() && this.container.canGoBack()) this.container.popToTop();
   }
 }
-
-const Stack = createAppStackNavigator<RootStackParamList>();
 
 /**
  * With only the root on the stack, the rules of the web edition's addresses load this long after the router
@@ -115,7 +98,7 @@ class AddressFollower {
     private readonly navigator: RouterNavigator,
   ) {}
 
-  follow(state: NavigationState | undefined): void {
+  follow(state: StackState | undefined): void {
     if (!state) return;
     if (state.routes.length > 1) this.loadRules();
     const addresses =
@@ -182,11 +165,11 @@ export function AppRouter({
         // A modal open on the page takes the Back for itself; the page stays, and so do its history entry
         // and its address.
         if (backToTopLayer()) addresses.follow(navigator.container.getRootState());
-        else if (navigator.container.canGoBack()) navigator.container.dispatch(StackActions.pop());
+        else if (navigator.container.canGoBack()) navigator.container.pop();
       }),
     [addresses, history, navigator],
   );
-  const onStateChange = (state: NavigationState | undefined) => {
+  const onStateChange = (state: StackState | undefined) => {
     if (!state) return;
     addresses.follow(state);
     for (const route of state.routes) {
@@ -197,20 +180,12 @@ export function AppRouter({
     known.current = new Set(state.routes.map((r) => r.key));
   };
   return (
-    <AppNavigationContainer
-      // eslint-disable-next-line react-hooks/refs -- handed to the container to fill, not read while drawing
-      ref={navigator.container}
+    <AppStack
+      stack={navigator.container}
+      initialRoute="SplashRoute"
+      screens={screens as unknown as { readonly [R in RouteName]: StackScreen }}
       onReady={() => onStateChange(navigator.container.getRootState())}
       onStateChange={onStateChange}
-    >
-      <Stack.Navigator
-        initialRouteName="SplashRoute"
-        screenOptions={{ headerShown: false, animation: 'default' }}
-      >
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
-        ))}
-      </Stack.Navigator>
-    </AppNavigationContainer>
+    />
   );
 }

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+import { useRouteEvents } from '@/navigation/routeEvents';
 
 /**
  * Whether the page around a component is the one on screen: a root tab's page, a category pager's page and
@@ -25,7 +26,7 @@ export function usePageVisible(): boolean {
  */
 export function usePageShown(onShown: () => void): void {
   const visible = useContext(PageVisibilityContext);
-  const navigation = useContext(NavigationContext);
+  const route = useRouteEvents();
   const callback = useRef(onShown);
   useEffect(() => {
     callback.current = onShown;
@@ -42,9 +43,9 @@ export function usePageShown(onShown: () => void): void {
     visibleNow.current = visible;
   }, [visible]);
   useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('focus', () => {
+    if (!route) return;
+    return route.addListener('focus', () => {
       if (visibleNow.current) callback.current();
     });
-  }, [navigation]);
+  }, [route]);
 }
