@@ -46,11 +46,36 @@ const HOUSE_SYNTAX = [
 const LAZY_MESSAGE = 'Load parts on first use through lazyPart (src/common/component/lazyPart.tsx).';
 const LAZY_PROPERTY = { object: 'React', property: 'lazy', message: LAZY_MESSAGE };
 
-function restrictedImports({ lazy }) {
+// The platform's services, made once by createPlatform: the app reaches them through the platform object
+// (useAppServices().platform, or a holder's deps), so a test hands in its fakes and nothing makes a second
+// one. What else a facility folder offers (a view such as WebViewSurface, the build's facts, types) is
+// imported from it.
+const PLATFORM_SERVICES = [
+  'ads',
+  'analytics',
+  'connectivity',
+  'crash',
+  'device',
+  'history',
+  'kdf',
+  'launcher',
+  'links',
+  'offline',
+  'push',
+  'random',
+  'storage',
+  'userTags',
+].map((facility) => ({
+  name: `@/platform/${facility}`,
+  message: 'A platform service comes through the platform object (useAppServices().platform or the deps).',
+}));
+
+function restrictedImports({ lazy, services = true }) {
   return {
     paths: [
       ...NATIVE_SDKS.map((name) => ({ name, message: 'Native SDKs are used only inside src/platform/.' })),
       ...(lazy ? [] : [{ name: 'react', importNames: ['lazy'], message: LAZY_MESSAGE }]),
+      ...(services ? PLATFORM_SERVICES : []),
     ],
     patterns: [
       {
@@ -119,6 +144,21 @@ export default tseslint.config(
         { paths: [{ name: 'react', importNames: ['lazy'], message: LAZY_MESSAGE }] },
       ],
     },
+  },
+  {
+    // Tests, the test kit and the tools make and inspect the platform's parts themselves.
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'backend/**',
+    ],
+    // The platform's own tests keep its rule: they may use the native SDKs.
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports({ lazy: false, services: false })] },
   },
   {
     // Screens and components take holders, clients and services from useAppServices(); the registry is

@@ -4,7 +4,6 @@ import { AppStack, createStackHandle } from '@/appStack';
 import { backToTopLayer } from '@/common/component/backLayer';
 import { type NavigationObserver } from '@/common/service/NavigationObserver';
 import type { StackHandle, StackScreen, StackState } from '@/navigation/types';
-import { createHistoryPlatform } from '@/platform/history';
 import type { HistoryPlatform } from '@/platform/history/types';
 import { type AppNavigator, type RootStackParamList, type RouteName, type RouteRequest } from '@/routes';
 
@@ -142,20 +141,19 @@ export function AppRouter({
   screens,
   navigator,
   observer,
-  history: givenHistory,
+  history,
   siteBaseUrl,
 }: {
   screens: ScreenTable;
   /** The app's navigator; the router's stack is the one it drives. */
   navigator: RouterNavigator;
   observer: NavigationObserver;
-  /** The host's history (the browser's); made here when not given. */
-  history?: HistoryPlatform;
+  /** The host's history: the browser's, or none on Android (the platform's `history`). */
+  history: HistoryPlatform;
   /** Given, the host's address follows the screen in the site's link forms. */
   siteBaseUrl?: string;
 }) {
   const known = useRef(new Set<string>());
-  const [history] = useState(() => givenHistory ?? createHistoryPlatform());
   const [addresses] = useState(() => new AddressFollower(history, siteBaseUrl, navigator));
   useEffect(() => addresses.start(), [addresses]);
   useEffect(

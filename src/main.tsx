@@ -181,6 +181,7 @@ export function MainApp({ services }: { services: AppServices<RouterNavigator> }
                   platform.crashReports.setScreen(name),
                 )
               }
+              history={platform.history}
               siteBaseUrl={services.siteBaseUrl}
             />
             <OfflineNotice keeper={services.offlineKeeper} />

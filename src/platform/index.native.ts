@@ -3,6 +3,7 @@ import { createAnalyticsPlatform } from './analytics';
 import { createConnectivityPlatform } from './connectivity';
 import { createCrashReportsPlatform } from './crash';
 import { createDevicePlatform } from './device';
+import { createHistoryPlatform } from './history';
 import { scrypt } from './kdf';
 import { createLauncherPlatform } from './launcher';
 import { createLinksPlatform } from './links';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     offline: createOfflineStore(),
     connectivity: createConnectivityPlatform(),
     hashing: { scrypt, randomBytes },
+    history: createHistoryPlatform(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -7,6 +7,7 @@ import { BrowserAnalyticsPlatform } from './analytics/BrowserAnalyticsPlatform';
 import { createConnectivityPlatform } from './connectivity';
 import { RecordingCrashReports } from './crash/RecordingCrashReports';
 import { createDevicePlatform } from './device';
+import { createHistoryPlatform } from './history';
 import { scrypt } from './kdf';
 import { createHarnessRecords, installHarness, readLaunchAppLink, readLaunchNotification } from './harness';
 import { BrowserLauncherPlatform } from './launcher/BrowserLauncherPlatform';
@@ -80,6 +81,7 @@ export function createPlatform(): Platform {
     offline: createOfflineStore(),
     connectivity: createConnectivityPlatform(),
     hashing: { scrypt, randomBytes },
+    history: createHistoryPlatform(),
     // The page may have asked for the start-up's first answers already (see early/earlyScript.ts).
     fetch: withEarlyAnswers((input, init) => fetch(input, init)),
   };

@@ -5,6 +5,7 @@ import type { AnalyticsPlatform } from './analytics/types';
 import type { ConnectivityPlatform } from './connectivity/types';
 import type { CrashReportsPlatform } from './crash/types';
 import type { DevicePlatform } from './device/types';
+import type { HistoryPlatform } from './history/types';
 import type { PasswordHashing } from './kdf/types';
 import type { LauncherPlatform } from './launcher/types';
 import type { LinksPlatform } from './links/types';
@@ -30,6 +31,8 @@ export interface Platform {
   /** Copies of what the reader has seen, for reading without a connection. */
   offline: OfflineStore;
   connectivity: ConnectivityPlatform;
+  /** The browser's history, which Back and the address follow; Android's back key goes to the stack itself. */
+  history: HistoryPlatform;
   /** The member's password verifier's hash and salt: native on Android, sliced JavaScript in the browser. */
   hashing: PasswordHashing;
   fetch: FetchFn;

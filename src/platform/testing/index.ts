@@ -64,6 +64,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     connectivity: new FakeConnectivityPlatform(),
     // The platform's own: a verifier made in a test must read as one made on the device.
     hashing: { scrypt, randomBytes },
+    history: { follow: () => undefined, onBack: () => () => undefined },
     fetch: (input, init) => fetch(input, init),
   };
   return { ...platform, ...overrides } as Omit<TestPlatform, keyof O> & O;
