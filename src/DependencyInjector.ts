@@ -16,6 +16,7 @@ import { OfflineKeeper } from '@/network/OfflineKeeper';
 import type { LogSink } from '@/network/requestLog';
 import { ColorService, palette } from '@/common/service/ColorService';
 import { AdService } from '@/common/service/AdService';
+import { afterFirstScreen } from '@/common/service/afterFirstScreen';
 import { AppearanceSetting } from '@/common/service/appearanceSetting';
 import { AdTargetTables } from '@/common/service/adTargets';
 import type { AdsPlatform } from '@/platform/ads/types';
@@ -102,9 +103,10 @@ export function buildRegistry(platform: PlatformServices, config: AppConfig): Re
   const registry = new Registry();
   const module = new AppModule(platform);
   // One keeper for every client, so the bound on what is kept and the connection state are the app's own.
+  // The code of its keeping rules is fetched once the first screen is drawn, not amid that screen's downloads.
   const keeper =
     platform.offline && platform.connectivity
-      ? new OfflineKeeper(platform.offline, platform.connectivity)
+      ? new OfflineKeeper(platform.offline, platform.connectivity, { preload: afterFirstScreen })
       : undefined;
   const apiOptions = {
     baseUrl: config.apiBaseUrl,

@@ -4,7 +4,7 @@ import { ApiError } from './ApiError';
 import { ApiService, type ApiRequest, type FetchFn } from './ApiService';
 import { ArticleClient, GeneralClient, HomeClient } from './client';
 import { KeptCopies, keptRequestOf, type KeptRequest } from './keptCopies';
-import { itemKey, OfflineKeeper } from './OfflineKeeper';
+import { itemKey, OfflineKeeper, type OfflineKeeperOptions } from './OfflineKeeper';
 
 describe('which answers are kept', () => {
   const post = (endpoint: string, query: ApiRequest['query'] = [], form: ApiRequest['query'] = []) =>
@@ -150,10 +150,13 @@ describe('the transport with a keeper', () => {
     };
   }
 
-  function setUp(answers: Record<string, { status: number; body: string }>) {
+  function setUp(
+    answers: Record<string, { status: number; body: string }>,
+    options: Omit<OfflineKeeperOptions, 'settleMs'> = {},
+  ) {
     const net = network(answers);
     const store = new MemoryOfflineStore();
-    const keeper = new OfflineKeeper(store, net.connectivity, { settleMs: 60_000 });
+    const keeper = new OfflineKeeper(store, net.connectivity, { settleMs: 60_000, ...options });
     const http = () =>
       new ApiService({ baseUrl: 'http://127.0.0.1:1/v1/api/', fetch: net.fetchFn, keeper }).getApiClient();
     const connection: boolean[] = [];
@@ -178,6 +181,27 @@ describe('the transport with a keeper', () => {
     t.setOnline(true);
     expect(t.keeper.offline).toBe(false); // the device said so before any request
     expect(t.connection).toEqual([true, false]);
+  });
+
+  it('leaves the early fetch of its rules to the app, and writes and recalls without waiting for it', async () => {
+    const preloads: (() => void)[] = [];
+    const t = setUp(
+      { getArticle: { status: 200, body: JSON.stringify(ARTICLE) } },
+      { preload: (load) => preloads.push(load) },
+    );
+    const articles = new ArticleClient(t.http());
+    await articles.getArticle(42);
+    await articles.getArticle(42);
+    expect(preloads).toHaveLength(1);
+
+    // The go-ahead never came (the first screen is still being drawn): the copy is still written and read.
+    await t.keeper.whenKept();
+    expect(t.store.texts.has('getArticle:42')).toBe(true);
+    t.setOnline(false);
+    expect((await articles.getArticle(42)).data?.title).toBe('標題');
+    // Coming late, it finds the rules already loaded.
+    expect(() => preloads[0]?.()).not.toThrow();
+    expect(preloads).toHaveLength(1);
   });
 
   it('fails as before when the servers refuse while the device is connected', async () => {

@@ -17,6 +17,13 @@ export interface OfflineKeeperOptions {
    * what is kept; waiting keeps both out of the start-up's way while its first screen loads.
    */
   readonly settleMs?: number;
+  /**
+   * When the rules of what is kept are fetched ahead of the first write (by default, with the first answer).
+   * Their code is a download of its own: fetched while the first screen is still being drawn, it competes
+   * with the first screen's own downloads, so the app hands it over to be run once that screen is drawn. A
+   * write or a recall that comes first fetches it at once all the same.
+   */
+  readonly preload?: (load: () => void) => void;
 }
 
 /**
@@ -26,6 +33,7 @@ export interface OfflineKeeperOptions {
  */
 export class OfflineKeeper {
   private copies: Promise<KeptCopies> | undefined;
+  private preloadAsked = false;
   private pending: [ApiRequest, string][] = [];
   private flushing: Promise<void> = Promise.resolve();
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
@@ -85,9 +93,14 @@ export class OfflineKeeper {
   /** Hands over a fresh answer that decoded; it is kept if it is one the app keeps. */
   keep(request: ApiRequest, text: string): void {
     this.pending.push([request, text]);
-    // The keeping rules' code is asked for with the first answer, so the write that follows once the answers
-    // have settled has nothing left to fetch (and never outlives what it runs in).
-    void this.loadCopies().catch(() => undefined);
+    // The keeping rules' code is asked for ahead of the write that follows once the answers have settled, so
+    // that write has nothing left to fetch (and never outlives what it runs in).
+    if (!this.preloadAsked) {
+      this.preloadAsked = true;
+      const load = () => void this.loadCopies().catch(() => undefined);
+      if (this.options.preload) this.options.preload(load);
+      else load();
+    }
     this.flushTimer ??= setTimeout(() => {
       this.flushTimer = undefined;
       this.flushing = this.flushing.then(() => this.flush());

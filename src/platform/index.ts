@@ -16,6 +16,7 @@ import { BrowserPushPlatform } from './push/BrowserPushPlatform';
 import { randomBytes } from './random';
 import { withEarlyAnswers } from './early/earlyAnswers';
 import { createOfflineStore } from './offline';
+import { linkManifest } from './offline/manifestLink';
 import { onlineOrLater, registerWithRetries } from './offline/registrationChances';
 import { createKeyValueStore } from './storage';
 import { createSystemPlatform } from './system';
@@ -39,7 +40,13 @@ function startServiceWorker(): void {
       () => import('./offline/serviceWorker').then((m) => m.startServiceWorker()),
       onlineOrLater(window, REGISTRATION_RETRY_MS),
     );
-  const later = () => setTimeout(register, 5000);
+  // The manifest is linked then too: an installed copy needs the worker, so the app cannot be installed
+  // any sooner, and nothing before it reads the manifest.
+  const later = () =>
+    setTimeout(() => {
+      linkManifest(document);
+      register();
+    }, 5000);
   // The start-up runs in steps of their own (index.ts), so the page may have loaded already.
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
