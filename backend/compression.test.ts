@@ -1,34 +1,21 @@
-import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { RunningBackend } from './server';
 import { startBackend } from './server';
+import { rawRequest } from './testkit';
 
 let backend: RunningBackend;
-let port: number;
-
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  port = Number(new URL(backend.url).port);
 });
 
 afterAll(() => backend.close());
 
-/** The raw answer, as the line carries it: Node's http does not decompress. */
-function get(path: string, encodings: string, method = 'POST') {
-  return new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
-    const headers = { host: `127.0.0.1:${port}`, 'accept-encoding': encodings };
-    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
-      );
-    });
-    req.setTimeout(5000, () => req.destroy(new Error('timed out')));
-    req.on('error', reject);
-    req.end();
-  });
+/** The answer as the line carries it, for a client that accepts `encodings`. */
+async function get(path: string, encodings: string, method = 'POST') {
+  const headers = { host: new URL(backend.url).host, 'accept-encoding': encodings };
+  const answer = await rawRequest(backend, path, { method, headers });
+  return { encoding: answer.headers['content-encoding'], body: answer.body };
 }
 
 const LIST = '/v1/api/getColumnList?limit=6&page=1&sort=DESC&year&month&cname&home_section=true';

@@ -1,8 +1,6 @@
-import { request } from 'node:http';
-
 import type { RunningBackend } from './server';
 import { isLoopbackHost, startBackend } from './server';
-import { FORM, loginParts, postForm, postParts, postQuery } from './testkit';
+import { FORM, loginParts, postForm, postParts, postQuery, rawRequest } from './testkit';
 
 let backend: RunningBackend;
 let port: number;
@@ -15,18 +13,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 /** A request with the Host header a browser would send for `host` (fetch does not let a caller choose it). */
-function get(path: string, host: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET', headers: { host } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.setTimeout(5000, () => req.destroy(new Error('timed out')));
-    req.on('error', reject);
-    req.end();
-  });
+async function get(path: string, host: string): Promise<{ status: number; body: string }> {
+  const answer = await rawRequest(backend, path, { headers: { host } });
+  return { status: answer.status, body: answer.body.toString('utf8') };
 }
 
 describe('Host check against DNS rebinding', () => {

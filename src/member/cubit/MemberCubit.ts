@@ -93,6 +93,14 @@ type MemberAction =
   | 'changePassword'
   | 'editProfile';
 
+/** A profile save on its way: its load, the session it began in and that session's member. */
+interface ProfileSave {
+  readonly scope: LoadScope<MemberState>;
+  readonly session: number;
+  readonly uid: number;
+  readonly token: string;
+}
+
 /**
  * What a call made while one of its kind is running gets: the running one's outcome (`join`, where any caller
  * wants the same thing), or nothing at once (`refuse`, where a second request would be a second change).
@@ -439,18 +447,22 @@ export class MemberCubit extends Cubit<MemberState> {
    */
   updatePersonalInfo(fields: Params): Promise<boolean> {
     return this.act('editProfile', 'refuse', false, this.signedIn, async (scope) => {
-      const session = this.session;
-      const { uid, token } = this.state;
+      const save: ProfileSave = {
+        scope,
+        session: this.session,
+        uid: this.state.uid,
+        token: this.state.token,
+      };
       let answer: ObjectApiResponse<UserProfile>;
       try {
         answer = await this.client.updateMemberInfo(fields);
       } catch {
-        return this.settleLostSave(scope, session, fields, uid, token);
+        return this.settleLostSave(save, fields);
       }
       try {
         const fresh = answer.data;
         if (answer.status !== 200 || !fresh) throw new Error(`updateMemberInfo answered ${answer.status}`);
-        await this.keepProfile(scope, session, fresh, uid, token, MemberStatus.success);
+        await this.keepProfile(save, fresh, MemberStatus.success);
         return scope.isCurrent;
       } catch {
         this.failUpdate(scope);
@@ -459,13 +471,8 @@ export class MemberCubit extends Cubit<MemberState> {
     });
   }
 
-  private async settleLostSave(
-    scope: LoadScope<MemberState>,
-    session: number,
-    fields: Params,
-    uid: number,
-    token: string,
-  ): Promise<boolean> {
+  private async settleLostSave(save: ProfileSave, fields: Params): Promise<boolean> {
+    const { scope, session, uid, token } = save;
     // A closed holder (or a member signed out meanwhile) does not ask: the next launch's silent sign-in
     // fetches the server's profile anyway.
     if (!scope.isCurrent || session !== this.session) return false;
@@ -474,14 +481,7 @@ export class MemberCubit extends Cubit<MemberState> {
       const held = answer.status === 200 ? answer.data : undefined;
       if (held) {
         const made = holdsFields(held, fields, uid, token);
-        await this.keepProfile(
-          scope,
-          session,
-          held,
-          uid,
-          token,
-          made ? MemberStatus.success : MemberStatus.failure,
-        );
+        await this.keepProfile(save, held, made ? MemberStatus.success : MemberStatus.failure);
         return made && scope.isCurrent;
       }
     } catch {
@@ -493,11 +493,8 @@ export class MemberCubit extends Cubit<MemberState> {
 
   /** Stores and publishes a profile the server sent for the signed-in member. */
   private async keepProfile(
-    scope: LoadScope<MemberState>,
-    session: number,
+    { scope, session, uid, token }: ProfileSave,
     fresh: UserProfile,
-    uid: number,
-    token: string,
     status: MemberStatus,
   ): Promise<void> {
     // The stored profile is what the next launch signs in with, so it must keep the session's token.
